@@ -1,0 +1,10 @@
+// Entry point: picks what the page runs. The game boots from ./boot; development pages
+// (the engine gallery) are reachable in debug builds only.
+const params = new URLSearchParams(location.search);
+const demo = __DEBUG__ ? params.get('demo') : null;
+
+if (demo === 'engine') {
+  import('./demo/engineGallery').then((m) => m.start());
+} else {
+  import('./boot').then((m) => m.boot());
+}

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+
+// Node tests live beside the code; browser tests have their own config.
+export default defineConfig({
+  define: {
+    __CHANNEL__: JSON.stringify('apk'),
+    __SUB_CHANNEL__: JSON.stringify('vivo'),
+    __DEBUG__: 'true',
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    environment: 'node',
+    pool: 'threads',
+    passWithNoTests: true,
+  },
+});
