@@ -1,0 +1,136 @@
+// Text and JSON values over the host's key-value storage, with the safety rules of our saves:
+// a write that fails is reported (the old value stays), and a JSON value that does not parse
+// is kept aside under a backup key before anyone can overwrite it.
+import type { HostStorage } from '../../platform/host/Host';
+import { log } from '../util/log';
+
+const TAG = 'save';
+
+/** Prefix of the keys that hold values set aside (unreadable, or replaced by a carried-over save). */
+export const BACKUP_PREFIX = 'backup:';
+const MAX_BACKUPS = 10;
+
+export class SaveStore {
+  /** Keys whose unreadable value could not be backed up: writes to them are refused. */
+  private readonly guarded = new Set<string>();
+
+  constructor(readonly storage: HostStorage) {}
+
+  /** The stored text; absent and empty both read as null (unset). */
+  getText(key: string): string | null {
+    let v: string | null;
+    try {
+      v = this.storage.get(key);
+    } catch (e) {
+      log.error(TAG, `read of "${key}" failed`, e);
+      return null;
+    }
+    return v === null || v === undefined || v === '' ? null : String(v);
+  }
+
+  /** Stores text; false (logged) when the store refused it, the previous value untouched. */
+  setText(key: string, value: string): boolean {
+    if (this.guarded.has(key)) {
+      log.error(TAG, `write of "${key}" refused: its unreadable value could not be backed up`);
+      return false;
+    }
+    try {
+      this.storage.set(key, value);
+      return true;
+    } catch (e) {
+      log.error(TAG, `write of "${key}" failed; previous value kept`, e);
+      return false;
+    }
+  }
+
+  remove(key: string): void {
+    this.guarded.delete(key);
+    try {
+      this.storage.remove(key);
+    } catch (e) {
+      log.error(TAG, `remove of "${key}" failed`, e);
+    }
+  }
+
+  clear(): void {
+    this.guarded.clear();
+    try {
+      this.storage.clear();
+    } catch (e) {
+      log.error(TAG, 'clearing the store failed', e);
+    }
+  }
+
+  keys(): string[] {
+    try {
+      return this.storage.keys();
+    } catch (e) {
+      log.error(TAG, 'listing keys failed', e);
+      return [];
+    }
+  }
+
+  /**
+   * The parsed JSON value, or fallback when unset. An unparseable value is copied to a
+   * backup key and logged, then fallback is returned, so a later write cannot lose it.
+   */
+  readJson<T>(key: string, fallback: T, isValid?: (v: unknown) => boolean): T {
+    const raw = this.getText(key);
+    if (raw === null) return fallback;
+    try {
+      const v: unknown = JSON.parse(raw);
+      if (isValid && !isValid(v)) throw new Error('unexpected value form');
+      return v as T;
+    } catch (e) {
+      const backup = this.keepAside(key, raw);
+      log.error(TAG, `"${key}" does not parse; raw text kept under "${backup}"`, e);
+      return fallback;
+    }
+  }
+
+  /** Like readJson, but a parse failure throws (after the backup) for callers that must stop. */
+  parseJsonStrict(key: string): unknown {
+    const raw = this.getText(key);
+    if (raw === null) return null;
+    try {
+      return JSON.parse(raw);
+    } catch (e) {
+      this.keepAside(key, raw);
+      throw e;
+    }
+  }
+
+  writeJson(key: string, value: unknown): boolean {
+    let text: string;
+    try {
+      text = JSON.stringify(value);
+    } catch (e) {
+      log.error(TAG, `"${key}" cannot be serialised; nothing written`, e);
+      return false;
+    }
+    return this.setText(key, text === undefined ? 'null' : text);
+  }
+
+  /** Backup key names for a key: the first is reused only for the same text. */
+  static backupKey(key: string, n: number): string {
+    return `${BACKUP_PREFIX}${key}` + (n > 0 ? `#${n}` : '');
+  }
+
+  /** Copies a value aside under the key's backup names; returns the backup key used. */
+  keepAside(key: string, raw: string): string {
+    for (let n = 0; n < MAX_BACKUPS; n++) {
+      const bk = SaveStore.backupKey(key, n);
+      const held = this.getText(bk);
+      if (held === raw) return bk;
+      if (held === null) return this.writeBackup(key, bk, raw);
+    }
+    // Every slot holds a different text: keep the newest in the last slot.
+    return this.writeBackup(key, SaveStore.backupKey(key, MAX_BACKUPS - 1), raw);
+  }
+
+  private writeBackup(key: string, bk: string, raw: string): string {
+    if (this.setText(bk, raw)) return bk;
+    this.guarded.add(key);
+    return '(backup failed; key write-protected)';
+  }
+}

@@ -1,0 +1,172 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { GameManager, SaveKeys } from '../GameManager';
+import { memoryHost, memoryStorage, type MemoryStorage } from '../util/memoryHost';
+import { setLogSink } from '../util/log';
+import { SaveStore } from './SaveStore';
+
+let storage: MemoryStorage;
+let game: GameManager;
+let logged: string[];
+
+function fresh(hostName = 'fake', initial: Record<string, string> = {}) {
+  storage = memoryStorage(initial);
+  game = GameManager.reset();
+  game.useHost(memoryHost(hostName, storage));
+}
+
+beforeEach(() => {
+  logged = [];
+  setLogSink((level, tag, args) => logged.push(`${level} ${tag} ${String(args[0])}`));
+  fresh();
+});
+afterEach(() => setLogSink(null));
+
+describe('coin balance', () => {
+  it.each([
+    ['a host', 'fake', 0],
+    ['the desktop preview', 'preview', 10000],
+  ])('first read on %s gives the starting balance and stores it', (_label, host, expected) => {
+    fresh(host);
+    expect(game.getCoin()).toBe(expected);
+    expect(storage.data.get('Coin')).toBe(String(expected));
+  });
+
+  it('spends with a negative text delta and refreshes the scene label', () => {
+    let refreshed = 0;
+    game.curScene = { name: 'GameScene', UpdateCoin: () => refreshed++ };
+    game.setCoin(100);
+    refreshed = 0;
+    game.UpdateCoin('-30');
+    expect(game.getCoin()).toBe(70);
+    expect(refreshed).toBe(1);
+  });
+
+  it('reports a refused write and keeps the old balance', () => {
+    game.setCoin(100);
+    storage.full = true;
+    expect(game.UpdateCoin(50)).toBe(false);
+    storage.full = false;
+    expect(game.getCoin()).toBe(100);
+    expect(logged.some((l) => l.startsWith('error save') && l.includes('"Coin"'))).toBe(true);
+  });
+});
+
+describe('counters', () => {
+  it.each([
+    [undefined, 1],
+    ['', 1],
+    ['abc', 1],
+    ['0', 1],
+    ['-2', 1],
+    ['4', 5],
+    ['2.9', 3],
+  ])('stored %j advances to %d', (stored, expected) => {
+    if (stored !== undefined) storage.data.set('randomMakeUp', stored);
+    expect(game.AddCount('randomMakeUp')).toBe(expected);
+    expect(storage.data.get('randomMakeUp')).toBe(String(expected));
+    expect(game.GetCount('randomMakeUp')).toBe(expected);
+  });
+
+  it('reads unset and non-numeric counters as 0', () => {
+    storage.data.set('SetNum', 'x1');
+    expect(game.GetCount('SetNum')).toBe(0);
+    expect(game.GetSignInDays()).toBe(0);
+  });
+});
+
+describe('sign-in', () => {
+  it('matches days modulo 7 within the set, and counts a set complete at exactly 7 days', () => {
+    game.setNum = 1;
+    const days = [0, 1, 2, 3, 4, 5].map((day) => ({ setnum: '1', day }));
+    game.setSignInfo([...days, { setnum: 0, day: 6 }]);
+    expect(game.checkSignInfo(7)).toBe(true);
+    expect(game.checkSignInfo(6)).toBe(false);
+    expect(game.checkSignInfo(6, 0)).toBe(true);
+    expect(game.checkAddSetNum()).toBe(false);
+    game.setSignInfo([...days, { setnum: 1, day: 6 }]);
+    expect(game.checkAddSetNum()).toBe(true);
+  });
+
+  it('keeps the date under "SignDate" on oppo, so a store from another channel signs in again', () => {
+    game.SetSignInDate();
+    expect(game.GetIsSigIn()).toBe(true);
+    game.channel = 'oppo';
+    expect(game.GetIsSigIn()).toBe(false);
+    game.SetSignInDate();
+    expect(storage.data.has('SignDate')).toBe(true);
+    expect(game.GetIsSigIn()).toBe(true);
+  });
+
+  it('tells a new calendar day apart', () => {
+    let now = new Date(2026, 4, 3, 23, 59).getTime();
+    game.clock = () => now;
+    game.SetSignInDate();
+    now += 2 * 60_000;
+    expect(game.GetIsSigIn()).toBe(false);
+  });
+});
+
+describe('unlock lists', () => {
+  it.each([
+    ['Original', (g: GameManager) => g.checkOriginalUnlock.bind(g), (g: GameManager) => g.addOriginalUnlock.bind(g), 'OriginalUnlock', 5],
+    ['HairGameColor', (g: GameManager) => g.checkHairGameColorUnlock.bind(g), (g: GameManager) => g.addHairGameColorUnlock.bind(g), 'HairGameColor', 4],
+  ])('%s: defaults, loose match, add once', (_name, check, add, key, lastDefault) => {
+    expect(check(game)(lastDefault)).toBe(true);
+    expect(check(game)(String(lastDefault))).toBe(true);
+    expect(check(game)(6)).toBe(false);
+    add(game)(6);
+    add(game)(6);
+    expect(check(game)(6)).toBe(true);
+    const stored = JSON.parse(storage.data.get(key)!);
+    expect(stored.filter((e: unknown) => e === 6)).toHaveLength(1);
+  });
+});
+
+describe('saved makeup looks', () => {
+  it('inserts a copy at the front and reads null for an empty list', () => {
+    storage.data.set('loaclMakeUpMsg', '[]');
+    expect(game.GetLoaclMakeUpMsgMsg()).toBeNull();
+    const look = { '0': '110' };
+    game.AddLoaclMakeUpMsgMsg(look);
+    game.AddLoaclMakeUpMsgMsg({ '0': '210' });
+    look['0'] = 'changed';
+    expect(game.GetLoaclMakeUpMsgMsg()).toEqual([{ '0': '210' }, { '0': '110' }]);
+  });
+});
+
+describe('unreadable saves', () => {
+  it('keeps an unparseable saved-looks text aside before the next write replaces it', () => {
+    storage.data.set(SaveKeys.imageMsg, '[{"sex":1,"a":"10"');
+    expect(game.GetImageMsg()).toEqual([]);
+    const backup = SaveStore.backupKey(SaveKeys.imageMsg, 0);
+    expect(storage.data.get(backup)).toBe('[{"sex":1,"a":"10"');
+    expect(logged.some((l) => l.includes(backup))).toBe(true);
+    // A second read of the same text does not pile up copies.
+    game.GetImageMsg();
+    expect([...storage.data.keys()].filter((k) => k.startsWith('backup:'))).toHaveLength(1);
+    game.SetImageMsg([{ sex: 2, lock: 0 }]);
+    expect(storage.data.get(backup)).toBe('[{"sex":1,"a":"10"');
+  });
+
+  it('treats a parseable value of the wrong form as unreadable', () => {
+    storage.data.set('OriginalUnlock', '{"0":1}');
+    expect(game.getOriginalUnlock()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(storage.data.get(SaveStore.backupKey('OriginalUnlock', 0))).toBe('{"0":1}');
+  });
+
+  it('refuses to overwrite an unreadable value it could not back up', () => {
+    storage.data.set(SaveKeys.imageMsg, 'not json');
+    storage.full = true;
+    game.GetImageMsg();
+    storage.full = false;
+    expect(game.SetImageMsg([{ sex: 1 }])).toBe(false);
+    expect(storage.data.get(SaveKeys.imageMsg)).toBe('not json');
+  });
+
+  it('reports a write to a full store and leaves the previous looks', () => {
+    game.SetImageMsg([{ sex: 1, lock: 0 }]);
+    storage.full = true;
+    expect(game.SetImageMsg([{ sex: 2, lock: 0 }])).toBe(false);
+    expect(JSON.parse(storage.data.get(SaveKeys.imageMsg)!)).toEqual([{ sex: 1, lock: 0 }]);
+  });
+});
