@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { isPartListed, type AcquisitionState } from './acquisition';
-import { setRecordLogSink } from './log';
+import { setLogSink } from '../util/log';
 import type { SuitEntry } from './tables';
 
 const SUITS: SuitEntry[] = [
@@ -25,8 +25,8 @@ function state(store: Record<string, string>, over: Partial<AcquisitionState> = 
   };
 }
 
-beforeEach(() => setRecordLogSink(() => {}));
-afterEach(() => setRecordLogSink(null));
+beforeEach(() => setLogSink(() => {}));
+afterEach(() => setLogSink(null));
 
 describe('acquisition flags', () => {
   it.each([

@@ -5,4 +5,4 @@ export * from './DressUpRecord';
 export * from './catalogue';
 export * from './tables';
 export * from './acquisition';
-export { logFailure, setRecordLogSink } from './log';
+export { logFailure } from './log';

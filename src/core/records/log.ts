@@ -1,23 +1,8 @@
-// Tagged logging for records and figures. Failures here are swallowed by design (a bad
-// table or record must not stop the frame loop), so every one of them goes through here.
-export type LogSink = (tag: string, message: string, detail?: unknown) => void;
-
-const consoleSink: LogSink = (tag, message, detail) => {
-  if (detail === undefined) console.warn(`[${tag}] ${message}`);
-  else console.warn(`[${tag}] ${message}`, detail);
-};
-
-let sink: LogSink = consoleSink;
-
-/** Tests swap the sink to see what was reported; null restores the console. */
-export function setRecordLogSink(next: LogSink | null): void {
-  sink = next ?? consoleSink;
-}
+// Failures of records and figures are swallowed by design (a bad table or record must not
+// stop the frame loop), so every one of them is reported through the core's logger.
+import { log } from '../util/log';
 
 export function logFailure(tag: string, message: string, detail?: unknown): void {
-  try {
-    sink(tag, message, detail);
-  } catch {
-    // a broken sink must not turn a logged failure into a thrown one
-  }
+  if (detail === undefined) log.warn(tag, message);
+  else log.warn(tag, message, detail);
 }

@@ -3,13 +3,13 @@ import { splitNameCode, splitSlotValue, looseNumber } from './nameCode';
 import { GetPathByType, GetNameIndex, SortByArray, IsHasSecondLayer, isBackOnlyEntry, GetOldName, oldItemKey } from './catalogue';
 import { parseDressUpRecord, stringifyDressUpRecord, defaultGirlDressUp, parseLevel, formatLevel } from './DressUpRecord';
 import { readPartTable, readAfterPartMsg, readDecorationMsg, readHairColorMsg } from './tables';
-import { setRecordLogSink } from './log';
+import { setLogSink } from '../util/log';
 
 const HAIR_BACK = [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 14, 15, 17, 18, 19, 21, 23, 24, 25, 26, 27, 29, 30, 31, 33, 34];
 
 let logged: string[] = [];
-beforeEach(() => { logged = []; setRecordLogSink((tag, msg) => logged.push(`${tag}: ${msg}`)); });
-afterEach(() => setRecordLogSink(null));
+beforeEach(() => { logged = []; setLogSink((_level, tag, args) => logged.push(`${tag}: ${String(args[0])}`)); });
+afterEach(() => setLogSink(null));
 
 describe('name codes', () => {
   it.each([
@@ -189,5 +189,20 @@ describe('table readers', () => {
     expect(readDecorationMsg({ list: [{ name: '100', type: '0a' }, { name: 'x', type: '0b' }] })).toEqual({ list: [{ name: '100', type: '0a' }] });
     expect(readDecorationMsg({})).toBeNull();
     expect(readHairColorMsg([{ color: 'ffb5c1' }, { color: '#fff' }])).toEqual([{ color: 'ffb5c1' }]);
+  });
+});
+
+describe('catalogue operations on the game state', () => {
+  it('answers from the state\'s own lists and scene type', async () => {
+    await import('./installRecordOps');
+    const { GameManager } = await import('../GameManager');
+    const g = GameManager.reset();
+    g.itemName = ['wing', 'hair'];
+    expect(g.GetNameIndex('hair', 0)).toBe(1);
+    expect(g.SortByArray([{ name: 'Node_hair' }], 'x').map((n) => n?.name)).toEqual([undefined, 'Node_hair']);
+    expect(g.GetPathByType('0e', 0)).toBe('decoration/dialog/');
+    g.sceneType = 2;
+    expect(g.GetOldName('A', false)).toBe('0new_TipBoy/B-yangjing/yangjing/G');
+    expect(g.IsHasSecondLayer(['2', '012'], '12')).toBe(1);
   });
 });
