@@ -10,7 +10,7 @@ function state(over: Partial<OwnershipState> & { store?: Record<string, string> 
     sanjianMsg: [{ name: '41', videoNum: 2 }],
     xingzuoMsg: [{ name: '51', videoNum: 4 }],
     checkSignInfo: () => false,
-    GetItemLockFlag: (k: string) => store[k],
+    GetItemLockFlag: (k: string) => store[k] ?? null,
     ...over,
   };
 }
