@@ -1,0 +1,107 @@
+// Picks the host adapter for this page and keeps the one host of the process.
+//
+// Debug builds: ?host=NAME installs the browser simulator of that host and runs its real
+// adapter against it; ?channel=NAME is the desktop preview of that channel. Release
+// builds run the channel's adapter, and the desktop preview when the host global (or the
+// Android bridge object) is absent — a plain browser tab.
+import type { Host } from './Host';
+import { getSettings, type Settings } from '../../settings';
+import { createLogger } from './log';
+import { PreviewHost } from './adapters/preview';
+import { WebHost } from './adapters/web';
+
+export * from './Host';
+
+export type AdapterName = 'preview' | 'web' | 'wx' | 'qq' | 'tt' | 'oppo' | 'vivo' | 'swan' | 'android';
+
+const log = createLogger('host');
+
+/** The host global each mini-game adapter speaks to. */
+export const HOST_GLOBAL: Partial<Record<AdapterName, string>> = {
+  wx: 'wx',
+  qq: 'qq',
+  tt: 'tt',
+  oppo: 'qg',
+  vivo: 'qg',
+  swan: 'swan',
+};
+
+function globalPresent(globals: Record<string, unknown>, name: string): boolean {
+  const g = globals[name];
+  return !!g && (typeof g === 'object' || typeof g === 'function');
+}
+
+/** Which adapter runs, from the settings and what the page's globals hold. */
+export function pickAdapter(settings: Settings, globals: Record<string, unknown>): AdapterName {
+  if (settings.debug && settings.simulatedHost) return settings.simulatedHost;
+  if (settings.debug && settings.previewRequested) return 'preview';
+  const ch = settings.channel;
+  switch (ch) {
+    case 'wx':
+    case 'qq':
+    case 'tt':
+    case 'swan':
+      return globalPresent(globals, ch) ? ch : 'preview';
+    case 'oppo':
+    case 'vivo':
+      return globalPresent(globals, 'qg') ? ch : 'preview';
+    case 'apk':
+    case 'vivoapk':
+      return globalPresent(globals, settings.nativeBridgeName) ? 'android' : 'preview';
+    default:
+      // "honor", "ios", "test": browser-based builds; in a debug build the plain tab is the preview.
+      return settings.debug ? 'preview' : 'web';
+  }
+}
+
+/** Builders of the adapters that need a host global; filled in by their modules. */
+export type AdapterBuilder = (settings: Settings, globals: Record<string, unknown>) => Host;
+const builders: Partial<Record<AdapterName, AdapterBuilder>> = {};
+
+export function registerAdapter(name: AdapterName, build: AdapterBuilder): void {
+  builders[name] = build;
+}
+
+/** Hook the simulator installs itself through (debug builds only). */
+let simulatorInstaller: ((settings: Settings, globals: Record<string, unknown>) => void) | null = null;
+export function registerSimulator(install: (settings: Settings, globals: Record<string, unknown>) => void): void {
+  simulatorInstaller = install;
+}
+
+export function createHost(settings: Settings, globals: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): Host {
+  if (settings.debug && settings.simulatedHost && simulatorInstaller) {
+    simulatorInstaller(settings, globals);
+  }
+  const name = pickAdapter(settings, globals);
+  if (name === 'preview') return new PreviewHost();
+  if (name === 'web') return new WebHost();
+  const build = builders[name];
+  if (!build) {
+    log.error(`no adapter "${name}" in this build; using the desktop preview`);
+    return new PreviewHost();
+  }
+  try {
+    return build(settings, globals);
+  } catch (e) {
+    log.error(`adapter "${name}" failed to start; using the desktop preview`, e);
+    return new PreviewHost();
+  }
+}
+
+let current: Host | null = null;
+
+/** Makes the process's host once; later calls return the same one. */
+export function initHost(settings: Settings): Host {
+  current ??= createHost(settings);
+  return current;
+}
+
+/** The process's host, made from the settings in force on first use. */
+export function getHost(): Host {
+  return current ?? initHost(getSettings());
+}
+
+/** Replaces the process's host (tests). */
+export function setHost(host: Host | null): void {
+  current = host;
+}
