@@ -1,6 +1,6 @@
 // Text rules of the consent panel that do not need a node: the lazily revealed parts of
 // the policy, the company and date lines, and the offsets that thicken headings on iOS.
-import type { CompanyRow } from './companyTable';
+import type { CompanyRow } from './company';
 
 /** Paths under the policy content node, revealed part by part while the player scrolls. */
 export const lazyParts: readonly (readonly string[])[] = [
