@@ -3,13 +3,17 @@
 // counters, and the saved-state, loading and show/hide operations over the host layer.
 // Subsystem modules add their own members by augmenting the `GameManager` interface and
 // assigning to `GameManager.prototype`.
-import type { Host } from '../platform/host/Host';
+import { getHost, type Host, type SystemInfo } from '../platform/host';
 import { SaveStore } from './save/SaveStore';
-import { memoryHost } from './util/memoryHost';
 import { log } from './util/log';
 import * as M from './util/math';
 import * as O from './util/object';
 import { clearOldData } from './save/ClearOldData';
+import { isCanSupportFunc, getOnlineJson } from './loading/features';
+import { checkSubpackageStatus, loadSubPackage } from './loading/subpackages';
+import { loadExtraTables, loadTable, type JsonAssets } from './loading/tables';
+import { handleEventPerScene, hideShowHandle, type AppCallback } from './events/showHide';
+import { talkingSDK } from './events/talkingSDK';
 import { SaveKeys } from './save/keys';
 
 export { SaveKeys };
@@ -26,6 +30,30 @@ export interface CurrentScene {
   name?: string;
   [member: string]: any;
 }
+
+/** The background music channel of the engine's audio. */
+export interface MusicChannel {
+  play(clip: unknown, loop: boolean): void;
+  stop(): void;
+  pause(): void;
+  resume(): void;
+}
+
+/** A camera that renders a node's subtree into a picture. */
+export interface PictureCamera {
+  renderToPicture(target: unknown, opts?: { type?: 'png' | 'jpeg'; quality?: number }): {
+    texture?: unknown;
+    bytes: Uint8Array;
+    type: 'png' | 'jpeg';
+    width: number;
+    height: number;
+  } | null;
+}
+
+const noAssets: JsonAssets = {
+  local: (path) => Promise.reject(new Error(`no asset loader yet for "${path}"`)),
+  remote: (url) => Promise.reject(new Error(`no remote loader yet for "${url}"`)),
+};
 
 /** What the build settings give the game state (the rest of the settings stay in settings). */
 export interface BuildSettingsLike {
@@ -56,13 +84,14 @@ const isList = (v: unknown) => Array.isArray(v);
 
 export class GameManager {
   // ---- the host layer and time -------------------------------------------------------
-  /** The host adapter in force; boot sets it before the first scene. */
-  host: Host = memoryHost();
-  private store = new SaveStore(this.host.storage);
+  private hostInUse: Host | null = null;
+  private store: SaveStore | null = null;
   /** Epoch milliseconds; boot wires the engine's clock here so tests run on a manual one. */
   clock: () => number = () => Date.now();
   /** Random source of the score and range helpers. */
   random: M.RandomSource = Math.random;
+  /** JSON through the engine's loaders; boot wires the engine's resources here. */
+  assets: JsonAssets = noAssets;
 
   // ---- channel and build settings ----------------------------------------------------
   channel = 'apk';
@@ -154,7 +183,7 @@ export class GameManager {
   audioOn = true;
   musicOn = true;
   audioManager: any = null;
-  bgMusicChannel: any = null;
+  bgMusicChannel: MusicChannel | null = null;
   audioControl: any = null;
   musicPath: any = null;
   bgMusic: any = null;
@@ -248,9 +277,14 @@ export class GameManager {
     return GameManager.current;
   }
 
+  /** The host adapter in force: the process's host unless boot or a test chose one. */
+  get host(): Host {
+    return (this.hostInUse ??= getHost());
+  }
+
   /** Switches to another host adapter (boot, tests); the saved state follows its storage. */
   useHost(host: Host): void {
-    this.host = host;
+    this.hostInUse = host;
     this.store = new SaveStore(host.storage);
   }
 
@@ -273,12 +307,12 @@ export class GameManager {
 
   /** The desktop preview: a plain browser tab with the host services off. */
   get isPreview(): boolean {
-    return this.host.name === 'preview';
+    return this.host.isPreview;
   }
 
   /** The text-and-JSON layer over the host's storage. */
   get saves(): SaveStore {
-    return this.store;
+    return (this.store ??= new SaveStore(this.host.storage));
   }
 
   // ---- channel settings --------------------------------------------------------------
@@ -352,51 +386,51 @@ export class GameManager {
 
   /** The stored text, or null when unset (absent and empty alike). */
   GetItemLockFlag(key: string): string | null {
-    return this.store.getText(key);
+    return this.saves.getText(key);
   }
 
   /** Stores the value as text; false when the store refused it (the old value stays). */
   SetItemLockFlag(key: string, value: unknown): boolean {
-    return this.store.setText(key, String(value));
+    return this.saves.setText(key, String(value));
   }
 
   RemoveItemKey(key: string): void {
-    this.store.remove(key);
+    this.saves.remove(key);
   }
 
   /** The stored JSON value, or fallback when unset or unreadable (unreadable text is kept aside). */
   GetLocalMsg<T>(key: string, fallback: T): T {
-    return this.store.readJson(key, fallback);
+    return this.saves.readJson(key, fallback);
   }
 
   SetLocalMsg(key: string, value: unknown): boolean {
-    return this.store.writeJson(key, value);
+    return this.saves.writeJson(key, value);
   }
 
   /** Empties the whole store (the main menu's clear button). */
   clearStorage(): void {
-    this.store.clear();
+    this.saves.clear();
   }
 
   /** A stored counter as a whole number: unset or non-numeric count as 0. */
   GetCount(key: string): number {
-    return M.toWhole(this.store.getText(key));
+    return M.toWhole(this.saves.getText(key));
   }
 
   /** Advances a stored counter by the counter rule and returns the new value. */
   AddCount(key: string): number {
-    const n = M.nextCount(this.store.getText(key));
-    this.store.setText(key, String(n));
+    const n = M.nextCount(this.saves.getText(key));
+    this.saves.setText(key, String(n));
     return n;
   }
 
   // ---- coins -------------------------------------------------------------------------
 
   getCoin(): number {
-    const raw = this.store.getText('Coin');
+    const raw = this.saves.getText('Coin');
     if (raw === null || !Number.isFinite(Number(raw))) {
       const first = this.isPreview ? 10000 : 0;
-      this.store.setText('Coin', String(first));
+      this.saves.setText('Coin', String(first));
       return first;
     }
     return M.toWhole(raw);
@@ -404,7 +438,7 @@ export class GameManager {
 
   /** Writes the balance and lets the current scene's coin label follow; false when not stored. */
   setCoin(value: unknown): boolean {
-    const ok = this.store.setText('Coin', String(M.toWhole(value)));
+    const ok = this.saves.setText('Coin', String(M.toWhole(value)));
     this.callScene('UpdateCoin');
     return ok;
   }
@@ -417,11 +451,11 @@ export class GameManager {
   // ---- sign-in -----------------------------------------------------------------------
 
   getSignInfo(): Array<{ setnum: unknown; day: unknown }> | null {
-    return this.store.readJson('SignInfo', null, isList);
+    return this.saves.readJson('SignInfo', null, isList);
   }
 
   setSignInfo(list: Array<{ setnum: unknown; day: unknown }>): boolean {
-    return this.store.writeJson('SignInfo', list);
+    return this.saves.writeJson('SignInfo', list);
   }
 
   checkSignInfo(day: number, set: number = this.setNum): boolean {
@@ -443,11 +477,11 @@ export class GameManager {
   }
 
   GetSignInDate(): string | null {
-    return this.store.getText(this.signDateKey());
+    return this.saves.getText(this.signDateKey());
   }
 
   SetSignInDate(): boolean {
-    return this.store.setText(this.signDateKey(), this.GetCurrentDate());
+    return this.saves.setText(this.signDateKey(), this.GetCurrentDate());
   }
 
   GetIsSigIn(): boolean {
@@ -456,21 +490,21 @@ export class GameManager {
   }
 
   GetSignInDays(): number {
-    return M.toWhole(this.store.getText(SaveKeys.signInDays));
+    return M.toWhole(this.saves.getText(SaveKeys.signInDays));
   }
 
   SetSignInDays(n: unknown): boolean {
-    return this.store.setText(SaveKeys.signInDays, String(M.toWhole(n)));
+    return this.saves.setText(SaveKeys.signInDays, String(M.toWhole(n)));
   }
 
   // ---- unlock lists ------------------------------------------------------------------
 
   getOriginalUnlock(): unknown[] {
-    return this.store.readJson('OriginalUnlock', DEFAULT_ORIGINAL_UNLOCK.slice(), isList);
+    return this.saves.readJson('OriginalUnlock', DEFAULT_ORIGINAL_UNLOCK.slice(), isList);
   }
 
   setOriginalUnlock(list: unknown[]): boolean {
-    return this.store.writeJson('OriginalUnlock', list);
+    return this.saves.writeJson('OriginalUnlock', list);
   }
 
   checkOriginalUnlock(i: unknown): boolean {
@@ -486,11 +520,11 @@ export class GameManager {
   }
 
   getHairGameColorUnlock(): unknown[] {
-    return this.store.readJson('HairGameColor', DEFAULT_HAIR_COLOR_UNLOCK.slice(), isList);
+    return this.saves.readJson('HairGameColor', DEFAULT_HAIR_COLOR_UNLOCK.slice(), isList);
   }
 
   setHairGameColorUnlock(list: unknown[]): boolean {
-    return this.store.writeJson('HairGameColor', list);
+    return this.saves.writeJson('HairGameColor', list);
   }
 
   checkHairGameColorUnlock(i: unknown): boolean {
@@ -509,13 +543,13 @@ export class GameManager {
 
   /** The saved makeup looks, newest first; null when none are stored. */
   GetLoaclMakeUpMsgMsg(): Record<string, string>[] | null {
-    const list = this.store.readJson<Record<string, string>[] | null>('loaclMakeUpMsg', null, isList);
+    const list = this.saves.readJson<Record<string, string>[] | null>('loaclMakeUpMsg', null, isList);
     return list && list.length > 0 ? list : null;
   }
 
   SetLoaclMakeUpMsgMsg(): boolean {
     if (this.loaclMakeUpMsg == null) return false;
-    return this.store.writeJson('loaclMakeUpMsg', this.loaclMakeUpMsg);
+    return this.saves.writeJson('loaclMakeUpMsg', this.loaclMakeUpMsg);
   }
 
   AddLoaclMakeUpMsgMsg(look: Record<string, string>): boolean {
@@ -528,7 +562,7 @@ export class GameManager {
 
   /** Reads the saved looks into `imageMsg` (an empty list when none are stored) and returns them. */
   GetImageMsg(): DressRecord[] {
-    this.imageMsg = this.store.readJson<DressRecord[]>(SaveKeys.imageMsg, [], isList);
+    this.imageMsg = this.saves.readJson<DressRecord[]>(SaveKeys.imageMsg, [], isList);
     return this.imageMsg;
   }
 
@@ -536,7 +570,7 @@ export class GameManager {
   SetImageMsg(list: DressRecord[] | null = this.imageMsg): boolean {
     if (list == null) return false;
     if (list !== this.imageMsg) this.imageMsg = list;
-    return this.store.writeJson(SaveKeys.imageMsg, list);
+    return this.saves.writeJson(SaveKeys.imageMsg, list);
   }
 
   /** Carries saved looks of an earlier version forward (every main-menu start). */
@@ -548,21 +582,281 @@ export class GameManager {
 
   /** The stored sound switch: 1 off, 2 on, 0 unset (sound on). */
   GetAudioFlag(): number {
-    return M.toWhole(this.store.getText(SaveKeys.audioFlag));
+    return M.toWhole(this.saves.getText(SaveKeys.audioFlag));
   }
 
   SetAudioFlag(v: unknown): boolean {
     const n = M.toWhole(v);
     this.audioOn = n !== 1;
-    return this.store.setText(SaveKeys.audioFlag, String(n));
+    return this.saves.setText(SaveKeys.audioFlag, String(n));
   }
 
   SetInterShowTimes(n: unknown): boolean {
-    return this.store.setText(SaveKeys.interShowTimes, String(M.toWhole(n)));
+    return this.saves.setText(SaveKeys.interShowTimes, String(M.toWhole(n)));
   }
 
   GetInterShowTimes(): number {
-    return M.toWhole(this.store.getText(SaveKeys.interShowTimes));
+    return M.toWhole(this.saves.getText(SaveKeys.interShowTimes));
+  }
+
+  // ---- resource and data loading -----------------------------------------------------
+
+  LoadSubPackage(index: number, name?: string): void {
+    loadSubPackage(this, index, name);
+  }
+
+  /** 0 while the sub-package is not loaded; 1 once it is (always 1 on hosts without them). */
+  CheckSubpackageStatus(index: number): number {
+    return checkSubpackageStatus(this, index);
+  }
+
+  IsCanSupportFunc(code: number): boolean {
+    return isCanSupportFunc(this, code);
+  }
+
+  getOnlineJson(index: number, folder = 0): string {
+    return getOnlineJson(index, folder);
+  }
+
+  /** One table by the channel's rule (local offline, HTTP text on oppo/vivo, else the remote loader). */
+  loadTable(localPath: string, url: string): Promise<unknown | null> {
+    return loadTable(this, localPath, url);
+  }
+
+  /** Loads the hair colours and the set tables not yet loaded; true once all are in. */
+  loadExtraTables(): Promise<boolean> {
+    return loadExtraTables(this);
+  }
+
+  // ---- app show, hide and scene events -----------------------------------------------
+
+  HandleEventPerScene(onShow?: AppCallback, onHide?: AppCallback): void {
+    handleEventPerScene(this, onShow, onHide);
+  }
+
+  HideShowHandle(onShow?: AppCallback, onHide?: AppCallback): void {
+    hideShowHandle(this, onShow, onHide);
+  }
+
+  talkingSDK(id: string, value?: number | string, bucketed = false): void {
+    talkingSDK(this, id, value, bucketed);
+  }
+
+  // ---- panels (the ad manager decides what a panel does to banners) ------------------
+
+  ShowPanelHandle(name?: string): void {
+    this.forwardToAds('onPanelShow', name);
+  }
+
+  HidePanelHandle(name?: string, flag?: boolean): void {
+    this.forwardToAds('onPanelHide', name, flag);
+  }
+
+  private forwardToAds(member: string, ...args: unknown[]): void {
+    const ads = this.adsManager;
+    if (!ads || typeof ads[member] !== 'function') return;
+    try {
+      ads[member](...args);
+    } catch (e) {
+      log.error('ads', `${member} failed`, e);
+    }
+  }
+
+  // ---- music and sound ---------------------------------------------------------------
+
+  PlayMusic(): void {
+    if (!this.musicOn || !this.bgMusicChannel) return;
+    const clip = this.bgMusic ?? this.musicPath;
+    if (clip == null) return;
+    try {
+      this.bgMusicChannel.play(clip, true);
+    } catch (e) {
+      log.warn('audio', 'music did not start', e);
+    }
+  }
+
+  StopMusic(): void {
+    try {
+      this.bgMusicChannel?.stop();
+    } catch (e) {
+      log.warn('audio', 'music did not stop', e);
+    }
+  }
+
+  /** Background music paused with the app and around videos. */
+  PauseMusic(): void {
+    try {
+      this.bgMusicChannel?.pause();
+    } catch (e) {
+      log.warn('audio', 'music did not pause', e);
+    }
+  }
+
+  ResumeMusic(): void {
+    if (!this.musicOn) return;
+    try {
+      this.bgMusicChannel?.resume();
+    } catch (e) {
+      log.warn('audio', 'music did not resume', e);
+    }
+  }
+
+  /** Applies the sound switch (1 off, anything else on) to music and effects and stores it. */
+  SetMusicFlag(v: unknown): boolean {
+    const n = M.toWhole(v);
+    this.musicOn = n !== 1;
+    const ok = this.SetAudioFlag(n);
+    if (this.musicOn) this.PlayMusic();
+    else this.StopMusic();
+    return ok;
+  }
+
+  /** The main menu's start: its music clip, then the stored switch applied. */
+  GetInitialData(clip: unknown): void {
+    if (clip != null) this.bgMusic = clip;
+    const flag = this.GetAudioFlag();
+    this.audioOn = flag !== 1;
+    this.musicOn = flag !== 1;
+    if (this.musicOn) this.PlayMusic();
+  }
+
+  // ---- host information --------------------------------------------------------------
+
+  GetSystemInfo(): SystemInfo | null {
+    try {
+      this.systemInfo = this.host.getSystemInfo();
+    } catch (e) {
+      log.warn('host', 'system information unavailable', e);
+    }
+    return this.systemInfo;
+  }
+
+  GetIsPhone(): boolean {
+    if (this.isPreview) return false;
+    if (!this.systemInfo) this.GetSystemInfo();
+    const p = String(this.systemInfo?.platform ?? '').toLowerCase();
+    return p === 'ios' || p === 'android';
+  }
+
+  // ---- share, album, recording -------------------------------------------------------
+
+  ShareApp(): void {
+    this.host.share({ title: this.shareTitle, imageUrl: this.shareUrl }).catch((e) => log.warn('host', 'share failed', e));
+  }
+
+  /** Renders target through camera; `shotImage` and `picData` hold the picture afterwards. */
+  ScreenShot(camera: PictureCamera | null, target: unknown, flag?: boolean): void {
+    if (!camera || typeof camera.renderToPicture !== 'function') {
+      log.warn('shot', 'no camera to render with');
+      return;
+    }
+    try {
+      const pic = camera.renderToPicture(target, { type: 'jpeg', quality: 50 });
+      if (!pic) return;
+      this.shotImage = pic.texture ?? pic;
+      this.picData = pic;
+      this.width = pic.width;
+      this.height = pic.height;
+      this.isNormalShot = flag !== true;
+    } catch (e) {
+      log.warn('shot', 'screenshot failed', e);
+    }
+  }
+
+  /** Saves the last screenshot to the album; onSuccess once the host confirms. */
+  SaveImageToPhoto(onSuccess?: () => void, beforeShot?: () => void, afterShot?: () => void): void {
+    try {
+      beforeShot?.();
+    } catch (e) {
+      log.warn('shot', 'before-shot step failed', e);
+    }
+    const pic = this.picData;
+    const done = () => {
+      try {
+        afterShot?.();
+      } catch (e) {
+        log.warn('shot', 'after-shot step failed', e);
+      }
+    };
+    if (!pic || !(pic.bytes instanceof Uint8Array)) {
+      log.warn('shot', 'no screenshot to save');
+      done();
+      return;
+    }
+    this.host
+      .saveImageToAlbum({ bytes: pic.bytes, type: pic.type === 'png' ? 'png' : 'jpeg' })
+      .then(() => onSuccess?.(), (e) => log.warn('shot', 'saving to the album failed', e))
+      .finally(done);
+  }
+
+  private recordDisposers: Array<() => void> = [];
+
+  /** Wires the screen recorder ("tt"): onStateChange on start and stop, onStopped after a recording. */
+  RecordInitHandle(onStateChange?: () => void, onStopped?: () => void, _flag?: boolean): void {
+    if (this.channel !== 'tt' || this.isPreview) return;
+    const rec = this.host.getRecorder();
+    if (!rec) return;
+    this.recorder = rec;
+    for (const d of this.recordDisposers) d();
+    this.recordDisposers = [
+      rec.onStart(() => {
+        this.recorderFlag = true;
+        this.startRecordTime = this.GetNowTime();
+        onStateChange?.();
+      }),
+      rec.onStop((e) => {
+        this.recorderFlag = false;
+        this.videoPath = e.videoPath;
+        // A recording the host ended before 3 s cannot be shared.
+        if (!e.videoPath || this.GetNowTime() - this.startRecordTime < 3000) this.pickId = 0;
+        onStateChange?.();
+        onStopped?.();
+      }),
+      rec.onError((e) => {
+        this.recorderFlag = false;
+        log.warn('record', 'recording failed', e);
+        onStateChange?.();
+      }),
+    ];
+  }
+
+  /** The record button: starts a recording of at most 120 s, or stops one of 3 s or more. */
+  RecordHandle(onState?: (state: 0 | 1) => void, onTooShort?: () => void): void {
+    if (this.channel !== 'tt' || this.isPreview) return;
+    const rec = this.recorder ?? this.host.getRecorder();
+    if (!rec) return;
+    if (!this.recorderFlag) {
+      this.pickId = 3;
+      onState?.(0);
+      rec.start(120);
+    } else {
+      onState?.(1);
+      if (this.GetNowTime() - this.startRecordTime < 3000) {
+        onTooShort?.();
+      } else {
+        this.pickId = 3;
+        rec.stop();
+      }
+    }
+  }
+
+  // ---- cross-promotion and favourites ------------------------------------------------
+
+  /** The cross-promotion button; the promotion controller does the work when present. */
+  InitMoreGame(...args: unknown[]): void {
+    const ctl = this.pushCtl;
+    if (ctl && typeof ctl.InitMoreGame === 'function') {
+      try {
+        ctl.InitMoreGame(...args);
+      } catch (e) {
+        log.warn('push', 'more-games button failed', e);
+      }
+    }
+  }
+
+  ShowFavoriteGuide(): void {
+    if (this.isPreview || !this.host.supports('favoriteGuide')) return;
+    this.host.showFavoriteGuide({ type: 'bar', position: 'bottom' });
   }
 
   // ---- current scene -----------------------------------------------------------------

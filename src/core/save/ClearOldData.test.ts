@@ -1,22 +1,24 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { GameManager, SaveKeys } from '../GameManager';
-import { memoryHost, memoryStorage, type MemoryStorage } from '../util/memoryHost';
+import { FakeHost, type FakeStorage } from '../../platform/host/adapters/fake';
 import { setLogSink } from '../util/log';
 import { SaveStore } from './SaveStore';
 
-let storage: MemoryStorage;
+let storage: FakeStorage;
 let game: GameManager;
 
 const oldLook = (mode: number, data: number[], zIndex1 = [1, 2], zIndex2 = [1, 2, 3]) =>
   JSON.stringify({ mode, zIndex1, zIndex2, data });
 
 function fresh(initial: Record<string, string>) {
-  storage = memoryStorage(initial);
+  const host = new FakeHost();
+  storage = host.storage;
+  for (const [k, v] of Object.entries(initial)) storage.map.set(k, v);
   game = GameManager.reset();
-  game.useHost(memoryHost('fake', storage));
+  game.useHost(host);
 }
 
-const stored = () => JSON.parse(storage.data.get(SaveKeys.imageMsg)!);
+const stored = () => JSON.parse(storage.map.get(SaveKeys.imageMsg)!);
 
 beforeEach(() => setLogSink(() => {}));
 afterEach(() => setLogSink(null));
@@ -47,12 +49,12 @@ describe('carrying old saved looks forward', () => {
     expect(stored().map((r: any) => [r.a, r.lock])).toEqual([['30', 1], ['10', 0]]);
     expect(game.imageMsg).toEqual(stored());
     // playerItem2 belongs to a look that was never there, so it is left as it was.
-    expect([...storage.data.keys()].sort()).toEqual([SaveKeys.imageMsg, 'playerItem2']);
+    expect([...storage.map.keys()].sort()).toEqual([SaveKeys.imageMsg, 'playerItem2']);
 
     fresh({ storageDataIndex: '3', playerData3: oldLook(1, [3]), playerItem3: 'isMyPlayerItem' });
     game.ClearOldData();
     expect(stored()[0].lock).toBe(0);
-    expect(storage.data.has('playerItem3')).toBe(false);
+    expect(storage.map.has('playerItem3')).toBe(false);
   });
 
   it.each([
@@ -61,29 +63,29 @@ describe('carrying old saved looks forward', () => {
     ['a non-numeric count', { storageDataIndex: 'x' }],
   ])('changes nothing with %s', (_label, extra) => {
     fresh({ ...extra, [SaveKeys.imageMsg]: '[{"sex":1}]', playerData1: oldLook(1, [1]) });
-    const before = new Map(storage.data);
+    const before = new Map(storage.map);
     game.ClearOldData();
-    expect(storage.data).toEqual(before);
+    expect(storage.map).toEqual(before);
   });
 
   it.each([
-    ['an old look does not parse', (s: MemoryStorage) => s.data.set('playerData2', '{"mode":'), null],
-    ['the store refuses the carried looks', (s: MemoryStorage) => { s.full = true; }, '[{"sex":2}]'],
+    ['an old look does not parse', (s: FakeStorage) => s.map.set('playerData2', '{"mode":'), null],
+    ['the store refuses the carried looks', (s: FakeStorage) => { s.failWrites = true; }, '[{"sex":2}]'],
   ])('keeps every old key for the next start when %s', (_label, spoil, expectedLooks) => {
     fresh({ storageDataIndex: '2', playerData1: oldLook(1, [1]), playerData2: oldLook(1, [2]), [SaveKeys.imageMsg]: '[{"sex":2}]' });
     spoil(storage);
     game.ClearOldData();
-    storage.full = false;
-    expect(storage.data.get('storageDataIndex')).toBe('2');
-    expect(storage.data.has('playerData1')).toBe(true);
-    expect(storage.data.get(SaveKeys.imageMsg)).toBe('[{"sex":2}]');
-    if (expectedLooks === null) expect(storage.data.get('playerData2')).toBe('{"mode":');
+    storage.failWrites = false;
+    expect(storage.map.get('storageDataIndex')).toBe('2');
+    expect(storage.map.has('playerData1')).toBe(true);
+    expect(storage.map.get(SaveKeys.imageMsg)).toBe('[{"sex":2}]');
+    if (expectedLooks === null) expect(storage.map.get('playerData2')).toBe('{"mode":');
   });
 
   it('keeps the looks it replaces under a backup key', () => {
     fresh({ storageDataIndex: '1', playerData1: oldLook(1, [1]), [SaveKeys.imageMsg]: '[{"sex":2,"A":"10"}]' });
     game.ClearOldData();
-    expect(storage.data.get(SaveStore.backupKey(SaveKeys.imageMsg, 0))).toBe('[{"sex":2,"A":"10"}]');
+    expect(storage.map.get(SaveStore.backupKey(SaveKeys.imageMsg, 0))).toBe('[{"sex":2,"A":"10"}]');
     expect(stored()).toHaveLength(1);
   });
 });

@@ -1,17 +1,19 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { GameManager, SaveKeys } from '../GameManager';
-import { memoryHost, memoryStorage, type MemoryStorage } from '../util/memoryHost';
+import { FakeHost, type FakeStorage } from '../../platform/host/adapters/fake';
 import { setLogSink } from '../util/log';
 import { SaveStore } from './SaveStore';
 
-let storage: MemoryStorage;
+let storage: FakeStorage;
 let game: GameManager;
 let logged: string[];
 
 function fresh(hostName = 'fake', initial: Record<string, string> = {}) {
-  storage = memoryStorage(initial);
+  const host = new FakeHost({ isPreview: hostName === 'preview' });
+  storage = host.storage;
+  for (const [k, v] of Object.entries(initial)) storage.map.set(k, v);
   game = GameManager.reset();
-  game.useHost(memoryHost(hostName, storage));
+  game.useHost(host);
 }
 
 beforeEach(() => {
@@ -28,7 +30,7 @@ describe('coin balance', () => {
   ])('first read on %s gives the starting balance and stores it', (_label, host, expected) => {
     fresh(host);
     expect(game.getCoin()).toBe(expected);
-    expect(storage.data.get('Coin')).toBe(String(expected));
+    expect(storage.map.get('Coin')).toBe(String(expected));
   });
 
   it('spends with a negative text delta and refreshes the scene label', () => {
@@ -43,9 +45,9 @@ describe('coin balance', () => {
 
   it('reports a refused write and keeps the old balance', () => {
     game.setCoin(100);
-    storage.full = true;
+    storage.failWrites = true;
     expect(game.UpdateCoin(50)).toBe(false);
-    storage.full = false;
+    storage.failWrites = false;
     expect(game.getCoin()).toBe(100);
     expect(logged.some((l) => l.startsWith('error save') && l.includes('"Coin"'))).toBe(true);
   });
@@ -61,14 +63,14 @@ describe('counters', () => {
     ['4', 5],
     ['2.9', 3],
   ])('stored %j advances to %d', (stored, expected) => {
-    if (stored !== undefined) storage.data.set('randomMakeUp', stored);
+    if (stored !== undefined) storage.map.set('randomMakeUp', stored);
     expect(game.AddCount('randomMakeUp')).toBe(expected);
-    expect(storage.data.get('randomMakeUp')).toBe(String(expected));
+    expect(storage.map.get('randomMakeUp')).toBe(String(expected));
     expect(game.GetCount('randomMakeUp')).toBe(expected);
   });
 
   it('reads unset and non-numeric counters as 0', () => {
-    storage.data.set('SetNum', 'x1');
+    storage.map.set('SetNum', 'x1');
     expect(game.GetCount('SetNum')).toBe(0);
     expect(game.GetSignInDays()).toBe(0);
   });
@@ -93,7 +95,7 @@ describe('sign-in', () => {
     game.channel = 'oppo';
     expect(game.GetIsSigIn()).toBe(false);
     game.SetSignInDate();
-    expect(storage.data.has('SignDate')).toBe(true);
+    expect(storage.map.has('SignDate')).toBe(true);
     expect(game.GetIsSigIn()).toBe(true);
   });
 
@@ -117,14 +119,14 @@ describe('unlock lists', () => {
     add(game)(6);
     add(game)(6);
     expect(check(game)(6)).toBe(true);
-    const stored = JSON.parse(storage.data.get(key)!);
+    const stored = JSON.parse(storage.map.get(key)!);
     expect(stored.filter((e: unknown) => e === 6)).toHaveLength(1);
   });
 });
 
 describe('saved makeup looks', () => {
   it('inserts a copy at the front and reads null for an empty list', () => {
-    storage.data.set('loaclMakeUpMsg', '[]');
+    storage.map.set('loaclMakeUpMsg', '[]');
     expect(game.GetLoaclMakeUpMsgMsg()).toBeNull();
     const look = { '0': '110' };
     game.AddLoaclMakeUpMsgMsg(look);
@@ -136,37 +138,37 @@ describe('saved makeup looks', () => {
 
 describe('unreadable saves', () => {
   it('keeps an unparseable saved-looks text aside before the next write replaces it', () => {
-    storage.data.set(SaveKeys.imageMsg, '[{"sex":1,"a":"10"');
+    storage.map.set(SaveKeys.imageMsg, '[{"sex":1,"a":"10"');
     expect(game.GetImageMsg()).toEqual([]);
     const backup = SaveStore.backupKey(SaveKeys.imageMsg, 0);
-    expect(storage.data.get(backup)).toBe('[{"sex":1,"a":"10"');
+    expect(storage.map.get(backup)).toBe('[{"sex":1,"a":"10"');
     expect(logged.some((l) => l.includes(backup))).toBe(true);
     // A second read of the same text does not pile up copies.
     game.GetImageMsg();
-    expect([...storage.data.keys()].filter((k) => k.startsWith('backup:'))).toHaveLength(1);
+    expect([...storage.map.keys()].filter((k) => k.startsWith('backup:'))).toHaveLength(1);
     game.SetImageMsg([{ sex: 2, lock: 0 }]);
-    expect(storage.data.get(backup)).toBe('[{"sex":1,"a":"10"');
+    expect(storage.map.get(backup)).toBe('[{"sex":1,"a":"10"');
   });
 
   it('treats a parseable value of the wrong form as unreadable', () => {
-    storage.data.set('OriginalUnlock', '{"0":1}');
+    storage.map.set('OriginalUnlock', '{"0":1}');
     expect(game.getOriginalUnlock()).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(storage.data.get(SaveStore.backupKey('OriginalUnlock', 0))).toBe('{"0":1}');
+    expect(storage.map.get(SaveStore.backupKey('OriginalUnlock', 0))).toBe('{"0":1}');
   });
 
   it('refuses to overwrite an unreadable value it could not back up', () => {
-    storage.data.set(SaveKeys.imageMsg, 'not json');
-    storage.full = true;
+    storage.map.set(SaveKeys.imageMsg, 'not json');
+    storage.failWrites = true;
     game.GetImageMsg();
-    storage.full = false;
+    storage.failWrites = false;
     expect(game.SetImageMsg([{ sex: 1 }])).toBe(false);
-    expect(storage.data.get(SaveKeys.imageMsg)).toBe('not json');
+    expect(storage.map.get(SaveKeys.imageMsg)).toBe('not json');
   });
 
   it('reports a write to a full store and leaves the previous looks', () => {
     game.SetImageMsg([{ sex: 1, lock: 0 }]);
-    storage.full = true;
+    storage.failWrites = true;
     expect(game.SetImageMsg([{ sex: 2, lock: 0 }])).toBe(false);
-    expect(JSON.parse(storage.data.get(SaveKeys.imageMsg)!)).toEqual([{ sex: 1, lock: 0 }]);
+    expect(JSON.parse(storage.map.get(SaveKeys.imageMsg)!)).toEqual([{ sex: 1, lock: 0 }]);
   });
 });

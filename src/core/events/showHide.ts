@@ -1,0 +1,97 @@
+// App show and hide: music and rewarded videos stay consistent across the background, the
+// "wx" share menu is set up per scene, and on "oppo" the visible lists redraw their locks
+// (a reward may have been granted while the app was away).
+import type { Disposer } from '../../platform/host/Host';
+import type { GameManager } from '../GameManager';
+import { log } from '../util/log';
+
+const TAG = 'events';
+
+export type AppCallback = () => void;
+
+/** Disposers of the one show listener, the one hide listener and the share answer. */
+const installed = new WeakMap<GameManager, { show?: Disposer; hide?: Disposer; share?: Disposer }>();
+
+function slots(gm: GameManager) {
+  let s = installed.get(gm);
+  if (!s) installed.set(gm, (s = {}));
+  return s;
+}
+
+const visible = (node: any): boolean => !!node && (node.activeInHierarchy ?? node.active) === true;
+const nodeOf = (c: any): any => (c && c.node ? c.node : c);
+
+function call(target: any, member: string, ...args: unknown[]): void {
+  if (target && typeof target[member] === 'function') target[member](...args);
+}
+
+/** Redraws what the player sees so that lock icons follow rewards granted in the background. */
+function refreshOppoLists(gm: GameManager): void {
+  const ads = gm.adsManager;
+  if (ads && !ads.isVideoLoad) call(ads, 'InitVideo');
+  const scene = gm.curScene;
+  if (!scene) return;
+  const type = scene.curInnerType;
+  if (typeof type === 'number' && type >= 0 && visible(nodeOf(scene.secondScrollView)) && scene.images) {
+    call(scene.itemRemark, 'LoadData', scene.images[type]);
+  }
+  if (type === -1 && visible(nodeOf(scene.imageScrollView))) {
+    call(scene.imageItemRemark, 'LoadData', 0, gm.imageMsg, false);
+  }
+  const shopNode = nodeOf(scene.shopScrollView);
+  if (shopNode && visible(shopNode.parent ?? shopNode)) {
+    const content = scene.shopScrollView?.content;
+    call(content?.getComponent?.('ShopItemRemark'), 'UpdateLockState');
+  }
+}
+
+function onAppShow(gm: GameManager, onShow?: AppCallback): void {
+  try {
+    if (!gm.isVideoPlaying) {
+      if (gm.channel === 'qq' && gm.GetIsPhone()) {
+        if (gm.musicOn) call(gm.audioControl, 'play');
+        else call(gm.audioControl, 'pause');
+      } else if (gm.channel === 'wx' && gm.audioOn) {
+        gm.ResumeMusic();
+      }
+    }
+    onShow?.();
+    if (gm.channel === 'oppo' && !gm.isVideoPlaying && gm.curScene) refreshOppoLists(gm);
+  } catch (e) {
+    log.warn(TAG, 'app show handling failed', e);
+  }
+}
+
+function onAppHide(gm: GameManager, onHide?: AppCallback): void {
+  try {
+    if (gm.channel === 'qq' && gm.GetIsPhone()) call(gm.audioControl, 'pause');
+    else if (gm.channel === 'wx' && gm.audioOn) gm.PauseMusic();
+    // The host drops a video that was on screen; a new one must be fetched.
+    if (gm.isVideoPlaying && gm.adsManager) gm.adsManager.isVideoLoad = false;
+    onHide?.();
+  } catch (e) {
+    log.warn(TAG, 'app hide handling failed', e);
+  }
+}
+
+/** Replaces the app's show and hide listeners: there is only ever one of each. */
+export function hideShowHandle(gm: GameManager, onShow?: AppCallback, onHide?: AppCallback): void {
+  const s = slots(gm);
+  s.show?.();
+  s.hide?.();
+  s.show = gm.host.onShow(() => onAppShow(gm, onShow));
+  s.hide = gm.host.onHide(() => onAppHide(gm, onHide));
+}
+
+export function handleEventPerScene(gm: GameManager, onShow?: AppCallback, onHide?: AppCallback): void {
+  hideShowHandle(gm, onShow, onHide);
+  if (gm.isPreview || gm.channel !== 'wx') return;
+  try {
+    gm.host.showShareMenu({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] });
+    const s = slots(gm);
+    s.share?.();
+    s.share = gm.host.onShareRequest(() => ({ title: gm.shareTitle, imageUrl: gm.shareUrl }));
+  } catch (e) {
+    log.warn(TAG, 'share menu set-up failed', e);
+  }
+}

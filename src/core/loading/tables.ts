@@ -1,0 +1,94 @@
+// Where a data table comes from, by channel group, and the loader of the tables that no
+// scene loads itself (hair colours, three-piece, zodiac, limited and checkup sets).
+import type { GameManager } from '../GameManager';
+import { readHairColorMsg, readSuitTable } from '../records/tables';
+import { log } from '../util/log';
+import { httpGetJson } from './serverJson';
+
+const TAG = 'loading';
+
+/** JSON through the engine: local resources by path, and remote files by URL. */
+export interface JsonAssets {
+  local(path: string): Promise<unknown>;
+  remote(url: string): Promise<unknown>;
+}
+
+export type TableSource = 'local' | 'http' | 'asset';
+
+/** Offline builds read every table locally; "oppo" and "vivo" fetch text; others use the asset loader. */
+export function tableSource(gm: GameManager): TableSource {
+  if (!gm.isOnline) return 'local';
+  return gm.channel === 'oppo' || gm.channel === 'vivo' ? 'http' : 'asset';
+}
+
+async function tryLoad(what: string, load: () => Promise<unknown>): Promise<unknown | null> {
+  try {
+    const v = await load();
+    return v === undefined ? null : v;
+  } catch (e) {
+    log.warn(TAG, `${what} failed to load`, e);
+    return null;
+  }
+}
+
+/**
+ * One table by the channel's rule: the local resource offline, the server file otherwise.
+ * Resolves null (logged) when it fails; never rejects, so a waiting scene simply retries.
+ */
+export function loadTable(gm: GameManager, localPath: string, url: string): Promise<unknown | null> {
+  switch (tableSource(gm)) {
+    case 'local':
+      return tryLoad(localPath, () => gm.assets.local(localPath));
+    case 'http':
+      return httpGetJson(gm.host, url);
+    case 'asset':
+      return tryLoad(url, () => gm.assets.remote(url));
+  }
+}
+
+/** Local resources of the tables that only the game state holds. */
+export const EXTRA_TABLES = {
+  hairColorMsg: 'hairColorMsg',
+  sanjianMsg: 'json/sanjianMsg',
+  xingzuoMsg: 'json/xingzuoMsg',
+  setMsg: 'json/setMsg',
+  checkupMsg: 'json/checkupMsg',
+} as const;
+
+type ExtraField = keyof typeof EXTRA_TABLES;
+
+const isGirlBoy = (v: unknown): v is { girl: unknown[]; boy: unknown[] } =>
+  typeof v === 'object' && v !== null && Array.isArray((v as any).girl) && Array.isArray((v as any).boy);
+
+const readers: Record<ExtraField, (v: unknown) => unknown> = {
+  hairColorMsg: (v) => readHairColorMsg(v),
+  sanjianMsg: (v) => readSuitTable(v, 'sanjianMsg'),
+  xingzuoMsg: (v) => readSuitTable(v, 'xingzuoMsg'),
+  setMsg: (v) => (isGirlBoy(v) ? v : null),
+  checkupMsg: (v) => (isGirlBoy(v) ? v : null),
+};
+
+/**
+ * Loads every extra table not yet in the game state; a table that fails stays null and is
+ * logged, so calling this again (the menu's 4 s retry) loads just what is missing.
+ * Resolves true when all are in.
+ */
+export async function loadExtraTables(gm: GameManager): Promise<boolean> {
+  const fields = Object.keys(EXTRA_TABLES) as ExtraField[];
+  await Promise.all(
+    fields
+      .filter((f) => gm[f] == null)
+      .map(async (f) => {
+        const raw = await tryLoad(EXTRA_TABLES[f], () => gm.assets.local(EXTRA_TABLES[f]));
+        if (raw === null) return;
+        const table = readers[f](raw);
+        if (table == null) {
+          log.warn(TAG, `${EXTRA_TABLES[f]}: unusable table`, raw);
+          return;
+        }
+        // Another call may have filled it meanwhile; keep the first.
+        if (gm[f] == null) (gm as any)[f] = table;
+      }),
+  );
+  return fields.every((f) => gm[f] != null);
+}
