@@ -42,7 +42,7 @@ export function talkingSDK(gm: GameManager, id: string, value?: number | string,
   const fullId = `${gm.channel}_${id}`;
   const params = eventParams(value, bucketed);
   try {
-    if (gm.channel === 'wx' || reporter.form === 'wx') {
+    if (reporter.form === 'wx') {
       reporter.event(params ? { id: fullId, params } : { id: fullId });
     } else if (params) {
       reporter.onEvent(fullId, '', params);
