@@ -1,0 +1,298 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { director } from '../platform/engine/Director';
+import { ManualClock } from '../platform/engine/clock';
+import { Node } from '../platform/engine/Node';
+import { input } from '../platform/engine/Input';
+import { ScrollView } from '../platform/engine/ui/ScrollView';
+import { Button } from '../platform/engine/ui/Button';
+import { Label } from '../platform/engine/ui/Label';
+import { buildPrivacyPanel, type PrivacySettings } from './layout';
+import { AGREE_KEY, privacy_all, PrivacyChannel, PrivacyShowType } from './privacy_all';
+import { setPrivacyServices } from './services';
+import { lazyParts } from './policyText';
+
+let store: Map<string, string>;
+let exits: (string | undefined)[];
+let ios = false;
+let panel: privacy_all;
+let beneathClicks = 0;
+
+function useServices(preview = false) {
+  setPrivacyServices({
+    storage: { get: (k) => store.get(k) ?? null, set: (k, v) => void store.set(k, v) },
+    exit: (data) => void exits.push(data),
+    isPreview: () => preview,
+    isIOS: () => ios,
+  });
+}
+
+/** A scene with a button beneath the panel and the panel over it. */
+function open(settings: PrivacySettings) {
+  director.registerScene('T', (scene) => {
+    const canvas = new Node('Canvas');
+    canvas.setContentSize(720, 1280);
+    scene.addChild(canvas);
+    const under = new Node('under');
+    under.setContentSize(720, 1280);
+    canvas.addChild(under);
+    under.addComponent(Button);
+    under.on('click', () => beneathClicks++);
+    panel = buildPrivacyPanel(canvas, settings);
+  });
+  director.loadScene('T');
+  director.advance(50);
+}
+
+function tapAt(x: number, y: number) {
+  input.touchStart(1, x, y);
+  input.touchEnd(1, x, y);
+  director.advance(20);
+}
+
+function tap(path: string) {
+  const n = panel.node.find(path);
+  if (!n || !n.activeInHierarchy) throw new Error(`${path} is not on screen`);
+  const p = n.worldPosition;
+  tapAt(p.x, p.y);
+}
+
+const shown = (path: string) => !!panel.node.find(path)?.activeInHierarchy;
+
+beforeEach(() => {
+  director.reset(new ManualClock());
+  input.reset();
+  store = new Map();
+  exits = [];
+  ios = false;
+  beneathClicks = 0;
+  useServices();
+});
+afterEach(() => setPrivacyServices(null));
+
+describe('consent notice', () => {
+  it('blocks the scene until agreed, stores the consent and shows the icon', () => {
+    open({ channel: PrivacyChannel.oppo });
+    expect(shown('notice-simple')).toBe(true);
+    expect(shown('mask')).toBe(true);
+    tapAt(0, 560);
+    expect(beneathClicks).toBe(0);
+
+    let agreed = 0;
+    panel.node.on('onAgreed', () => agreed++);
+    tap('notice-simple/agree');
+    expect(store.get(AGREE_KEY)).toBe('true');
+    expect(agreed).toBe(1);
+    expect(shown('notice-simple')).toBe(false);
+    expect(shown('mask')).toBe(false);
+    expect(shown('icon')).toBe(true);
+    tapAt(0, 560);
+    expect(beneathClicks).toBe(1);
+  });
+
+  it('is not shown again once agreed; only the icon (and on qq the agreement icon)', () => {
+    store.set(AGREE_KEY, 'true');
+    open({ channel: PrivacyChannel.qq });
+    expect(shown('notice-qq')).toBe(false);
+    expect(shown('mask')).toBe(false);
+    expect(shown('icon')).toBe(true);
+    expect(shown('iconUserProcotol')).toBe(true);
+  });
+
+  it.each([
+    { type: PrivacyShowType.panel, agreed: false, notice: true, icon: false },
+    { type: PrivacyShowType.panel, agreed: true, notice: false, icon: false },
+    { type: PrivacyShowType.icon, agreed: false, notice: false, icon: true },
+  ])('type $type with agreed=$agreed: notice $notice, icon $icon', ({ type, agreed, notice, icon }) => {
+    if (agreed) store.set(AGREE_KEY, 'true');
+    open({ channel: PrivacyChannel.vivo, type });
+    expect(shown('notice-simple')).toBe(notice);
+    expect(shown('icon')).toBe(icon);
+  });
+
+  it('shows nothing on the "none" channel', () => {
+    open({ channel: PrivacyChannel.none });
+    expect(panel.node.children.some((c) => c.active && c.name !== 'Privacy' && c.name !== 'delay' && shown(c.name) && c.name !== 'icon')).toBe(false);
+    expect(shown('notice-qq') || shown('notice-simple') || shown('mask')).toBe(false);
+  });
+});
+
+describe('refusing', () => {
+  it('qq: the first refusal reminds, the second leaves the game', () => {
+    open({ channel: PrivacyChannel.qq });
+    tap('notice-qq/disagree');
+    expect(shown('remind')).toBe(true);
+    expect(exits).toEqual([]);
+    tap('remind/back');
+    expect(shown('remind')).toBe(false);
+    expect(shown('notice-qq')).toBe(true);
+    tap('notice-qq/disagree');
+    expect(exits).toEqual([undefined]);
+    expect(store.has(AGREE_KEY)).toBe(false);
+  });
+
+  it.each([
+    { channel: PrivacyChannel.oppo, notice: 'notice-simple', exit: ['noAgree'] },
+    { channel: PrivacyChannel.vivo, notice: 'notice-simple', exit: [undefined] },
+    { channel: PrivacyChannel.huawei, notice: 'notice-simple', exit: [undefined] },
+    { channel: PrivacyChannel.tt, notice: 'notice-simple', exit: [] },
+    { channel: PrivacyChannel.wx, notice: 'notice-simple', exit: [] },
+    { channel: PrivacyChannel.qq, notice: 'notice-qq', exit: [undefined] },
+  ])('channel $channel: refusing always reminds; exit calls $exit', ({ channel, notice, exit }) => {
+    open({ channel, delayMillSec: 0, remindTimesMax: 5 });
+    for (let i = 0; i < 3; i++) {
+      tap(`${notice}/disagree`);
+      expect(shown('remind')).toBe(true);
+      tap('remind/back');
+    }
+    tap(`${notice}/disagree`);
+    tap('remind/exit');
+    expect(exits).toEqual(exit);
+    // Without a host exit the reminder stays up.
+    if (!exit.length) expect(shown('remind')).toBe(true);
+  });
+
+  it('the desktop preview never leaves', () => {
+    useServices(true);
+    open({ channel: PrivacyChannel.oppo });
+    tap('notice-simple/disagree');
+    tap('remind/exit');
+    expect(exits).toEqual([]);
+  });
+});
+
+describe('check-box mode', () => {
+  it('agree needs the box ticked; the tick reminder shows for 800 ms', () => {
+    open({ channel: PrivacyChannel.vivo, checkOptionMode: true });
+    tap('notice-simple/agree');
+    expect(store.has(AGREE_KEY)).toBe(false);
+    expect(shown('remindUserToCheck')).toBe(true);
+    expect(shown('notice-simple')).toBe(true);
+    director.advance(700);
+    expect(shown('remindUserToCheck')).toBe(true);
+    director.advance(150);
+    expect(shown('remindUserToCheck')).toBe(false);
+
+    tap('notice-simple/option/toggleBtn');
+    tap('notice-simple/agree');
+    expect(store.get(AGREE_KEY)).toBe('true');
+    expect(shown('notice-simple')).toBe(false);
+  });
+});
+
+describe('huawei start delay', () => {
+  it('shows the mask and a turning spinner, then the notice after delayMillSec', () => {
+    open({ channel: PrivacyChannel.huawei, delayMillSec: 2500 });
+    expect(shown('mask')).toBe(true);
+    expect(shown('delay')).toBe(true);
+    expect(shown('notice-simple')).toBe(false);
+    const before = panel.node.getChildByName('delay')!.angle;
+    director.advance(1000);
+    expect(panel.node.getChildByName('delay')!.angle - before).toBeGreaterThanOrEqual(270);
+    director.advance(1600);
+    expect(shown('delay')).toBe(false);
+    expect(shown('notice-simple')).toBe(true);
+    expect(shown('mask')).toBe(true);
+  });
+});
+
+describe('policy detail', () => {
+  const content = () => panel.node.find('detail-label/msg/view/content')!;
+  const revealed = () => lazyParts.map((paths) => paths.every((p) => content().find(p)!.active));
+
+  it('reveals its parts one per scroll event past each trigger and keeps them across reopening', () => {
+    store.set(AGREE_KEY, 'true');
+    open({ channel: PrivacyChannel.vivo });
+    expect(shown('detail-label')).toBe(false);
+    tap('icon');
+    expect(shown('icon')).toBe(false);
+    expect(shown('mask')).toBe(true);
+    expect(panel.node.getChildByName('detail-label')!.x).toBe(0);
+    expect(revealed()).toEqual([true, false, false, false, false, false, false, false, false]);
+    expect(privacy_all.curPartIndex).toBe(1);
+
+    const sv = panel.node.find('detail-label/msg')!.getComponent(ScrollView)!;
+    const scrollTo = (y: number) => sv.setScrollOffset({ x: 0, y });
+    scrollTo(10); // past 0: part 1
+    scrollTo(20); // past 0: part 2
+    scrollTo(400); // not past 500: nothing
+    expect(revealed().filter(Boolean).length).toBe(3);
+    scrollTo(501);
+    expect(revealed().slice(0, 4)).toEqual([true, true, true, true]);
+    expect(revealed()[4]).toBe(false);
+
+    tap('detail-label/confirm');
+    expect(panel.node.getChildByName('detail-label')!.x).toBe(-5000);
+    expect(shown('mask')).toBe(false);
+    expect(shown('icon')).toBe(true);
+    tap('icon');
+    tap('detail-label/confirm');
+    tap('icon');
+    expect(revealed().slice(0, 4)).toEqual([true, true, true, true]);
+    expect(privacy_all.curPartIndex).toBe(4);
+  });
+
+  it('from the notice, confirm returns to the notice', () => {
+    open({ channel: PrivacyChannel.qq });
+    tap('notice-qq/blueMask');
+    expect(shown('notice-qq')).toBe(false);
+    expect(shown('mask')).toBe(true);
+    tap('detail-label/confirm');
+    expect(shown('notice-qq')).toBe(true);
+    tap('notice-qq/userProtocol');
+    expect(shown('detailUserProtocol')).toBe(true);
+    tap('detailUserProtocol/confirm');
+    expect(panel.node.getChildByName('detailUserProtocol')!.x).toBe(5000);
+    expect(shown('notice-qq')).toBe(true);
+  });
+});
+
+describe('company texts and headings', () => {
+  const label = (path: string) => panel.node.find('detail-label/msg/view/content/' + path)!.getComponent(Label)!.string;
+  const companies = [
+    { name: '甲公司', abbreviation: '', email: 'a@example.com', registeredAddress: '注册地甲', officeAddress: '办公地甲' },
+    { name: '乙公司', abbreviation: '乙', email: 'b@example.com', registeredAddress: '注册地乙', officeAddress: '办公地乙' },
+  ];
+
+  it.each([
+    { companytype: 0, abbr: '' },
+    { companytype: 1, abbr: '（“乙”）' },
+  ])('row $companytype fills party, abbreviation, contact and date', async ({ companytype, abbr }) => {
+    const settings = await import('../settings');
+    const s = settings.getSettings();
+    settings.setSettings({ ...s, companies });
+    try {
+      open({ channel: PrivacyChannel.qq, companytype, date: '2025年1月2日' });
+      const row = companies[companytype]!;
+      expect(label('声明主体/主体2/主体')).toBe(row.name);
+      expect(label('声明主体/主体2/主体简称')).toBe(abbr);
+      const contact = label('大纲7/内容');
+      expect(contact).toContain(row.email);
+      expect(contact).toContain('15');
+      expect(contact.split('\n').slice(1)).toEqual([
+        '公司名称：' + row.name, '公司注册地址：' + row.registeredAddress, '公司常用办公地址：' + row.officeAddress,
+      ]);
+      expect(label('日期')).toBe('更新日期：2025年1月2日\n生效日期：2025年1月2日');
+      const agreement = panel.node.find('detailUserProtocol/msg/view/content')!;
+      const preface = agreement.getChildByName('前言')!.getComponent(Label)!.string;
+      expect(preface.startsWith('欢迎')).toBe(true);
+      expect(preface).toContain('您与' + row.name + '（以下简称');
+      expect(agreement.getChildByName('落款')!.getComponent(Label)!.string).toBe(row.name);
+    } finally {
+      settings.setSettings(s);
+    }
+  });
+
+  it.each([
+    { ios: true, titleCopies: 4, sectionCopies: 2 },
+    { ios: false, titleCopies: 0, sectionCopies: 0 },
+  ])('iOS=$ios thickens headings with label copies', ({ ios: onIos, titleCopies, sectionCopies }) => {
+    ios = onIos;
+    open({ channel: PrivacyChannel.vivo });
+    const content = panel.node.find('detail-label/msg/view/content')!;
+    const copies = (n: Node) => n.children.filter((c) => c.getComponent(Label)).length;
+    expect(copies(content.getChildByName('标题')!)).toBe(titleCopies);
+    expect(copies(content.find('声明主体/主体2/主体')!)).toBe(titleCopies);
+    expect(copies(content.find('大纲1/小节2/子节3/标题')!)).toBe(sectionCopies);
+    expect(copies(content.find('大纲1/小节2/子节3/内容')!)).toBe(0);
+  });
+});
