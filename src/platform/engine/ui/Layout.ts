@@ -1,0 +1,85 @@
+// Lines up the active children: a row, a column or a grid, with spacing and padding.
+// Re-applied after each frame's updates, so children added or resized take their places.
+import { Component } from '../Component';
+import type { Node } from '../Node';
+
+export enum LayoutType { NONE = 0, HORIZONTAL = 1, VERTICAL = 2, GRID = 3 }
+export enum ResizeMode { NONE = 0, CONTAINER = 1 }
+export enum HorizontalDirection { LEFT_TO_RIGHT = 0, RIGHT_TO_LEFT = 1 }
+export enum VerticalDirection { TOP_TO_BOTTOM = 0, BOTTOM_TO_TOP = 1 }
+
+export class Layout extends Component {
+  static override componentName = 'Layout';
+  static readonly Type = LayoutType;
+  static readonly ResizeMode = ResizeMode;
+  static readonly HorizontalDirection = HorizontalDirection;
+  static readonly VerticalDirection = VerticalDirection;
+
+  type = LayoutType.HORIZONTAL;
+  resizeMode = ResizeMode.NONE;
+  spacingX = 0;
+  spacingY = 0;
+  paddingLeft = 0;
+  paddingRight = 0;
+  paddingTop = 0;
+  paddingBottom = 0;
+  horizontalDirection = HorizontalDirection.LEFT_TO_RIGHT;
+  verticalDirection = VerticalDirection.TOP_TO_BOTTOM;
+
+  onEnable(): void { this.updateLayout(); }
+  lateUpdate(): void { this.updateLayout(); }
+
+  /** Places the children now. */
+  updateLayout(): void {
+    if (this.type === LayoutType.NONE) return;
+    const n = this.node;
+    const kids = n.children.filter((c) => c.active);
+    const left = -n.anchorX * n.width, top = (1 - n.anchorY) * n.height;
+    const w = (c: Node) => c.width * Math.abs(c.scaleX);
+    const h = (c: Node) => c.height * Math.abs(c.scaleY);
+    if (this.type === LayoutType.HORIZONTAL) {
+      const total = kids.reduce((s, c) => s + w(c), 0) + Math.max(0, kids.length - 1) * this.spacingX + this.paddingLeft + this.paddingRight;
+      if (this.resizeMode === ResizeMode.CONTAINER) n.width = total;
+      const l = -n.anchorX * n.width;
+      const rtl = this.horizontalDirection === HorizontalDirection.RIGHT_TO_LEFT;
+      let cursor = rtl ? l + n.width - this.paddingRight : l + this.paddingLeft;
+      for (const c of kids) {
+        const cw = w(c);
+        c.x = rtl ? cursor - (1 - c.anchorX) * cw : cursor + c.anchorX * cw;
+        cursor += (rtl ? -1 : 1) * (cw + this.spacingX);
+      }
+    } else if (this.type === LayoutType.VERTICAL) {
+      const total = kids.reduce((s, c) => s + h(c), 0) + Math.max(0, kids.length - 1) * this.spacingY + this.paddingTop + this.paddingBottom;
+      if (this.resizeMode === ResizeMode.CONTAINER) n.height = total;
+      const t = (1 - n.anchorY) * n.height;
+      const btt = this.verticalDirection === VerticalDirection.BOTTOM_TO_TOP;
+      let cursor = btt ? t - n.height + this.paddingBottom : t - this.paddingTop;
+      for (const c of kids) {
+        const ch = h(c);
+        c.y = btt ? cursor + c.anchorY * ch : cursor - (1 - c.anchorY) * ch;
+        cursor += (btt ? 1 : -1) * (ch + this.spacingY);
+      }
+    } else {
+      // Grid: rows fill left to right within the width, then go down.
+      const inner = n.width - this.paddingLeft - this.paddingRight;
+      let x = 0, rowTop = 0, rowH = 0, rows = 0;
+      const placed: Array<{ c: Node; x: number; y: number }> = [];
+      for (const c of kids) {
+        const cw = w(c), ch = h(c);
+        if (x > 0 && x + cw > inner + 1e-6) { rowTop += rowH + this.spacingY; x = 0; rowH = 0; }
+        if (x === 0) rows++;
+        placed.push({ c, x, y: rowTop });
+        x += cw + this.spacingX;
+        rowH = Math.max(rowH, ch);
+      }
+      const total = rowTop + rowH + this.paddingTop + this.paddingBottom;
+      if (this.resizeMode === ResizeMode.CONTAINER && rows) n.height = total;
+      const t = (1 - n.anchorY) * n.height;
+      for (const p of placed) {
+        p.c.x = left + this.paddingLeft + p.x + p.c.anchorX * w(p.c);
+        p.c.y = t - this.paddingTop - p.y - (1 - p.c.anchorY) * h(p.c);
+      }
+      void top;
+    }
+  }
+}
