@@ -230,3 +230,29 @@ describe('layout and layer order', () => {
     expect(logged.length).toBe(1);
   });
 });
+
+describe('through the engine loaders', () => {
+  it('asks the local resources for "<path>.png" and the server for the full URL', async () => {
+    const { setLoaderBackend, fixtureBackend } = await import('../../platform/engine/resources');
+    const tex = (label: string) => Texture.fromSource({}, 2, 2, label);
+    setLoaderBackend(fixtureBackend({
+      'PartDressUp/hair/1.png': tex('hair'),
+      'other/hair/1.png': tex('hair back'),
+      'http://srv/base/PartDressUp/sock/3.png': tex('sock'),
+    }));
+    usePartSources(null);
+    try {
+      state.isOnline = true;
+      const { slots, backs } = figure();
+      InitPerson(state, { sex: 1, a: '10', g: '31', j: '21' }, slots, backs);
+      await settle();
+      const texOf = (n: Node) => n.getComponent(Sprite)?.spriteFrame?.texture.label ?? null;
+      expect([texOf(slots[0]), texOf(backs[1]), texOf(slots[6])]).toEqual(['hair', 'hair back', 'sock']);
+      // earring 2 is nowhere: logged, slot left empty
+      expect(texOf(slots[9])).toBeNull();
+      expect(logged.join('\n')).toContain('PartDressUp/earring/2.png');
+    } finally {
+      setLoaderBackend(null);
+    }
+  });
+});

@@ -3,6 +3,7 @@
 // put a source of their own in front.
 import type { SpriteFrame } from '../../platform/engine/SpriteFrame';
 import type { Texture } from '../../platform/engine/Texture';
+import { resources, remote } from '../../platform/engine/resources';
 
 export interface PartSources {
   /** A local picture as a sprite frame. */
@@ -16,14 +17,23 @@ export interface PartSources {
   remoteTexture(url: string): Promise<Texture>;
 }
 
-let current: PartSources | null = null;
+/** The engine's loaders: local resources by path and kind, server files by URL. */
+export const engineSources: PartSources = {
+  localImage: (path) => resources.load(path, 'image'),
+  remoteImage: (url) => remote.load(url, 'image'),
+  localJson: (path) => resources.load(path, 'json'),
+  remoteJson: (url) => remote.load(url, 'json'),
+  localTexture: async (path) => (await resources.load(path, 'image')).texture,
+  remoteTexture: async (url) => (await remote.load(url, 'image')).texture,
+};
+
+let current: PartSources = engineSources;
 
 export function partSources(): PartSources {
-  if (!current) throw new Error('no image source installed');
   return current;
 }
 
-/** Installs the source (boot wires the engine's loaders; tests wire fixtures). */
+/** Puts another source in front of the engine's loaders; null goes back to them. */
 export function usePartSources(next: PartSources | null): void {
-  current = next;
+  current = next ?? engineSources;
 }
