@@ -6,3 +6,4 @@ export * from './catalogue';
 export * from './tables';
 export * from './acquisition';
 export { logFailure } from './log';
+export * from './suits';

@@ -206,3 +206,15 @@ describe('catalogue operations on the game state', () => {
     expect(g.IsHasSecondLayer(['2', '012'], '12')).toBe(1);
   });
 });
+
+describe('a suit worn as a record', () => {
+  it('puts on exactly its slots at its location, hair falling back to the default', async () => {
+    const { recordFromSuit } = await import('./suits');
+    const suit3 = { name: '31', videoNum: 3, '0': 33, '1': 33, '4': 33, '5': 33, '6': 31, '7': 33, '10': 33, '12': 33 };
+    expect(recordFromSuit(suit3)).toEqual({
+      sex: 1, color: 'ffc3cb', level: '123&12', a: '331', b: '331', e: '331', f: '331', g: '311', h: '331', k: '331', m: '331',
+    });
+    const hatOnly = recordFromSuit({ name: '50', '7': 2 });
+    expect(hatOnly).toEqual({ sex: 1, color: 'ffc3cb', level: '123&12', h: '20', a: '10' });
+  });
+});
