@@ -145,8 +145,8 @@ export class Animation extends Component {
         const k = time % (2 * d);
         return { t: k <= d ? k : 2 * d - k, done: false };
       }
-      case WrapMode.Reverse: return { t: d - Math.min(time, d), done: time >= d };
-      default: return { t: Math.min(time, d), done: time >= d };
+      case WrapMode.Reverse: return { t: d - Math.min(time, d), done: time >= d - 1e-7 };
+      default: return { t: Math.min(time, d), done: time >= d - 1e-7 };
     }
   }
 

@@ -6,6 +6,9 @@ import { safeCall } from './runtime';
 
 export interface TweenOptions { easing?: EasingName | EasingFn; progress?: (start: number, end: number, current: number, ratio: number) => number }
 
+// Frame times are fractions of a second; a tween due at 1 s must end on the frame at 1000 ms.
+const EPS = 1e-7;
+
 interface Action {
   /** Prepares for a (new) run on the target. */
   reset(target: any): void;
@@ -31,10 +34,10 @@ class PropAction implements Action {
   }
   step(target: any, dt: number): number {
     this.elapsed += dt;
-    const r = this.duration <= 0 ? 1 : Math.min(1, this.elapsed / this.duration);
+    const r = this.duration <= 0 || this.elapsed >= this.duration - EPS ? 1 : this.elapsed / this.duration;
     const e = this.ease(r);
     for (const k of Object.keys(this.to)) target[k] = r >= 1 ? this.to[k] : this.from[k] + (this.to[k] - this.from[k]) * e;
-    return r >= 1 ? this.elapsed - this.duration : -1;
+    return r >= 1 ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }
 
@@ -44,7 +47,7 @@ class DelayAction implements Action {
   reset(): void { this.elapsed = 0; }
   step(_t: any, dt: number): number {
     this.elapsed += dt;
-    return this.elapsed >= this.duration ? this.elapsed - this.duration : -1;
+    return this.elapsed >= this.duration - EPS ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }
 

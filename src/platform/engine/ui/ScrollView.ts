@@ -213,7 +213,7 @@ export class ScrollView extends Component {
     if (this.auto) {
       const a = this.auto;
       a.elapsed += dt;
-      const r = Math.min(1, a.elapsed / a.duration);
+      const r = a.elapsed >= a.duration - 1e-7 ? 1 : a.elapsed / a.duration;
       const k = easing.quintOut(r);
       this.setScrollOffset({ x: a.from.x + (a.to.x - a.from.x) * k, y: a.from.y + (a.to.y - a.from.y) * k });
       if (r >= 1) this.endMotion();
