@@ -1,0 +1,158 @@
+// The shared prompt panel: one per scene, opened with a prompt code to say that a video
+// failed, a recording was too short, coins are short, or to ask whether to share a clip.
+import { Component } from '../platform/engine/Component';
+import type { Node } from '../platform/engine/Node';
+import type { SpriteFrame } from '../platform/engine/SpriteFrame';
+import { Button } from '../platform/engine/ui/Button';
+import { Label } from '../platform/engine/ui/Label';
+import { Sprite } from '../platform/engine/ui/Sprite';
+import { gm } from '../core/GameManager';
+import { log } from '../core/util/log';
+import { clipShareExtras, PROMPT, promptLayout, promptLines, shareFailureOutcome } from './prompts';
+import { requestReward, REWARD_CODE } from './rewardRequest';
+import { panelHidden, panelShown, playClick } from './panelHooks';
+
+export enum RemindLabelType {
+  SPRITE = 0,
+  LABEL = -1,
+}
+
+/** Default topics of a shared clip when the remote configuration gave none. */
+export const DEFAULT_SHARE_TOPICS: readonly [string, string] = ['换装工作室', '今天穿什么'];
+
+export class GeneralRemind extends Component {
+  static override componentName = 'GeneralRemind';
+  static readonly LabelType = RemindLabelType;
+
+  labelType: RemindLabelType = RemindLabelType.SPRITE;
+  /** Message holder: its sprite in picture mode, its label in text mode. */
+  msg: Node | null = null;
+  okBtn: Button | null = null;
+  noBtn: Button | null = null;
+  okBtn1: Button | null = null;
+  images: Array<SpriteFrame | null> = [];
+  labels: string[] = [];
+
+  /** The prompt code last laid out. */
+  type = -1;
+
+  InitPanel(code: number | string): void {
+    const c = Number(code);
+    this.type = c;
+    const panel = this.node.getChildByName('Panel');
+    const coin = this.node.getChildByName('getCoinPanel');
+    if (promptLayout(c) === 'coin') {
+      if (panel) panel.active = false;
+      if (coin) coin.active = true;
+      return;
+    }
+    if (coin) {
+      coin.active = false;
+      if (panel) panel.active = true;
+    }
+    if (this.msg) {
+      if (this.labelType === RemindLabelType.LABEL) {
+        const label = this.msg.getComponent(Label);
+        if (label) label.string = promptLines(this.labels[c]);
+      } else {
+        const sprite = this.msg.getComponent(Sprite);
+        if (sprite) sprite.spriteFrame = this.images[c] ?? null;
+      }
+    }
+    const two = promptLayout(c) === 'double';
+    showButton(this.okBtn, two);
+    showButton(this.noBtn, two);
+    showButton(this.okBtn1, !two);
+  }
+
+  BtnOkClick(event?: { currentTarget?: Node | null; target?: Node | null }): void {
+    const g = gm();
+    if (this.type === PROMPT.coinOffer) {
+      requestReward(REWARD_CODE.coins, g.curScene);
+      return;
+    }
+    const clip = g.videoPath;
+    if (clip == null || clip === '') {
+      openRemind(PROMPT.tooFrequent);
+      return;
+    }
+    const button = pressedButton(event);
+    if (button) {
+      button.interactable = false;
+      this.scheduleOnce(() => {
+        button.interactable = true;
+      }, 1);
+    }
+    playClick();
+    const appName = safeAppName();
+    const extras = clipShareExtras(String(clip), appName, g, DEFAULT_SHARE_TOPICS);
+    const node = this.node;
+    g.host
+      .shareVideo({
+        videoPath: extras.videoPath,
+        topics: extras.videoTopics,
+        hashtags: extras.hashtag_list,
+        ...(extras.createChallenge ? { createChallenge: true } : {}),
+      })
+      .then(
+        () => {
+          node.active = false;
+          if (button) button.interactable = true;
+          panelHidden(node.name, true);
+        },
+        (e: unknown) => {
+          if (button) button.interactable = true;
+          const outcome = shareFailureOutcome(hostErrorMessage(e));
+          log.warn('remind', 'clip share failed', e);
+          if (outcome.forgetClip) g.videoPath = null;
+          if (outcome.remind) openRemind(PROMPT.tooFrequent, false);
+        },
+      );
+  }
+
+  BtnNoClick(): void {
+    playClick();
+    this.node.active = false;
+    panelHidden(this.node.name);
+  }
+}
+
+function showButton(button: Button | null, on: boolean): void {
+  if (!button) return;
+  button.node.active = on;
+  if (on) button.interactable = true;
+}
+
+function pressedButton(event?: { currentTarget?: Node | null; target?: Node | null }): Button | null {
+  const node = event?.currentTarget ?? event?.target ?? null;
+  return node?.getComponent(Button) ?? null;
+}
+
+function safeAppName(): string | undefined {
+  try {
+    return gm().host.getSystemInfo().appName;
+  } catch {
+    return undefined;
+  }
+}
+
+function hostErrorMessage(e: unknown): string {
+  const cause = (e as { cause?: { errMsg?: unknown } } | null)?.cause;
+  if (cause && typeof cause.errMsg === 'string') return cause.errMsg;
+  if (e instanceof Error) return e.message;
+  return typeof e === 'string' ? e : '';
+}
+
+/** Opens the current scene's prompt panel with a code (the convention every caller follows). */
+export function openRemind(code: number, notify = true): GeneralRemind | null {
+  const node = gm().curScene?.generalRemind as Node | null | undefined;
+  if (!node) {
+    log.warn('remind', `no prompt panel in the current scene for code ${code}`);
+    return null;
+  }
+  node.active = true;
+  const remind = node.getComponent(GeneralRemind);
+  remind?.InitPanel(code);
+  if (notify) panelShown();
+  return remind;
+}

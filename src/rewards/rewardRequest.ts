@@ -1,0 +1,58 @@
+// The one way a reward is asked for: name the receiver, tell the ad manager what the video
+// pays for, and play it. The ad manager calls the current scene's GetReward when it was
+// watched; without ads the desktop preview grants at once.
+import { gm } from '../core/GameManager';
+import { log } from '../core/util/log';
+
+/** Request codes (`lockType`) the studio and the prompts use. */
+export const REWARD_CODE = {
+  item: 1,
+  set: 2,
+  gift: 3,
+  call: 4,
+  sign: 5,
+  personIcon: 6,
+  coins: 7,
+  randomMakeUp: 8,
+  nail: 9,
+} as const;
+
+interface AdsLike {
+  lockType?: unknown;
+  ShowVideo?: () => void;
+}
+
+/**
+ * The request code of the pending reward. It lives on the ad manager; before one exists
+ * (the preview without ads) it is kept here so the dispatch still knows what was asked.
+ */
+let pendingCode: number | null = null;
+
+export function currentLockType(): number | null {
+  const ads = gm().adsManager as AdsLike | null;
+  if (ads && ads.lockType !== undefined && ads.lockType !== null) return Number(ads.lockType);
+  return pendingCode;
+}
+
+export function requestReward(code: number, receiver: unknown, analytics?: { tdType: number; tdStr?: string }): void {
+  const g = gm();
+  g.curUnlockItem = receiver;
+  const ads = g.adsManager as AdsLike | null;
+  if (g.isHasAd && ads && typeof ads.ShowVideo === 'function') {
+    ads.lockType = code;
+    if (analytics) {
+      g.tdType = analytics.tdType;
+      if (analytics.tdStr !== undefined) g.tdStr = analytics.tdStr;
+    }
+    ads.ShowVideo();
+    return;
+  }
+  // No video can be played here: only the desktop preview grants without one.
+  if (!g.isPreview) {
+    if (g.isHasAd) log.warn('reward', `no ad manager to play a video for code ${code}`);
+    return;
+  }
+  pendingCode = code;
+  if (ads) ads.lockType = code;
+  g.callScene('GetReward');
+}

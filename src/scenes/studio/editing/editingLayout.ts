@@ -1,0 +1,92 @@
+// The studio's modal panels of editing and rewards: save prompt, outfit-saved notice,
+// clear prompt, reward notice, the shared prompt panel and the coin offer. All start hidden.
+import { Node } from '../../../platform/engine/Node';
+import { Color } from '../../../platform/engine/math';
+import { Sprite } from '../../../platform/engine/ui/Sprite';
+import { buildGeneralRemind } from '../../../rewards/GeneralRemindLayout';
+import { backdrop, button, card, child, fill, PANEL_COLORS, text } from '../../../rewards/panelParts';
+
+/** The component name the buttons of these panels call into. */
+const SCENE = 'GameScene';
+
+export interface EditingPanels {
+  saveDressUpPanel: Node;
+  saveDressupRemind: Node;
+  clearDressupPanel: Node;
+  shopRemind: Node;
+  generalRemind: Node;
+  getCoinPanel: Node;
+  rewardItem: () => Node;
+}
+
+/** One cell of the reward notice: a frame with the piece's icon in its `image` child. */
+export function makeRewardItem(): Node {
+  const cell = new Node('rewardItem');
+  cell.setContentSize(150, 150);
+  fill(cell, new Color(255, 214, 228));
+  const image = new Node('image');
+  image.addComponent(Sprite);
+  cell.addChild(image);
+  return cell;
+}
+
+function prompt(canvas: Node, name: string, message: string, target: Node, buttons: Parameters<typeof button>[1][]): Node {
+  const root = child(canvas, name, 0, 0, 720, 1280);
+  backdrop(root);
+  const box = card(root, 'bg', 560, 380, 40);
+  text(box, 'msg', message, 40, 60, 480, 160);
+  for (const b of buttons) button(box, { ...b, target });
+  root.active = false;
+  return root;
+}
+
+/**
+ * Adds the panels under the canvas. Their buttons call the `GameScene` component on
+ * `sceneNode` (the canvas by default); when that component already exists its references
+ * are set too.
+ */
+export function buildEditingPanels(canvas: Node, sceneNode: Node = canvas): EditingPanels {
+  const saveDressUpPanel = prompt(canvas, 'saveDressUpPanel', '是否保存当前装扮?', sceneNode, [
+    { name: 'cancelBtn', label: '取 消', x: -130, y: -120, color: PANEL_COLORS.decline, target: sceneNode, component: SCENE, handler: 'BtnSaveDressUpHandle', data: '2' },
+    { name: 'okBtn', label: '确 定', x: 130, y: -120, target: sceneNode, component: SCENE, handler: 'BtnSaveDressUpHandle', data: '1' },
+  ]);
+
+  const saveDressupRemind = child(canvas, 'saveDressupRemind', 0, 0, 420, 110);
+  fill(saveDressupRemind, PANEL_COLORS.cardEdge);
+  text(saveDressupRemind, 'msg', '已保存当前装扮', 38, 0, 400, 100).node.color = PANEL_COLORS.buttonText;
+  saveDressupRemind.active = false;
+
+  const clearDressupPanel = prompt(canvas, 'clearDressupPanel', '是否恢复到初始装扮?', sceneNode, [
+    { name: 'noBtn', label: '否', x: -130, y: -120, color: PANEL_COLORS.decline, target: sceneNode, component: SCENE, handler: 'BtnHideClearPanel' },
+    { name: 'yesBtn', label: '是', x: 130, y: -120, target: sceneNode, component: SCENE, handler: 'BtnClearDressUp' },
+  ]);
+
+  const shopRemind = child(canvas, 'shopRemind', 0, 0, 720, 1280);
+  backdrop(shopRemind);
+  const shopCard = card(shopRemind, 'bg', 660, 520, 40);
+  text(shopCard, 'title', '恭喜获得', 46, 200, 500, 70);
+  child(shopRemind, 'rewards', 0, 40, 0, 0);
+  button(shopCard, { name: 'closeBtn', label: '确 定', x: 0, y: -200, target: sceneNode, component: SCENE, handler: 'BtnCloseShopRemind' });
+  shopRemind.active = false;
+
+  const generalRemind = buildGeneralRemind(canvas);
+
+  const getCoinPanel = prompt(canvas, 'getCoinPanel', '是否观看视频获得金币?', sceneNode, [
+    { name: 'closeBtn', label: '取 消', x: -130, y: -120, color: PANEL_COLORS.decline, target: sceneNode, component: SCENE, handler: 'HideGetCoinPanel' },
+    { name: 'okBtn', label: '看视频', x: 130, y: -120, target: sceneNode, component: SCENE, handler: 'onCoinPanelBtnEvent' },
+  ]);
+
+  const panels: EditingPanels = {
+    saveDressUpPanel, saveDressupRemind, clearDressupPanel, shopRemind, generalRemind, getCoinPanel,
+    rewardItem: makeRewardItem,
+  };
+  const scene = sceneNode.getComponent(SCENE) as unknown as Record<string, unknown> | null;
+  if (scene) {
+    scene.saveDressUpPanel = saveDressUpPanel;
+    scene.saveDressupRemind = saveDressupRemind;
+    scene.clearDressupPanel = clearDressupPanel;
+    scene.generalRemind = generalRemind;
+    scene.rewardItem = makeRewardItem;
+  }
+  return panels;
+}

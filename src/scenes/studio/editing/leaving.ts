@@ -1,0 +1,84 @@
+// Saving the look and going home to the room.
+import type { Node } from '../../../platform/engine/Node';
+import { Button } from '../../../platform/engine/ui/Button';
+import { director } from '../../../platform/engine/Director';
+import { gm } from '../../../core/GameManager';
+import { log } from '../../../core/util/log';
+import { panelHidden, panelShown, playClick } from '../../../rewards/panelHooks';
+import type { EditingScene } from './editingScene';
+import { isDoubleMode } from './dressing';
+import { isLookUnchanged, SimplifyPersonMsg as simplify, storeLook } from './looks';
+
+const TAG = 'editing';
+export const ROOM_SCENE = 'DecorationScene';
+
+/** Drops the record's empty entries before it is compared or saved. */
+export function SimplifyPersonMsg(this: EditingScene): void {
+  simplify(gm().personMsg);
+}
+
+function leaveForRoom(scene: EditingScene): void {
+  const g = gm();
+  scene.statisticsScenePlayTime?.('Dress_Time');
+  if (g.channel === 'vivo' || g.channel === 'oppo') g.adsManager?.ShowInterstitial?.(-1);
+  director.loadScene(ROOM_SCENE);
+}
+
+/**
+ * Mode 0 saves and stays (the photo flow), 1 saves and leaves (the prompt's confirm), any
+ * other value leaves without saving (the prompt's cancel).
+ */
+export function BtnSaveDressUpHandle(this: EditingScene, event?: { currentTarget?: Node | null } | null, mode?: number | string): void {
+  playClick();
+  const m = Number(mode ?? 0);
+  if (m !== 0) {
+    const b = event?.currentTarget?.getComponent(Button);
+    if (b) b.interactable = false;
+  }
+  const g = gm();
+  if (m === 0 || m === 1) {
+    if (g.personMsg) {
+      storeLook(g, g.personMsg);
+      if (!g.SetImageMsg()) log.error(TAG, 'saved looks not stored; they stay in memory for this run');
+    }
+  }
+  if (m !== 0) {
+    panelHidden();
+    leaveForRoom(this);
+    return;
+  }
+  const notice = this.saveDressupRemind;
+  if (notice) {
+    notice.active = true;
+    this.scheduleOnce(() => {
+      if (notice.isValid) notice.active = false;
+    }, 2);
+  }
+}
+
+/** Home: leave at once when nothing changed, else ask whether to save. */
+export function BtnHomeClick(this: EditingScene, event?: { currentTarget?: Node | null } | null): void {
+  playClick();
+  const g = gm();
+  const leave = () => {
+    const b = event?.currentTarget?.getComponent(Button);
+    if (b) b.interactable = false;
+    leaveForRoom(this);
+  };
+  if (isDoubleMode()) {
+    leave();
+    return;
+  }
+  const editing = Number(g.isCreatePerson) === 0 && !g.isCreatNewImageMsg;
+  simplify(g.personMsg);
+  const saved = editing ? g.imageMsg?.[g.curEditImageIndex] : undefined;
+  if (editing && isLookUnchanged(g.personMsg, saved)) {
+    leave();
+    return;
+  }
+  const panel = this.saveDressUpPanel;
+  if (panel) {
+    panel.active = true;
+    panelShown('saveDressup');
+  }
+}
