@@ -9,6 +9,14 @@ import { getSettings, type Settings } from '../../settings';
 import { createLogger } from './log';
 import { PreviewHost } from './adapters/preview';
 import { WebHost } from './adapters/web';
+import { createWxHost } from './adapters/wx';
+import { createQqHost } from './adapters/qq';
+import { createTtHost } from './adapters/tt';
+import { createOppoHost, createVivoHost } from './adapters/qg';
+import { createSwanHost } from './adapters/swan';
+import { createAndroidHost } from './adapters/android';
+import { getSimulator, installSimulator } from './simulator/install';
+import { recentLog } from './log';
 
 export * from './Host';
 
@@ -54,34 +62,27 @@ export function pickAdapter(settings: Settings, globals: Record<string, unknown>
   }
 }
 
-/** Builders of the adapters that need a host global; filled in by their modules. */
-export type AdapterBuilder = (settings: Settings, globals: Record<string, unknown>) => Host;
-const builders: Partial<Record<AdapterName, AdapterBuilder>> = {};
-
-export function registerAdapter(name: AdapterName, build: AdapterBuilder): void {
-  builders[name] = build;
-}
-
-/** Hook the simulator installs itself through (debug builds only). */
-let simulatorInstaller: ((settings: Settings, globals: Record<string, unknown>) => void) | null = null;
-export function registerSimulator(install: (settings: Settings, globals: Record<string, unknown>) => void): void {
-  simulatorInstaller = install;
-}
+/** Builders of the adapters that speak to a host global or bridge. */
+const builders: Record<Exclude<AdapterName, 'preview' | 'web'>, (settings: Settings, globals: Record<string, unknown>) => Host> = {
+  wx: createWxHost,
+  qq: createQqHost,
+  tt: createTtHost,
+  oppo: createOppoHost,
+  vivo: createVivoHost,
+  swan: createSwanHost,
+  android: createAndroidHost,
+};
 
 export function createHost(settings: Settings, globals: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): Host {
-  if (settings.debug && settings.simulatedHost && simulatorInstaller) {
-    simulatorInstaller(settings, globals);
+  // The constant check lets release bundles drop the simulator entirely.
+  if (__DEBUG__ && settings.debug && settings.simulatedHost) {
+    installSimulator(settings.simulatedHost, globals);
   }
   const name = pickAdapter(settings, globals);
   if (name === 'preview') return new PreviewHost();
   if (name === 'web') return new WebHost();
-  const build = builders[name];
-  if (!build) {
-    log.error(`no adapter "${name}" in this build; using the desktop preview`);
-    return new PreviewHost();
-  }
   try {
-    return build(settings, globals);
+    return builders[name](settings, globals);
   } catch (e) {
     log.error(`adapter "${name}" failed to start; using the desktop preview`, e);
     return new PreviewHost();
@@ -92,8 +93,16 @@ let current: Host | null = null;
 
 /** Makes the process's host once; later calls return the same one. */
 export function initHost(settings: Settings): Host {
-  current ??= createHost(settings);
+  if (current) return current;
+  current = createHost(settings);
+  if (__DEBUG__ && settings.debug) exposeDebugHandle(current);
   return current;
+}
+
+/** window.atelierHost in debug builds: the host, the simulator's controls, recent log lines. */
+function exposeDebugHandle(host: Host): void {
+  const g = globalThis as unknown as Record<string, unknown>;
+  g.atelierHost = { host, simulator: getSimulator(), log: recentLog };
 }
 
 /** The process's host, made from the settings in force on first use. */

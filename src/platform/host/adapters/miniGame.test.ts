@@ -1,0 +1,240 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { baseSettings } from '../../../settings';
+import { createHost } from '../index';
+import { HostError, type Host } from '../Host';
+import { fakeGlobal, type FakeGlobal, type FakeGlobalKind } from '../testing/fakeGlobals';
+
+const KINDS: FakeGlobalKind[] = ['wx', 'qq', 'tt', 'oppo', 'vivo', 'swan'];
+
+function hostOn(kind: FakeGlobalKind, system: Record<string, unknown> = {}): { host: Host; f: FakeGlobal } {
+  const f = fakeGlobal(kind, system);
+  const host = createHost(baseSettings({ channel: kind, subChannel: '', debug: false }), f.globals);
+  return { host, f };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+afterEach(() => vi.useRealTimers());
+
+describe.each(KINDS)('%s adapter', (kind) => {
+  it('is chosen for its channel when the host global is there', () => {
+    expect(hostOn(kind).host.name).toBe(kind);
+  });
+
+  it.each([
+    ['watched to the end', { isEnded: true }, true],
+    ['closed early', { isEnded: false }, false],
+    ['closed with a result lacking isEnded', {}, false],
+    ['closed without a result (older host versions close only at the end)', undefined, true],
+  ])('rewarded video %s', async (_label, res, watched) => {
+    const { host, f } = hostOn(kind);
+    const ad = host.ads.createRewardedVideo({ adUnitId: 'unit-v' })!;
+    const closes: boolean[] = [];
+    ad.onClose((e) => closes.push(e.isEnded));
+    await ad.show();
+    f.ads[0]!.fire('close', res);
+    expect(closes).toEqual([watched]);
+  });
+
+  it('a banner reports its real size and moves through its style', () => {
+    const { host, f } = hostOn(kind);
+    const banner = host.ads.createBanner({ adUnitId: 'unit-b', style: { left: 0, top: 0, width: 300 } })!;
+    const sizes: Array<{ width: number; height: number }> = [];
+    banner.onResize((s) => {
+      sizes.push(s);
+      banner.setStyle({ left: (360 - s.width) / 2, top: 640 - s.height });
+    });
+    f.ads[0]!.fire('resize', { width: 320, height: 90 });
+    expect(sizes).toEqual([{ width: 320, height: 90 }]);
+    expect(f.ads[0]!.style).toMatchObject({ left: 20, top: 550, width: 300 });
+  });
+
+  it('an interstitial the host refuses rejects with the host error and reports it', async () => {
+    const { host, f } = hostOn(kind);
+    const inter = host.ads.createInterstitial({ adUnitId: 'unit-i' })!;
+    const errors: number[] = [];
+    inter.onError((e) => errors.push(e.code));
+    f.ads[0]!.showAnswer = { errCode: 1004, errMsg: 'no ad' };
+    await expect(inter.show()).rejects.toThrow(/1004/);
+    f.ads[0]!.fire('error', { errCode: 1004, errMsg: 'no ad' });
+    expect(errors).toEqual([1004]);
+  });
+
+  it('storage round trips text and reads a key never written as unset', () => {
+    const { host } = hostOn(kind);
+    const s = host.storage;
+    expect(s.get('coin')).toBeNull();
+    s.set('coin', '120');
+    s.set('empty', '');
+    expect(s.get('coin')).toBe('120');
+    expect(s.get('empty')).toBe('');
+    expect(s.keys().sort()).toEqual(['coin', 'empty']);
+    s.remove('coin');
+    expect(s.get('coin')).toBeNull();
+    s.clear();
+    expect(s.keys()).toEqual([]);
+  });
+
+  it('a failed storage write throws a HostError and keeps the old value', () => {
+    const { host, f } = hostOn(kind);
+    host.storage.set('look', 'old');
+    f.failWrites = true;
+    const ls = f.globals.localStorage as { setItem: (k: string, v: string) => void } | undefined;
+    if (ls) {
+      ls.setItem = () => {
+        const e = new Error('full');
+        e.name = 'QuotaExceededError';
+        throw e;
+      };
+    }
+    expect(() => host.storage.set('look', 'new')).toThrow(HostError);
+    expect(host.storage.get('look')).toBe('old');
+  });
+
+  it('show and hide listeners replace each other instead of stacking', () => {
+    const { host, f } = hostOn(kind);
+    const seen: string[] = [];
+    const offA = host.onShow(() => seen.push('a'));
+    host.onShow(() => seen.push('b'));
+    host.onHide(() => seen.push('h1'));
+    host.onHide(() => seen.push('h2'));
+    offA(); // the old disposer must not remove the new listener
+    f.showSubs.forEach((cb) => cb());
+    f.hideSubs.forEach((cb) => cb());
+    expect(seen).toEqual(['b', 'h2']);
+    expect(f.showSubs).toHaveLength(1);
+    expect(f.hideSubs).toHaveLength(1);
+  });
+
+  it('a throwing show listener is logged, not passed to the host', () => {
+    const { host, f } = hostOn(kind);
+    host.onShow(() => {
+      throw new Error('scene gone');
+    });
+    expect(() => f.showSubs.forEach((cb) => cb())).not.toThrow();
+  });
+});
+
+describe('host calls that go wrong', () => {
+  it('a function the host version lacks is reported, never taken as success', async () => {
+    const { host, f } = hostOn('wx');
+    delete f.g.getNetworkType;
+    delete f.g.createBannerAd;
+    await expect(host.getNetworkType()).rejects.toThrow(/not offered/);
+    expect(host.ads.createBanner({ adUnitId: 'x', style: {} })).toBeNull();
+    expect(host.supports('banner')).toBe(false);
+  });
+
+  it('a host call that throws rejects instead of throwing', async () => {
+    const { host, f } = hostOn('oppo');
+    f.g.installShortcut = () => {
+      throw new Error('host crashed');
+    };
+    const p = host.installShortcut();
+    await expect(p).rejects.toBeInstanceOf(HostError);
+  });
+
+  it('a callback that never comes ends in a rejection after the time limit', async () => {
+    vi.useFakeTimers();
+    const { host, f } = hostOn('vivo');
+    f.g.getNetworkType = () => undefined; // never answers
+    const p = host.getNetworkType();
+    const seen = expect(p).rejects.toThrow(/no answer/);
+    await vi.advanceTimersByTimeAsync(11000);
+    await seen;
+  });
+
+  it('a rewarded video whose load never answers rejects instead of hanging', async () => {
+    vi.useFakeTimers();
+    const { host, f } = hostOn('tt');
+    const ad = host.ads.createRewardedVideo({ adUnitId: 'v' })!;
+    f.ads[0]!.load = () => new Promise(() => undefined);
+    const seen = expect(ad.load()).rejects.toThrow(/no answer/);
+    await vi.advanceTimersByTimeAsync(31000);
+    await seen;
+  });
+});
+
+describe('what differs between hosts', () => {
+  it.each([
+    ['wx', { adUnitId: 'u1' }],
+    ['vivo', { posId: 'u1' }],
+    ['swan', { adUnitId: 'u1', appSid: 'app9' }],
+  ] as const)('%s ads are made with the options its host takes', (kind, expected) => {
+    const { host, f } = hostOn(kind);
+    host.ads.createRewardedVideo({ adUnitId: 'u1', appSid: 'app9' });
+    expect(f.ads[0]!.options).toEqual(expected);
+  });
+
+  it.each([
+    ['oppo', { platformVersionCode: 1075, platformVersionName: '10.7.5' }, 1075, '1075'],
+    ['vivo', { platformVersionCode: 1053 }, 1053, '1053'],
+    ['wx', { SDKVersion: '2.19.4', version: '8.0.5' }, 21904, '2.19.4'],
+  ] as const)('%s system information gives a comparable version code', (kind, sys, code, text) => {
+    const { host } = hostOn(kind, sys);
+    const info = host.getSystemInfo();
+    expect(info.platformVersionCode).toBe(code);
+    expect(info.platformVersion).toBe(text);
+    expect(info.screenWidth).toBe(360);
+  });
+
+  it('native ads hand out their items and report shows and clicks by ad id', () => {
+    const { host, f } = hostOn('oppo');
+    const nat = host.ads.createNative({ adUnitId: 'n1' })!;
+    const got: string[] = [];
+    nat.onLoad((items) => got.push(...(items ?? []).map((i) => i.title)));
+    f.ads[0]!.fire('load', { adList: [{ adId: 'a7', title: '新游戏', desc: 'd', icon: 'i.png', imgUrlList: ['p.png'], clickBtnTxt: '下载' }] });
+    nat.reportShow('a7');
+    nat.reportClick('a7');
+    expect(got).toEqual(['新游戏']);
+    expect(nat.items[0]).toMatchObject({ adId: 'a7', imgUrlList: ['p.png'] });
+    expect(f.ads[0]!.calls).toEqual(['reportAdShow a7', 'reportAdClick a7']);
+  });
+
+  it('a disposed ad listener hears nothing more, and a destroyed ad stays silent', () => {
+    const { host, f } = hostOn('qq');
+    const ad = host.ads.createRewardedVideo({ adUnitId: 'v' })!;
+    const heard: boolean[] = [];
+    const off = ad.onClose((e) => heard.push(e.isEnded));
+    off();
+    f.ads[0]!.fire('close', { isEnded: true });
+    ad.onClose((e) => heard.push(e.isEnded));
+    ad.destroy();
+    f.ads[0]!.fire('close', { isEnded: true });
+    expect(heard).toEqual([]);
+    expect(f.ads[0]!.subscriptions('close')).toBe(1);
+  });
+
+  it('the share request handler answers the host with the current card', () => {
+    const { host, f } = hostOn('wx');
+    host.onShareRequest(() => ({ title: 'old' }));
+    host.onShareRequest(() => ({ title: '来换装', imageUrl: 'share.jpg' }));
+    const subs = f.calls.filter((c) => c.fn === 'onShareAppMessage');
+    expect(subs).toHaveLength(1);
+    expect((subs[0]!.args[0] as () => unknown)()).toEqual({ title: '来换装', imageUrl: 'share.jpg' });
+  });
+
+  it('sub-packages report their status and hosts without them count as loaded', async () => {
+    vi.useFakeTimers();
+    const { host, f } = hostOn('wx');
+    expect(host.subpackageStatus('pkg1')).toBe('absent');
+    const p = host.loadSubpackage('pkg1');
+    expect(host.subpackageStatus('pkg1')).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    await p;
+    expect(host.subpackageStatus('pkg1')).toBe('loaded');
+    delete f.g.loadSubpackage;
+    expect(host.subpackageStatus('pkg2')).toBe('loaded');
+  });
+
+  it.each([
+    ['oppo', false],
+    ['vivo', true],
+    ['tt', true],
+  ] as const)('%s tells whether the desktop shortcut is installed', async (kind, installed) => {
+    const { host } = hostOn(kind);
+    expect(await host.hasShortcut()).toBe(installed);
+  });
+});

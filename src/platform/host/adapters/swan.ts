@@ -1,0 +1,16 @@
+// Baidu smart games: the `swan` global. Its ads take an app id beside the unit id.
+import type { Settings } from '../../../settings';
+import { MiniGameHost, type MiniGameProfile } from './miniGame';
+
+export const swanProfile: MiniGameProfile = {
+  name: 'swan',
+  globalName: 'swan',
+  storage: 'sync',
+  ads: { idKey: 'adUnitId', appSidKey: 'appSid' },
+  appName: 'Baidu',
+  exitCalls: ['exit'],
+};
+
+export function createSwanHost(_settings: Settings, globals: Record<string, unknown>): MiniGameHost {
+  return new MiniGameHost(globals.swan as Record<string, any>, swanProfile, globals);
+}
