@@ -139,11 +139,11 @@ export class Tween<T extends object = any> {
 
   get isRunning(): boolean { return this._running; }
 
-  to(duration: number, props: Partial<Record<keyof T, number>> & Record<string, number>, opts?: TweenOptions): this {
+  to(duration: number, props: Record<string, number>, opts?: TweenOptions): this {
     this.actions.push(new PropAction(duration, props as Record<string, number>, false, opts));
     return this;
   }
-  by(duration: number, props: Partial<Record<keyof T, number>> & Record<string, number>, opts?: TweenOptions): this {
+  by(duration: number, props: Record<string, number>, opts?: TweenOptions): this {
     this.actions.push(new PropAction(duration, props as Record<string, number>, true, opts));
     return this;
   }

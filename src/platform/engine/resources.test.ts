@@ -48,7 +48,7 @@ describe('resource loaders', () => {
   });
 
   it('rejects a missing resource with an error naming the path, and retries it later', async () => {
-    const err = await resources.load('icon/hair/99', 'image').catch((e) => e);
+    const err = (await resources.load('icon/hair/99', 'image').catch((e) => e)) as ResourceError;
     expect(err).toBeInstanceOf(ResourceError);
     expect(err.message).toContain('icon/hair/99');
     const viaCallback = await new Promise<[Error | null, unknown]>((res) => { void resources.load('nope', 'json', (e, a) => res([e, a])).catch(() => {}); });
