@@ -144,7 +144,9 @@ class RemoteFiles extends Loader {
     super((url) => url);
   }
   /** Loads a URL; the kind comes from its extension unless given. */
-  load<K extends ResourceKind = ResourceKind>(url: string, kind?: K, cb?: Callback<AssetTypes[K]>): Promise<AssetTypes[K]> {
+  load<K extends ResourceKind>(url: string, kind: K, cb?: Callback<AssetTypes[K]>): Promise<AssetTypes[K]>;
+  load(url: string, kind?: undefined, cb?: Callback<any>): Promise<any>;
+  load<K extends ResourceKind>(url: string, kind?: K, cb?: Callback<AssetTypes[K]>): Promise<AssetTypes[K]> {
     const k = (kind ?? kindOfUrl(url)) as K | null;
     if (!k) {
       const err = new ResourceError(url, 'remote', 'unknown file kind');
