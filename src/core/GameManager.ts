@@ -4,6 +4,7 @@
 // Subsystem modules add their own members by augmenting the `GameManager` interface and
 // assigning to `GameManager.prototype`.
 import { getHost, type Host, type SystemInfo } from '../platform/host';
+import { audioEngine, now, remote, resources, type AudioClip, type Camera, type Node, type Picture } from '../platform/engine';
 import { SaveStore } from './save/SaveStore';
 import { log } from './util/log';
 import * as M from './util/math';
@@ -33,26 +34,22 @@ export interface CurrentScene {
 
 /** The background music channel of the engine's audio. */
 export interface MusicChannel {
-  play(clip: unknown, loop: boolean): void;
+  play(clip: AudioClip, loop: boolean): void;
   stop(): void;
   pause(): void;
   resume(): void;
 }
 
-/** A camera that renders a node's subtree into a picture. */
-export interface PictureCamera {
-  renderToPicture(target: unknown, opts?: { type?: 'png' | 'jpeg'; quality?: number }): {
-    texture?: unknown;
-    bytes: Uint8Array;
-    type: 'png' | 'jpeg';
-    width: number;
-    height: number;
-  } | null;
-}
+const engineMusic: MusicChannel = {
+  play: (clip, loop) => audioEngine.playMusic(clip, loop),
+  stop: () => audioEngine.stopMusic(),
+  pause: () => audioEngine.pauseMusic(),
+  resume: () => audioEngine.resumeMusic(),
+};
 
-const noAssets: JsonAssets = {
-  local: (path) => Promise.reject(new Error(`no asset loader yet for "${path}"`)),
-  remote: (url) => Promise.reject(new Error(`no remote loader yet for "${url}"`)),
+const engineAssets: JsonAssets = {
+  local: (path) => resources.load(path, 'json'),
+  remote: (url) => remote.load(url, 'json'),
 };
 
 /** What the build settings give the game state (the rest of the settings stay in settings). */
@@ -86,12 +83,12 @@ export class GameManager {
   // ---- the host layer and time -------------------------------------------------------
   private hostInUse: Host | null = null;
   private store: SaveStore | null = null;
-  /** Epoch milliseconds; boot wires the engine's clock here so tests run on a manual one. */
-  clock: () => number = () => Date.now();
+  /** Epoch milliseconds: the engine's clock, so tests run on a manual one. */
+  clock: () => number = now;
   /** Random source of the score and range helpers. */
   random: M.RandomSource = Math.random;
-  /** JSON through the engine's loaders; boot wires the engine's resources here. */
-  assets: JsonAssets = noAssets;
+  /** JSON through the engine's loaders (tests give their own). */
+  assets: JsonAssets = engineAssets;
 
   // ---- channel and build settings ----------------------------------------------------
   channel = 'apk';
@@ -183,7 +180,7 @@ export class GameManager {
   audioOn = true;
   musicOn = true;
   audioManager: any = null;
-  bgMusicChannel: MusicChannel | null = null;
+  bgMusicChannel: MusicChannel | null = engineMusic;
   audioControl: any = null;
   musicPath: any = null;
   bgMusic: any = null;
@@ -666,12 +663,24 @@ export class GameManager {
 
   PlayMusic(): void {
     if (!this.musicOn || !this.bgMusicChannel) return;
-    const clip = this.bgMusic ?? this.musicPath;
-    if (clip == null) return;
-    try {
-      this.bgMusicChannel.play(clip, true);
-    } catch (e) {
-      log.warn('audio', 'music did not start', e);
+    const channel = this.bgMusicChannel;
+    const play = (clip: AudioClip) => {
+      try {
+        channel.play(clip, true);
+      } catch (e) {
+        log.warn('audio', 'music did not start', e);
+      }
+    };
+    if (this.bgMusic) {
+      play(this.bgMusic);
+    } else if (typeof this.musicPath === 'string' && this.musicPath) {
+      resources.load(this.musicPath, 'audio').then(
+        (clip) => {
+          this.bgMusic = clip;
+          if (this.musicOn) play(clip);
+        },
+        (e) => log.warn('audio', `music ${this.musicPath} failed to load`, e),
+      );
     }
   }
 
@@ -744,17 +753,16 @@ export class GameManager {
     this.host.share({ title: this.shareTitle, imageUrl: this.shareUrl }).catch((e) => log.warn('host', 'share failed', e));
   }
 
-  /** Renders target through camera; `shotImage` and `picData` hold the picture afterwards. */
-  ScreenShot(camera: PictureCamera | null, target: unknown, flag?: boolean): void {
-    if (!camera || typeof camera.renderToPicture !== 'function') {
+  /** Renders target through camera; `shotImage` (a texture) and `picData` (the picture) hold it afterwards. */
+  ScreenShot(camera: Camera | null, target: Node, flag?: boolean): void {
+    if (!camera) {
       log.warn('shot', 'no camera to render with');
       return;
     }
     try {
-      const pic = camera.renderToPicture(target, { type: 'jpeg', quality: 50 });
-      if (!pic) return;
-      this.shotImage = pic.texture ?? pic;
+      const pic = camera.render(target);
       this.picData = pic;
+      this.shotImage = pic.texture;
       this.width = pic.width;
       this.height = pic.height;
       this.isNormalShot = flag !== true;
@@ -763,30 +771,27 @@ export class GameManager {
     }
   }
 
-  /** Saves the last screenshot to the album; onSuccess once the host confirms. */
+  /** Saves the last screenshot to the album as a JPEG; onSuccess once the host confirms. */
   SaveImageToPhoto(onSuccess?: () => void, beforeShot?: () => void, afterShot?: () => void): void {
-    try {
-      beforeShot?.();
-    } catch (e) {
-      log.warn('shot', 'before-shot step failed', e);
-    }
-    const pic = this.picData;
-    const done = () => {
+    const step = (what: string, fn?: () => void) => {
       try {
-        afterShot?.();
+        fn?.();
       } catch (e) {
-        log.warn('shot', 'after-shot step failed', e);
+        log.warn('shot', `${what} failed`, e);
       }
     };
-    if (!pic || !(pic.bytes instanceof Uint8Array)) {
+    step('before-shot step', beforeShot);
+    const pic = this.picData as Picture | null;
+    if (!pic || typeof pic.toJPEG !== 'function') {
       log.warn('shot', 'no screenshot to save');
-      done();
+      step('after-shot step', afterShot);
       return;
     }
-    this.host
-      .saveImageToAlbum({ bytes: pic.bytes, type: pic.type === 'png' ? 'png' : 'jpeg' })
-      .then(() => onSuccess?.(), (e) => log.warn('shot', 'saving to the album failed', e))
-      .finally(done);
+    pic
+      .toJPEG(50)
+      .then((bytes) => this.host.saveImageToAlbum({ bytes, type: 'jpeg' }))
+      .then(() => step('on-saved step', onSuccess), (e) => log.warn('shot', 'saving to the album failed', e))
+      .finally(() => step('after-shot step', afterShot));
   }
 
   private recordDisposers: Array<() => void> = [];
