@@ -3,6 +3,7 @@
 //   looks=default,suit1,…  which figures (default: the default girl and the four suits)
 //   online=1               location-1 parts and the tables come from the server base path
 //   wing=N                 the default figure also wears the animated wing N
+//   big=1                  one figure, large
 import { Color, Node, Scene, Sprite, resources, remote, type SpriteFrame } from '../platform/engine';
 import { Canvas } from '../platform/engine/ui/Canvas';
 import { GameManager } from '../core/GameManager';
@@ -79,8 +80,9 @@ export async function buildPersonPage(scene: Scene, params: URLSearchParams, ser
   g.shopMsg = suits;
   g.curScene = { name: 'PersonDemo', girlFrame };
 
-  const looks = (params.get('looks') ?? 'default,suit1,suit2,suit3,suit4').split(',');
-  looks.slice(0, CELLS.length).forEach((look, i) => {
+  const big = params.get('big') === '1';
+  const looks = (params.get('looks') ?? 'default,suit1,suit2,suit3,suit4').split(',').slice(0, big ? 1 : CELLS.length);
+  looks.forEach((look, i) => {
     let record: DressUpRecord | null = null;
     if (look === 'default') record = defaultGirlDressUp();
     const m = /^suit(\d+)$/.exec(look);
@@ -89,8 +91,8 @@ export async function buildPersonPage(scene: Scene, params: URLSearchParams, ser
       if (suit) record = recordFromSuit(suit);
     }
     const fig = createFigureNode(`person${i + 1}`);
-    fig.setPosition(CELLS[i][0], CELLS[i][1]);
-    fig.scaleX = fig.scaleY = SCALE;
+    fig.setPosition(big ? 0 : CELLS[i][0], big ? -20 : CELLS[i][1]);
+    fig.scaleX = fig.scaleY = big ? 0.85 : SCALE;
     canvas.addChild(fig);
     const person = fig.addComponent(Person);
     person.InitMsg(record);
