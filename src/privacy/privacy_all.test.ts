@@ -111,8 +111,9 @@ describe('consent notice', () => {
 
   it('shows nothing on the "none" channel', () => {
     open({ channel: PrivacyChannel.none });
-    expect(panel.node.children.some((c) => c.active && c.name !== 'Privacy' && c.name !== 'delay' && shown(c.name) && c.name !== 'icon')).toBe(false);
-    expect(shown('notice-qq') || shown('notice-simple') || shown('mask')).toBe(false);
+    expect(panel.node.children.filter((c) => c.active).map((c) => c.name)).toEqual([]);
+    director.advance(3000);
+    expect(panel.node.children.filter((c) => c.active).map((c) => c.name)).toEqual([]);
   });
 });
 
@@ -214,7 +215,7 @@ describe('policy detail', () => {
     const scrollTo = (y: number) => sv.setScrollOffset({ x: 0, y });
     scrollTo(10); // past 0: part 1
     scrollTo(20); // past 0: part 2
-    scrollTo(400); // not past 500: nothing
+    scrollTo(500); // not past 500: nothing
     expect(revealed().filter(Boolean).length).toBe(3);
     scrollTo(501);
     expect(revealed().slice(0, 4)).toEqual([true, true, true, true]);

@@ -1,0 +1,114 @@
+// The menu's advertising start. The ad manager is made by whoever provides it
+// (`provideAdsManager`); a build without one runs with ads off, the menu unchanged.
+import { find, view } from '../../platform/engine';
+import { gm } from '../../core/GameManager';
+import { log } from '../../core/util/log';
+import { boxButtonVisible, showsStartInterstitial, signGiftRaise } from './menuRules';
+
+type AdsManagerFactory = () => any;
+let factory: AdsManagerFactory | null = null;
+
+/** Installs the maker of the process's ad manager. */
+export function provideAdsManager(make: AdsManagerFactory | null): void {
+  factory = make;
+}
+
+/** The ad manager of the process, made on first need; null while the build has none. */
+export function createAdsManager(): any {
+  const g = gm();
+  if (!g.adsManager && factory) {
+    try {
+      g.adsManager = factory();
+    } catch (e) {
+      log.error('menu', 'the ad manager could not be made; ads off', e);
+      g.adsManager = null;
+    }
+  }
+  return g.adsManager;
+}
+
+function call(target: any, member: string, ...args: unknown[]): unknown {
+  const fn = target?.[member];
+  if (typeof fn !== 'function') return undefined;
+  try {
+    return fn.apply(target, args);
+  } catch (e) {
+    log.error('ads', `${member} failed`, e);
+    return undefined;
+  }
+}
+
+function raise(dy: number): void {
+  if (!dy) return;
+  for (const path of ['Canvas/topHolder/signBtn', 'Canvas/topHolder/gift']) {
+    const n = find(path);
+    if (n) n.y += dy;
+  }
+}
+
+export interface MenuAdsScene {
+  nativeControl: any;
+  /** repeating check of the vivo native banner */
+  schedule(cb: () => void, interval: number): void;
+}
+
+/** Step 4 of the menu's start: ad manager, banners, the start interstitial and the box button. */
+export function startMenuAds(menu: MenuAdsScene): void {
+  const g = gm();
+  const existed = !!g.adsManager;
+  const ads = createAdsManager();
+  if (!ads) {
+    log.info('menu', 'no ad manager in this build: ads off');
+    return;
+  }
+  if (!g.isHasAd) return; // made but not initialised: callers always find one
+  if (!existed) {
+    call(ads, 'AdInit');
+    g.InitMoreGame();
+    if (g.isSupportBanner && g.OPPOBannerCtrl) call(g.OPPOBannerCtrl, 'Init');
+    if (g.channel === 'qq') call(ads, 'ShowBlockAd', 0);
+  }
+  const ratio = view.ratio;
+  const ch = g.channel;
+  if (ch === 'oppo' || ch === 'vivo') {
+    raise(signGiftRaise(ch, ratio));
+    if (ch === 'vivo') {
+      if (g.isShowNative) {
+        const ask = () => call(ads, 'ShowNativeAd', 1, 1, menu.nativeControl?.ShowNativeBanner?.bind(menu.nativeControl));
+        ask();
+        menu.schedule(() => {
+          const btn = menu.nativeControl?.nativeBannerBtn;
+          if (!btn || !btn.active) ask();
+        }, 10);
+      }
+      call(ads, 'ShowBanner');
+    } else if (g.isOPPOBannerCtrlStart) {
+      if (g.isShowNative) {
+        if (g.isBannerRefreshByScene && !g.isBannerFirst) call(ads, 'ShowNativeAd', 1, 1, menu.nativeControl?.ShowNativeBanner?.bind(menu.nativeControl));
+        else if (g.oppoNativeBannerRes) call(menu.nativeControl, 'ShowNativeBanner', g.oppoNativeBannerRes);
+      } else if (g.isBannerRefreshByScene && g.isBannerFirst) {
+        call(ads, 'ShowBanner');
+      } else if (g.isBannerFirst && g.GetNowTime() - (ads.showBannerTime ?? 0) > 30000 && !ads.isShow) {
+        call(ads, 'ShowBanner');
+      }
+    }
+  } else {
+    call(ads, 'ShowBanner');
+    raise(signGiftRaise(ch, ratio));
+  }
+  if (showsStartInterstitial(ch)) {
+    if (ch === 'vivo' && g.isShowNative) call(ads, 'ShowNativeAd', 2, 1, menu.nativeControl?.ShowNativeInter?.bind(menu.nativeControl));
+    else call(ads, 'ShowInterstitial', -1);
+  }
+  const box = find('Canvas/topHolder/btnShowBox');
+  if (box) {
+    const info = ch === 'oppo' && !g.isPreview ? g.GetSystemInfo() : null;
+    const v = boxButtonVisible({
+      channel: ch,
+      isPreview: g.isPreview,
+      versionCode: Number(info?.platformVersionCode ?? 0),
+      isGamePortal: !!g.isGamePortal,
+    });
+    if (v !== undefined) box.active = v;
+  }
+}
