@@ -1,0 +1,367 @@
+// One cell of the item grid: the item's icon, its selection frame, video lock and "new"
+// badge. A tap dresses the figure (or, in the decoration scene, sets the background or adds
+// a sticker); a tap on a locked item asks for a rewarded video instead.
+import { Component } from '../../../platform/engine/Component';
+import { Node } from '../../../platform/engine/Node';
+import { Sprite } from '../../../platform/engine/ui/Sprite';
+import type { Label } from '../../../platform/engine/ui/Label';
+import type { SpriteFrame } from '../../../platform/engine/SpriteFrame';
+import { Color } from '../../../platform/engine/math';
+import type { TouchEvent } from '../../../platform/engine/Input';
+import { gm } from '../../../core/GameManager';
+import { GetPathByType } from '../../../core/records/catalogue';
+import { oldItemKey } from '../../../core/records/catalogue';
+import { DECORATION_FOLDERS, partNameOfLetter } from '../../../core/records/slots';
+import { partSources } from '../../../core/person/sources';
+import { LoadOneImage } from '../../../core/person/images';
+import { log } from '../../../core/util/log';
+import { browserScene, playClick, type BrowserScene } from './browserScene';
+import { badgeSeenValue, resolveLockState, videoUnlockValue } from './lockState';
+import { clashingSlots } from './clashes';
+import type { PartEntry } from './PickUpShopFreeMsg';
+
+const TAG = 'studio';
+/** A touch that moves further than this on either axis is a drag of the list. */
+export const DRAG_LIMIT = 5;
+/** Taps on locked items closer together than this are ignored (shared by every unlock button). */
+export const UNLOCK_TAP_GUARD_MS = 1000;
+
+/** The five default items, the only ones drawn from the local resources when chosen. */
+const LOCAL_DEFAULTS = new Set(['a1', 'b1', 'e1', 'f9', 'i5']);
+
+/** Index of a slot letter counted from "a" (girls) or "A" (boys). */
+function letterIndex(type: string, sex: unknown): number {
+  const base = Number(sex) === 2 ? 'A' : 'a';
+  return type.charCodeAt(0) - base.charCodeAt(0);
+}
+
+export class SecondItem extends Component {
+  static override componentName = 'SecondItem';
+
+  /** The nail salon's tap handling, installed by the salon while it is open. */
+  static nailTap: ((cell: SecondItem) => void) | null = null;
+
+  // ---- properties set by the prefab ----
+  image: Sprite | null = null;
+  lockNode: Node | null = null;
+  selectNode: Node | null = null;
+  newNode: Node | null = null;
+  numLabel: Label | null = null;
+  nailIndex = 0;
+  imagePrefab: (() => Node) | null = null;
+  selectSprite: SpriteFrame | null = null;
+
+  // ---- state ----
+  index = -1;
+  lockFlag: string | number = 0;
+  frameName = '';
+  localFlag = '1';
+  localName = '';
+  pictureType = 1;
+  score = 0;
+  lastPosition: { x: number; y: number } | null = null;
+  moveFlag = false;
+  /** The entry this cell shows; null for the refresh cell. */
+  entry: PartEntry | null = null;
+  /** Bumped by every picture request and clear: older answers are dropped on arrival. */
+  private loadTicket = 0;
+
+  onLoad(): void {
+    const T = Node.EventType;
+    this.node.on(T.TOUCH_START, this.onTouchStart, this);
+    this.node.on(T.TOUCH_MOVE, this.onTouchMove, this);
+    this.node.on(T.TOUCH_END, this.onTouchEnd, this);
+    this.node.on(T.TOUCH_CANCEL, this.onTouchCancel, this);
+  }
+
+  onDestroy(): void {
+    this.node.targetOff(this);
+    if (gm().curUnlockItem === this) gm().curUnlockItem = null;
+  }
+
+  // ---- filling ----
+
+  /** Empties the picture and forgets any load still on its way. */
+  clearPicture(): void {
+    this.loadTicket++;
+    if (this.image) this.image.spriteFrame = null;
+  }
+
+  /** Shows cell k: the refresh cell when `refresh` and k is 0, else the entry. */
+  InitMsg(k: number, entry: PartEntry | null | undefined, refresh: boolean): void {
+    this.index = k;
+    this.lockFlag = 0;
+    try {
+      const scene = browserScene();
+      const g = gm();
+      if (refresh && k === 0) {
+        this.showRefreshCell(scene);
+        return;
+      }
+      if (!entry) return;
+      this.entry = entry;
+      const type = String(entry.type);
+      const name = String(entry.name);
+      // Selection list index: decoration categories by their second letter, parts by letter.
+      let s: number;
+      if (Number(g.sceneType) === 0) {
+        s = String(g.curType).charCodeAt(1) - 97;
+        if (s === 0) this.pictureType = Number(entry.picType ?? 1) || 1;
+      } else {
+        s = letterIndex(String(g.curType), g.sceneType);
+      }
+      this.frameName = name.slice(0, -2);
+      this.lockFlag = name.slice(-1);
+      this.localFlag = LOCAL_DEFAULTS.has(type + this.frameName) ? '0' : '1';
+      if (this.numLabel) {
+        this.numLabel.node.active = g.channel === 'test';
+        if (g.channel === 'test') this.numLabel.string = this.frameName;
+      }
+      if (this.image) {
+        this.image.node.color = Color.WHITE;
+        this.image.node.scale = 1;
+      }
+      this.LoadImage(type, k);
+      this.localName = type + this.frameName;
+      const chosen = scene?.selectName?.[s];
+      if (this.selectNode) this.selectNode.active = chosen != null && String(chosen) === this.frameName;
+      this.drawLockState(type);
+    } catch (e) {
+      log.warn(TAG, `item cell ${k} not filled`, e);
+    }
+  }
+
+  private showRefreshCell(scene: BrowserScene | null): void {
+    this.entry = null;
+    this.frameName = '0';
+    this.clearPicture();
+    const frame = scene?.refreshFrame ?? null;
+    if (this.image) {
+      this.image.spriteFrame = frame;
+      this.image.node.color = Color.WHITE;
+      if (frame) {
+        const w = frame.originalSize.width || 1;
+        const h = frame.originalSize.height || 1;
+        this.image.node.scale = Math.min((this.node.width - 20) / w, (this.node.height - 20) / h);
+      }
+    }
+    for (const n of [this.lockNode, this.newNode, this.node.getChildByName('gif'), this.numLabel?.node ?? null]) {
+      if (n) n.active = false;
+    }
+    const chosen = scene?.selectName?.[scene.curInnerType];
+    if (this.selectNode) this.selectNode.active = chosen === '0' || chosen === 0;
+  }
+
+  private drawLockState(type: string): void {
+    const g = gm();
+    const fake = g.fakeUnlockName.includes(this.localName);
+    const oldUnlockKey = oldItemKey(type, this.frameName, true);
+    const oldBadgeKey = oldItemKey(type, this.frameName, false, g.sceneType);
+    const out = resolveLockState({
+      lockDigit: String(this.lockFlag),
+      value: g.isHasAd ? g.GetItemLockFlag(this.localName) : null,
+      oldUnlock: oldUnlockKey && g.isHasAd ? g.GetItemLockFlag(oldUnlockKey) : null,
+      oldBadge: oldBadgeKey && g.isHasAd ? g.GetItemLockFlag(oldBadgeKey) : null,
+      fakeUnlocked: fake,
+      adsOn: !!g.isHasAd,
+    });
+    if (out.removeOldUnlock && oldUnlockKey) g.RemoveItemKey(oldUnlockKey);
+    if (out.removeOldBadge && oldBadgeKey) g.RemoveItemKey(oldBadgeKey);
+    if (out.store != null) g.SetItemLockFlag(this.localName, out.store);
+    if (this.lockNode) this.lockNode.active = out.lockShown;
+    if (this.newNode) this.newNode.active = out.badgeShown;
+  }
+
+  /** The item's icon from the local resources; an answer for an older fill is dropped. */
+  LoadImage(type: string, k: number): void {
+    const ticket = ++this.loadTicket;
+    const decoration = Number(gm().sceneType) === 0 && type !== '0a';
+    const path = GetPathByType(type, decoration ? 0 : 2) + this.frameName;
+    let request: Promise<SpriteFrame>;
+    try {
+      request = partSources().localImage(path, false);
+    } catch (e) {
+      request = Promise.reject(e);
+    }
+    request.then(
+      (frame) => {
+        if (!this.isValid || ticket !== this.loadTicket || this.index !== k || !this.image) return;
+        this.image.spriteFrame = frame;
+        if (decoration) {
+          const w = frame.originalSize.width || 1;
+          const h = frame.originalSize.height || 1;
+          this.image.node.scale = Math.min(1.5, (this.node.width - 12) / w, (this.node.height - 12) / h);
+        }
+      },
+      (e) => {
+        log.warn(TAG, `icon ${path} not loaded`, e);
+        if (this.isValid && ticket === this.loadTicket && this.image) this.image.spriteFrame = null;
+      },
+    );
+  }
+
+  /** Part folder of a type: "hair" for "a", "bg" for "0a". */
+  FindNameByType(type: string): string {
+    return DECORATION_FOLDERS[type] ?? partNameOfLetter(type) ?? '';
+  }
+
+  // ---- touches ----
+
+  private onTouchStart(e: TouchEvent): void {
+    this.lastPosition = e.getLocation();
+    this.moveFlag = false;
+  }
+
+  private onTouchMove(e: TouchEvent): void {
+    if (!this.lastPosition) return;
+    const p = e.getLocation();
+    if (Math.abs(p.x - this.lastPosition.x) > DRAG_LIMIT || Math.abs(p.y - this.lastPosition.y) > DRAG_LIMIT) this.moveFlag = true;
+  }
+
+  private onTouchEnd(e: TouchEvent): void {
+    this.onTouchMove(e);
+    const tapped = !this.moveFlag && this.lastPosition != null;
+    this.lastPosition = null;
+    if (tapped) this.onTap();
+    this.moveFlag = false;
+  }
+
+  private onTouchCancel(): void {
+    this.lastPosition = null;
+    this.moveFlag = false;
+  }
+
+  /** A tap that was not a drag. */
+  onTap(): void {
+    playClick();
+    const g = gm();
+    if (Number(g.gameState) === 2) {
+      SecondItem.nailTap?.(this);
+      return;
+    }
+    if (this.lockNode?.active) {
+      this.askForVideo();
+      return;
+    }
+    if (this.newNode?.active) {
+      this.newNode.active = false;
+      g.SetItemLockFlag(this.localName, badgeSeenValue(g.fakeUnlockName.includes(this.localName)));
+    }
+    const scene = browserScene();
+    if (!scene) return;
+    try {
+      this.choose(scene);
+    } catch (e) {
+      log.warn(TAG, `choosing item ${this.localName || this.frameName} failed`, e);
+    }
+  }
+
+  private askForVideo(): void {
+    const g = gm();
+    const now = g.GetNowTime();
+    if (now - g.lastTime < UNLOCK_TAP_GUARD_MS) return;
+    g.lastTime = now;
+    const type = String(g.curType);
+    const ads = g.adsManager;
+    if (ads) ads.lockType = 1;
+    g.curUnlockItem = this;
+    g.tdStr = String(type.charCodeAt(0) - 97);
+    if (!g.isPreview && type !== '0a' && type !== '0b' && type !== '0c') g.tdType = 2;
+    if (ads && typeof ads.ShowVideo === 'function') ads.ShowVideo();
+    else log.info(TAG, 'no ad manager to show a video');
+  }
+
+  private choose(scene: BrowserScene): void {
+    const g = gm();
+    const type = String(g.curType);
+    const figure = Number(g.sceneType) !== 0;
+    const grid = scene.itemRemark;
+    const gridRefresh = grid ? grid.refreshFlag : scene.refreshFlag;
+    if ((!figure && type === '0a') || figure) {
+      const chosen = scene.selectName[scene.curInnerType];
+      // The item already on: nothing to redraw, no new score.
+      if (gridRefresh === scene.refreshFlag && chosen != null && String(chosen) === this.frameName) return;
+    }
+    scene.refreshFlag = gridRefresh;
+    scene.selectName[scene.curInnerType] = this.frameName;
+    grid?.UpdateSelectState();
+
+    if (type === '0a') {
+      this.setBackground(scene);
+      return;
+    }
+    if (type.length === 2) {
+      this.addSticker(scene, type);
+      return;
+    }
+    const put = scene.UpdatePersonMsg?.bind(scene);
+    if (!put) {
+      log.warn(TAG, 'the scene cannot dress the figure yet');
+      return;
+    }
+    if (this.entry == null) {
+      // The refresh cell: hair and face go back to the default part, anything else comes off.
+      if (type === 'a' || type === 'b') {
+        const v = String(g.defaultDressUp[type] ?? '');
+        put(2, type, null, v.slice(-1), v.slice(0, -1), 3);
+      } else {
+        put(0, type, null, '', '');
+      }
+      return;
+    }
+    const shows = (letter: string) => {
+      const slot = scene.targetThings[letter.charCodeAt(0) - 97];
+      return !!slot?.getComponent(Sprite)?.spriteFrame;
+    };
+    for (const off of clashingSlots(g.sceneType, type, shows)) {
+      put(0, off, null, '', '');
+      scene.selectName[off.charCodeAt(0) - 97] = 0;
+    }
+    const lock = String(this.lockFlag);
+    this.score = g.getPartScore(type, lock === '1' || lock === '3');
+    put(2, type, this.image?.spriteFrame ?? null, this.localFlag, this.frameName, this.score);
+  }
+
+  private setBackground(scene: BrowserScene): void {
+    const target = scene.node;
+    if (!target) return;
+    const sprite = target.getComponent(Sprite) ?? target.addComponent(Sprite);
+    sprite.type = Sprite.Type.SIMPLE;
+    if (this.entry == null) {
+      sprite.spriteFrame = scene.defaultBg ?? null;
+      return;
+    }
+    const g = gm();
+    const path = 'decoration/bg/' + this.index;
+    void LoadOneImage(g.isOnline, g.isOnline ? g.serverPath + path + '.png' : path, target, g.serverPath);
+  }
+
+  private addSticker(scene: BrowserScene, type: string): void {
+    if (!scene.moveItem || !scene.stickers) return;
+    const g = gm();
+    const sticker = scene.moveItem();
+    scene.stickers.addChild(sticker);
+    const sprite = sticker.getComponent(Sprite) ?? sticker.addComponent(Sprite);
+    sprite.spriteFrame = this.image?.spriteFrame ?? null;
+    sticker.setPosition(0, 200);
+    sticker.scale = type === '0c' || type === '0e' ? 1.3 : 1;
+    if (type === '0e') {
+      const edit = sticker.getChildByName('EditBox');
+      if (edit) edit.active = true;
+    }
+    g.curStickersNum = Number(g.curStickersNum) + 1;
+  }
+
+  // ---- rewards ----
+
+  /** After a video: mode 0 (or none) unlocks for good, any other mode for this visit only. */
+  UpdateItemButton(mode?: number | null): void {
+    const g = gm();
+    if (this.lockNode) this.lockNode.active = false;
+    if (mode == null || Number(mode) === 0) {
+      g.SetItemLockFlag(this.localName, videoUnlockValue(!!this.newNode?.active));
+    } else if (!g.fakeUnlockName.includes(this.localName)) {
+      g.fakeUnlockName.push(this.localName);
+    }
+  }
+}

@@ -1,0 +1,172 @@
+// The item grid on the content node of a vertical scroll view: at most `colNum` × `maxRow`
+// cell nodes, reused row by row while the list scrolls, so a category of any length costs
+// the same to show and to scroll.
+import { Component } from '../../../platform/engine/Component';
+import type { Node } from '../../../platform/engine/Node';
+import { gm } from '../../../core/GameManager';
+import { log } from '../../../core/util/log';
+import { GridWindow } from './gridWindow';
+import { SecondItem } from './SecondItem';
+import { PickUpShopFreeMsg, type PartEntry } from './PickUpShopFreeMsg';
+import { browserScene } from './browserScene';
+
+const TAG = 'studio';
+/** Extra content height below the last row, so it can scroll clear of the bottom bar. */
+const BOTTOM_ROOM = 230;
+
+export class SecondItemRemark extends Component {
+  static override componentName = 'SecondItemRemark';
+
+  // ---- properties (defaults; the layout may set others) ----
+  colNum = 6;
+  maxRow = 7;
+  /** Cell prefab. */
+  item: (() => Node) | null = null;
+  itemW = 100;
+  itemH = 100;
+  itemSpace = 20;
+
+  // ---- state ----
+  fontNum = 2;
+  backNum = 4;
+  isLoadFinish = false;
+  sideSpace = 0;
+  startY = 0;
+  msgList: PartEntry[] = [];
+  refreshFlag = true;
+  curDex = 0;
+  /** Cell nodes in the order they were created; node i holds cell `nodeCell[i]`. */
+  readonly cells: Node[] = [];
+  private window: GridWindow | null = null;
+  private fillCell = (cell: number, node: number) => this.InitItemMsg(cell, node);
+
+  get isScrollChange(): boolean { return this.window?.isScrollChange ?? false; }
+  get maxDex(): number { return this.window?.maxDex ?? 0; }
+  get topIndex(): number { return this.window?.topIndex ?? 0; }
+  get bottomIndex(): number { return this.window?.bottomIndex ?? 0; }
+  get lastIndex(): number { return this.window?.lastIndex ?? 0; }
+  /** Number of cells of the current load. */
+  get cellCount(): number { return this.window?.count ?? 0; }
+
+  onLoad(): void {
+    this.sideSpace = (this.node.width - (this.itemW + this.itemSpace) * this.colNum + this.itemSpace) / 2;
+    this.startY = this.node.y;
+    this.isLoadFinish = false;
+  }
+
+  private grid(): GridWindow {
+    if (!this.window || this.window.shape.colNum !== this.colNum || this.window.shape.maxRow !== this.maxRow) {
+      this.window = new GridWindow({ colNum: this.colNum, maxRow: this.maxRow, fontNum: this.fontNum, backNum: this.backNum });
+    }
+    return this.window;
+  }
+
+  /** Shows a category's entries; `refresh` (true unless 0 or false) leads with the refresh cell. */
+  LoadData(entries?: readonly (PartEntry | null | undefined)[] | null, refresh?: boolean | number): void {
+    try {
+      const withRefresh = !(refresh === 0 || refresh === false);
+      this.refreshFlag = withRefresh;
+      this.isLoadFinish = false;
+      const list = entries ?? [];
+      const g = gm();
+      if (Number(g.sceneType) === 0) {
+        this.msgList = list.filter((e): e is PartEntry => e != null);
+      } else {
+        const scene = browserScene();
+        this.msgList = scene?.PickUpShopFreeMsg ? scene.PickUpShopFreeMsg(list) : PickUpShopFreeMsg(g, list);
+      }
+      this.scrollViewOf()?.stopAutoScroll();
+      for (const n of this.cells) {
+        n.getComponent(SecondItem)?.clearPicture();
+        n.active = false;
+      }
+      const count = this.msgList.length + (withRefresh ? 1 : 0);
+      this.curDex = 0;
+      this.grid().load(count, this.fillCell);
+      const rows = Math.ceil(count / this.colNum);
+      this.node.height = 2 * this.sideSpace + (this.itemH + this.itemSpace) * rows - this.itemSpace + BOTTOM_ROOM;
+      this.node.y = this.startY;
+      this.isLoadFinish = true;
+    } catch (e) {
+      log.warn(TAG, 'item grid not loaded', e);
+    }
+  }
+
+  /** Puts cell k onto cell node `nodeIndex`, creating the node on first use. */
+  InitItemMsg(k: number, nodeIndex: number): void {
+    if (k < 0) return;
+    let node = this.cells[nodeIndex];
+    const count = this.cellCount;
+    if (k > count - 1) {
+      if (node) node.active = false;
+      return;
+    }
+    if (!node) {
+      if (!this.item) return;
+      node = this.item();
+      this.node.addChild(node);
+      this.cells[nodeIndex] = node;
+    }
+    node.active = true;
+    const cell = node.getComponent(SecondItem);
+    const entry = this.refreshFlag ? this.msgList[k - 1] : this.msgList[k];
+    if (cell) {
+      cell.index = k;
+      cell.InitMsg(k, entry ?? null, this.refreshFlag);
+    }
+    const c = k % this.colNum;
+    const r = Math.floor(k / this.colNum);
+    node.setPosition(
+      -this.node.width / 2 + this.sideSpace + this.itemW / 2 + c * (this.itemW + this.itemSpace),
+      -this.sideSpace - this.itemH / 2 - r * (this.itemH + this.itemSpace),
+    );
+  }
+
+  /** Scroll handler of the grid's scroll view: recycles rows as they leave the view. */
+  OnScrollRectScrolled(): void {
+    const window = this.window;
+    if (!this.isLoadFinish || !window?.isScrollChange) return;
+    if (this.node.y < this.startY) return;
+    this.UpdateScrollView(Math.floor((this.node.y - this.startY) / (this.itemH + this.itemSpace)) * this.colNum);
+  }
+
+  /** The first visible cell is now `first`. */
+  UpdateScrollView(first: number): void {
+    this.window?.scrollTo(first, this.fillCell);
+  }
+
+  /** Moves one row of nodes: 0 from the top to below the bottom, 1 the other way. */
+  UpdateTwoRowItem(direction: 0 | 1): void {
+    this.window?.moveRow(direction, this.fillCell);
+  }
+
+  /** Redraws the selection frames against the current category's choice. */
+  UpdateSelectState(): void {
+    const scene = browserScene();
+    const chosen = scene?.selectName?.[scene.curInnerType];
+    for (const n of this.cells) {
+      const cell = n.getComponent(SecondItem);
+      if (!cell?.selectNode) continue;
+      cell.selectNode.active = chosen != null && String(chosen) === String(cell.frameName);
+    }
+  }
+
+  ClearData(): void {
+    this.node.height = 0;
+    for (const n of this.cells) n.active = false;
+  }
+
+  /** The cell node showing cell k, if any. */
+  cellNodeOf(k: number): Node | null {
+    const window = this.window;
+    if (!window) return null;
+    const i = window.nodeCell.indexOf(k);
+    return i >= 0 && k < window.count ? this.cells[i] ?? null : null;
+  }
+
+  private scrollViewOf(): { stopAutoScroll(): void } | null {
+    const view = this.node.parent?.parent;
+    const sv = view?.getComponent('ScrollView') as unknown as { stopAutoScroll(): void } | null;
+    return sv ?? null;
+  }
+}
