@@ -220,3 +220,12 @@ function disableNodes(nodes: Array<Node | null | undefined>, scene: EditingScene
     after?.();
   }, seconds);
 }
+
+/** The clear prompt's no. */
+export function BtnHideClearPanel(this: EditingScene): void {
+  playClick();
+  const panel = this.clearDressupPanel;
+  if (!panel) return;
+  panel.active = false;
+  panelHidden(panel.name);
+}

@@ -1,0 +1,231 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { director, find } from '../../../platform/engine';
+import { usePartSources } from '../../../core/person/sources';
+import { settle } from '../../../core/person/testSources';
+import { openStudio, shows } from './testStudio';
+
+afterEach(() => usePartSources(null));
+
+const slot = (studio: { targetThings: unknown[] }, part: string) =>
+  (studio.targetThings as Array<{ name: string }>).find((n) => n?.name === `Node_${part}`) as never;
+
+describe('UpdatePersonMsg', () => {
+  it('puts a part on and takes it off, in the record at once and on the figure when loaded', async () => {
+    const { studio, g } = openStudio();
+    await settle();
+    studio.UpdatePersonMsg(2, 'h', null, 1, 23, 4);
+    expect(g.personMsg!.h).toBe('231');
+    await settle();
+    expect(shows(slot(studio, 'headwear'))).toBe('local:PartDressUp/headwear/23');
+    expect(shows(studio.afterParts[0] as never)).toBe('local:other/headwear/23');
+
+    studio.UpdatePersonMsg(0, 'h', null, 1, 23);
+    await settle();
+    expect(g.personMsg!.h).toBeNull();
+    expect(shows(slot(studio, 'headwear'))).toBeNull();
+    expect(shows(studio.afterParts[0] as never)).toBeNull();
+  });
+
+  it('a back-only item shows its back picture alone but the record holds it', async () => {
+    const { studio, g } = openStudio();
+    await settle();
+    studio.UpdatePersonMsg(2, 'd', null, 0, 22, 3);
+    await settle();
+    expect(g.personMsg!.d).toBe('220');
+    expect(shows(studio.afterParts[3] as never)).toBe('local:other/pants/22');
+    expect(shows(slot(studio, 'pants'))).toBeNull();
+  });
+
+  it('online, a server item loads from the server; offline from the resources', async () => {
+    const { studio, g, sources } = openStudio();
+    g.serverPath = 'http://srv/';
+    g.isOnline = true;
+    studio.UpdatePersonMsg(2, 'k', null, 1, 7, 2);
+    g.isOnline = false;
+    studio.UpdatePersonMsg(2, 'l', null, 1, 8, 2);
+    await settle();
+    expect(sources.requests).toContain('remote:http://srv/PartDressUp/neckwear/7.png');
+    expect(sources.requests).toContain('local:PartDressUp/mask/8');
+  });
+
+  it('double mode keeps one score per letter; a part taken off scores 0', () => {
+    const { studio } = openStudio({ personType: 2 });
+    studio.dressupScore = [];
+    studio.UpdatePersonMsg(2, 'c', null, 1, 5, 2);
+    studio.UpdatePersonMsg(2, 'c', null, 1, 6, 3);
+    studio.UpdatePersonMsg(0, 'c', null, 1, 6);
+    expect(studio.dressupScore).toEqual([{ name: 'c', score: 0 }]);
+  });
+});
+
+describe('ApplySetMsg', () => {
+  it('a set without hair puts the default hair on and takes the face and everything else off', async () => {
+    const { studio, g } = openStudio();
+    await settle();
+    g.curType = 'a';
+    studio.ApplySetMsg({ name: '31', '4': 33, '6': 31 }, 1);
+    await settle();
+    const r = g.personMsg!;
+    expect([r.a, r.e, r.g]).toEqual(['10', '331', '311']);
+    for (const k of ['b', 'c', 'd', 'f', 'h', 'i']) expect(r[k]).toBeNull();
+    expect(studio.selectName.slice(0, 7)).toEqual(['1', -1, -1, -1, '33', -1, '31']);
+    expect(shows(slot(studio, 'face'))).toBeNull();
+    expect(shows(slot(studio, 'hair'))).toBe('local:PartDressUp/hair/1');
+  });
+});
+
+describe('clearing to the default look', () => {
+  it('restores the default record and selection but leaves the on-screen layer order', async () => {
+    const { studio, g } = openStudio();
+    await settle();
+    studio.BtnChangeLevel(null, 2);
+    const order = studio.levelArr1.map((n) => n!.zIndex);
+    studio.UpdatePersonMsg(2, 'c', null, 1, 12, 2);
+    studio.BtnShowClearPanel();
+    expect(studio.clearDressupPanel!.active).toBe(true);
+    studio.BtnClearDressUp();
+    await settle();
+    expect(g.personMsg).toEqual(g.defaultGirlDressUp);
+    expect(g.personMsg).not.toBe(g.defaultGirlDressUp);
+    expect(studio.clearDressupPanel!.active).toBe(false);
+    expect(studio.levelArr1.map((n) => n!.zIndex)).toEqual(order);
+    expect(studio.selectName.slice(0, 9)).toEqual(['1', '1', 0, 0, '1', '9', 0, 0, '5']);
+    expect(shows(slot(studio, 'clothes'))).toBeNull();
+  });
+});
+
+describe('BtnChangeLevel', () => {
+  it('stores the new text and applies it to the layer groups', () => {
+    const { studio, g } = openStudio();
+    studio.BtnChangeLevel(null, '3');
+    expect(g.personMsg!.level).toBe('213&12');
+    expect(studio.levelArr1.map((n) => n!.zIndex)).toEqual([2, 1, 3]);
+    studio.BtnChangeLevel(null, '1');
+    expect(studio.levelArr2.map((n) => n!.zIndex)).toEqual([2, 1]);
+  });
+
+  it('a record without a level changes nothing', () => {
+    const { studio, g } = openStudio();
+    delete g.personMsg!.level;
+    const before = studio.levelArr1.map((n) => n!.zIndex);
+    studio.BtnChangeLevel(null, 2);
+    expect(g.personMsg!.level).toBeUndefined();
+    expect(studio.levelArr1.map((n) => n!.zIndex)).toEqual(before);
+  });
+});
+
+describe('double mode', () => {
+  it('both figures start as default girls of their own', async () => {
+    const { studio, g } = openStudio({ personType: 2 });
+    await settle();
+    expect(studio.personMsg_p2).toEqual(g.defaultGirlDressUp);
+    expect(studio.personMsg_p2).not.toBe(g.personMsg);
+    const second = find('Canvas/person2')!;
+    expect(shows(second.getChildByName('Node_shoes') ?? second.find('level2/Node_shoes'))).toBe('local:PartDressUp/shoes/9');
+  });
+
+  it('switching moves editing to the other figure and both records survive the way back', async () => {
+    const { studio, g } = openStudio({ personType: 2 });
+    await settle();
+    studio.UpdatePersonMsg(2, 'h', null, 1, 3, 4);
+    const first = g.personMsg;
+    studio.changePerson(null, '2');
+    expect(studio.choosePerson).toBe(2);
+    expect(studio.person).toBe(find('Canvas/person2'));
+    expect(g.personMsg).not.toBe(first);
+    expect(g.personMsg!.h).toBeUndefined();
+    expect(studio.selectLight!.x).toBe(235);
+    studio.UpdatePersonMsg(2, 'k', null, 1, 9, 2);
+    await settle();
+    expect(shows(find('Canvas/person2/Node_neckwear'))).toBe('local:PartDressUp/neckwear/9');
+    expect(shows(find('Canvas/person1/Node_neckwear'))).toBeNull();
+
+    director.advance(300);
+    studio.changePerson(null, 1);
+    expect(g.personMsg).toBe(first);
+    expect(g.personMsg!.h).toBe('31');
+    expect(studio.personMsg_p2!.k).toBe('91');
+    expect(studio.selectName[7]).toBe('3');
+  });
+
+  it.each([
+    ['the figure already edited', (s: any) => s, 1],
+    ['during the block after a switch', (s: any) => (s.changePerson(null, 2), s), 1],
+    ['while the match panel is shown', (s: any) => ((s.mateAndPkPanel.active = true), s), 2],
+  ])('a tap on %s does nothing', (_what, arrange, tap) => {
+    const { studio } = openStudio({ personType: 2 });
+    arrange(studio);
+    const before = { choose: studio.choosePerson, person: studio.person, loads: studio.loads };
+    studio.changePerson(null, tap);
+    expect({ choose: studio.choosePerson, person: studio.person, loads: studio.loads }).toEqual(before);
+  });
+
+  it('a switch resets the list flag without moving the lists', () => {
+    const { studio } = openStudio({ personType: 2 });
+    studio.BtnHideScrollView();
+    const holder = find('Canvas/holder')!.getComponent('Widget') as unknown as { bottom: number };
+    const bottom = holder.bottom;
+    expect(studio.isShowScrollview).toBe(false);
+    studio.changePerson(null, 2);
+    expect(studio.isShowScrollview).toBe(true);
+    expect(holder.bottom).toBe(bottom);
+  });
+});
+
+describe('saving and going home', () => {
+  it.each([
+    [0, 0],
+    [1, 0],
+    [2, 1],
+  ])('saving a new look with %i saved looks stores it first with lock %i and goes to the room', (existing, lock) => {
+    const looks = Array.from({ length: existing }, (_, i) => ({ sex: 1, a: `${i + 2}0`, lock: 0 }));
+    const { studio, g, rooms } = openStudio({ imageMsg: looks });
+    studio.BtnSaveDressUpHandle(null, '1');
+    expect(g.imageMsg![0]).toMatchObject({ a: '10', lock });
+    expect(g.imageMsg).toHaveLength(existing + 1);
+    expect(rooms).toEqual(['DecorationScene']);
+    expect(g.GetImageMsg()[0]).toMatchObject({ a: '10', lock });
+  });
+
+  it('the photo save stays in the studio and shows the notice for 2 s', () => {
+    const { studio, g, rooms } = openStudio();
+    studio.BtnSaveDressUpHandle(null, 0);
+    expect(g.GetImageMsg()).toHaveLength(1);
+    expect(rooms).toEqual([]);
+    expect(studio.saveDressupRemind!.active).toBe(true);
+    director.advance(2000);
+    expect(studio.saveDressupRemind!.active).toBe(false);
+  });
+
+  it('cancel in the save prompt leaves without saving', () => {
+    const { studio, g, rooms } = openStudio();
+    studio.BtnSaveDressUpHandle(null, '2');
+    expect(g.GetImageMsg()).toEqual([]);
+    expect(rooms).toEqual(['DecorationScene']);
+  });
+
+  const saved = { sex: 1, color: 'ffc3cb', a: '10', b: '10', e: '10', f: '90', i: '50', h: '31', level: '123&12', lock: 1 };
+  it.each([
+    ['unchanged: leaves at once', (_s: any) => {}, true],
+    ['a part taken off is a change', (s: any) => s.UpdatePersonMsg(0, 'h', null, 1, 3), false],
+    ['another part is a change', (s: any) => s.UpdatePersonMsg(2, 'k', null, 1, 4, 2), false],
+  ])('home after editing a saved look, %s', (_what, act, leaves) => {
+    const { studio, rooms } = openStudio({ isCreatePerson: 0, isCreatNewImageMsg: false, imageMsg: [{ ...saved }], curEditImageIndex: 0 });
+    act(studio);
+    studio.BtnHomeClick(null);
+    expect(rooms.length === 1).toBe(leaves);
+    expect(studio.saveDressUpPanel?.isValid && studio.saveDressUpPanel.active).toBe(!leaves);
+  });
+
+  it('home with a new look asks; double mode never asks and never saves', () => {
+    const single = openStudio();
+    single.studio.BtnHomeClick(null);
+    expect(single.studio.saveDressUpPanel!.active).toBe(true);
+    expect(single.rooms).toEqual([]);
+
+    const double = openStudio({ personType: 2 });
+    double.studio.BtnHomeClick(null);
+    expect(double.rooms).toEqual(['DecorationScene']);
+    expect(double.g.GetImageMsg()).toEqual([]);
+  });
+});
