@@ -82,6 +82,8 @@ export function buildMainMenu(): Node {
   const g = gm();
   const canvas = new Node('Canvas');
   canvas.addComponent(Canvas);
+  // The component first, so that every button below binds to a handler that exists.
+  const menu = canvas.addComponent(MainMenu);
 
   const bg = picture('bg', canvas, 'ui/menu/bg', 0, 0, 720, 1280);
   // The picture covers any screen height, keeping its proportions.
@@ -131,7 +133,6 @@ export function buildMainMenu(): Node {
   bind(more, canvas, 'MoreGame');
   more.active = !!g.host.native;
 
-  const menu = canvas.addComponent(MainMenu);
   menu.loading = buildLoadingOverlay(canvas, menu);
   menu.activityPanel = buildActivityPanel(canvas);
 

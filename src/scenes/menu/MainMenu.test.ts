@@ -1,0 +1,283 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { director, find, resetEngine, tapAt, view } from '../../platform/engine';
+import { FakeHost } from '../../platform/host/adapters/fake';
+import { GameManager, gm } from '../../core/GameManager';
+import { setLogSink } from '../../core/util/log';
+import { registerMenuScene } from './index';
+import type { MainMenu } from './MainMenu';
+import { provideAdsManager } from './menuAds';
+
+const AFTER = { girl: [], boy: [] };
+const SUITS = [{ name: 's31', sex: 1, videoNum: 2 }];
+
+let host: FakeHost;
+let studioLoads: number;
+/** local JSON resources the fake asset loader answers; a missing path rejects */
+let local: Map<string, unknown>;
+let localCalls: string[];
+
+function setUp(channel: string, sub = '', opts: { preview?: boolean; native?: boolean; versionCode?: number } = {}) {
+  resetEngine();
+  const g = GameManager.reset();
+  host = new FakeHost({ name: channel, isPreview: opts.preview ?? false, native: opts.native, system: { platformVersionCode: opts.versionCode ?? 1100 } });
+  g.useHost(host);
+  g.channel = channel;
+  g.subChannel = sub;
+  g.getServerPath();
+  g.assets = {
+    local: async (p: string) => {
+      localCalls.push(p);
+      if (!local.has(p)) throw new Error('missing ' + p);
+      return local.get(p);
+    },
+    remote: async (u: string) => { throw new Error('offline ' + u); },
+  };
+  registerMenuScene();
+  director.registerScene('GameScene', () => { studioLoads++; });
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+}
+
+/** Runs the game for `ms` in 100 ms steps, letting loads finish between them. */
+async function run(ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 100) {
+    director.advance(Math.min(100, ms - t));
+    await settle();
+  }
+}
+
+async function openMenu(): Promise<MainMenu> {
+  director.loadScene('MainMenu');
+  await run(100);
+  return gm().curScene as MainMenu;
+}
+
+function agree() { host.storage.set('agreePrivacy', 'true'); }
+
+beforeEach(() => {
+  studioLoads = 0;
+  local = new Map();
+  localCalls = [];
+  setLogSink(() => {});
+});
+afterEach(() => {
+  setLogSink(null);
+  provideAdsManager(null);
+});
+
+describe('badges and buttons per channel', () => {
+  const shown = (path: string) => !!find(path)?.active;
+  it.each([
+    { channel: 'apk', sub: 'vivo', logo: true, age: true, age12: false, clear: false, box: false, desk: false },
+    { channel: 'apk', sub: '233', logo: false, age: true, age12: false, clear: false, box: false, desk: false },
+    { channel: 'apk', sub: 'honor', logo: true, age: false, age12: true, clear: true, box: false, desk: false },
+    { channel: 'wx', sub: '', wxGameIndex: 1, logo: false, age: true, age12: false, clear: false, box: true, desk: false },
+    { channel: 'qq', sub: '', logo: true, age: true, age12: false, clear: false, box: true, desk: true },
+    { channel: 'oppo', sub: '', versionCode: 1075, logo: true, age: true, age12: false, clear: false, box: false, desk: true },
+    { channel: 'oppo', sub: '', versionCode: 1076, portal: true, logo: true, age: true, age12: false, clear: false, box: true, desk: true },
+    { channel: 'tt', sub: '', logo: true, age: true, age12: false, clear: false, box: false, desk: false },
+  ])('$channel/$sub', async (c) => {
+    setUp(c.channel, c.sub, { versionCode: c.versionCode });
+    gm().wxGameIndex = c.wxGameIndex ?? 0;
+    gm().isGamePortal = !!c.portal;
+    provideAdsManager(() => ({}));
+    await openMenu();
+    expect({
+      logo: shown('Canvas/logo'), age: shown('Canvas/age'), age12: shown('Canvas/age12'), clear: shown('Canvas/btnClear'),
+      box: shown('Canvas/topHolder/btnShowBox'), desk: shown('Canvas/topHolder/addDesktop'),
+    }).toEqual({ logo: c.logo, age: c.age, age12: c.age12, clear: c.clear, box: c.box, desk: c.desk });
+  });
+
+  it('oppo asks whether the shortcut is installed and hides the button when it is', async () => {
+    setUp('oppo');
+    host.shortcutInstalled = true;
+    await openMenu();
+    expect(shown('Canvas/topHolder/addDesktop')).toBe(false);
+    expect(gm().isInstallShortcut).toBe(true);
+    expect(host.callsOf('hasShortcut').length).toBe(1);
+  });
+
+  it('the sign-in and gift buttons stay hidden until their panels exist', async () => {
+    setUp('apk', 'vivo');
+    gm().signMsg = [{}, {}];
+    gm().giftMsg = [{}, {}];
+    await openMenu();
+    expect(shown('Canvas/topHolder/signBtn')).toBe(false);
+    expect(shown('Canvas/topHolder/gift')).toBe(false);
+  });
+
+  it('without an ad manager in the build the menu still starts (ads off)', async () => {
+    setUp('vivo');
+    local.set('json/AfterPartMsg', AFTER);
+    const menu = await openMenu();
+    expect(menu).toBeTruthy();
+    expect(gm().adsManager).toBe(null);
+    expect(host.ads).toBeTruthy();
+  });
+
+  it('starts the ad manager once, with the start interstitial on channels that have it', async () => {
+    setUp('vivo');
+    const calls: string[] = [];
+    let made = 0;
+    provideAdsManager(() => {
+      made++;
+      const rec = (name: string) => () => void calls.push(name);
+      return { AdInit: rec('AdInit'), ShowBanner: rec('ShowBanner'), ShowInterstitial: rec('ShowInterstitial') };
+    });
+    await openMenu();
+    director.loadScene('MainMenu');
+    await run(100);
+    expect(made).toBe(1);
+    expect(calls).toEqual(['AdInit', 'ShowBanner', 'ShowInterstitial', 'ShowBanner', 'ShowInterstitial']);
+  });
+});
+
+describe('first launch mark', () => {
+  it.each([
+    { stored: null, isNew: true },
+    { stored: 'old', isNew: false },
+  ])('"isNew" = $stored', async ({ stored, isNew }) => {
+    setUp('apk', 'vivo');
+    if (stored) host.storage.set('isNew', stored);
+    await openMenu();
+    expect(gm().isNew).toBe(isNew);
+    expect(host.storage.get('isNew')).toBe('old');
+  });
+});
+
+describe('hand-over to the studio', () => {
+  it('waits for the tables, retrying the downloads every 4 s, then loads the studio once', async () => {
+    setUp('apk', 'vivo');
+    agree();
+    const menu = await openMenu();
+    const tries = () => localCalls.filter((p) => p === 'json/AfterPartMsg').length;
+    expect(tries()).toBe(1);
+    menu.BtnStartPlay(null, '0');
+    menu.BtnStartPlay(null, '0');
+    expect(find('Canvas/loading')!.active).toBe(true);
+    await run(4300);
+    expect(tries()).toBe(1);
+    await run(200);
+    expect(tries()).toBe(2);
+    await run(4400);
+    expect(tries()).toBe(3);
+    expect(studioLoads).toBe(0);
+    local.set('json/AfterPartMsg', AFTER);
+    local.set('json/SuitDressUp', SUITS);
+    await run(4400);
+    expect(tries()).toBe(4);
+    await run(400);
+    expect(studioLoads).toBe(1);
+    const g = gm();
+    expect([g.personType, g.isCreatePerson, g.personMsg, g.isCreatNewImageMsg, g.btnNum]).toEqual([1, 1, null, true, '0']);
+    await run(2000);
+    expect(studioLoads).toBe(1);
+  });
+
+  it.each([
+    { data: '0', btnNum: '0', gameState: -1 },
+    { data: '2', btnNum: '2', gameState: 2 },
+    { data: '3', btnNum: '3', gameState: -1 },
+    { data: '4', btnNum: '4', gameState: -1 },
+  ])('entry "$data" sets btnNum $btnNum and gameState $gameState', async ({ data, btnNum, gameState }) => {
+    setUp('apk', 'vivo');
+    local.set('json/AfterPartMsg', AFTER);
+    local.set('json/SuitDressUp', SUITS);
+    const menu = await openMenu();
+    menu.BtnStartPlay(null, data);
+    await run(500);
+    expect(studioLoads).toBe(1);
+    expect(gm().btnNum).toBe(btnNum);
+    expect(gm().gameState).toBe(gameState);
+  });
+
+  it('the coming-soon data "1" is ignored and does not block a later press', async () => {
+    setUp('apk', 'vivo');
+    local.set('json/AfterPartMsg', AFTER);
+    local.set('json/SuitDressUp', SUITS);
+    const menu = await openMenu();
+    menu.BtnStartPlay(null, '1');
+    await run(1000);
+    expect(studioLoads).toBe(0);
+    expect(find('Canvas/loading')!.active).toBe(false);
+    menu.BtnStartPlay(null, '0');
+    await run(500);
+    expect(studioLoads).toBe(1);
+  });
+
+  it('a tap on the dress-up card goes through the button binding, once for two quick taps', async () => {
+    setUp('apk', 'vivo');
+    agree();
+    local.set('json/AfterPartMsg', AFTER);
+    local.set('json/SuitDressUp', SUITS);
+    await openMenu();
+    const card = find('Canvas/btns/btnDress')!;
+    tapAt(card);
+    tapAt(card);
+    await run(1000);
+    expect(studioLoads).toBe(1);
+  });
+
+  it('before consent the mask takes the tap: nothing loads', async () => {
+    setUp('apk', 'vivo');
+    local.set('json/AfterPartMsg', AFTER);
+    local.set('json/SuitDressUp', SUITS);
+    await openMenu();
+    tapAt(find('Canvas/btns/btnDress')!);
+    await run(1000);
+    expect(studioLoads).toBe(0);
+  });
+
+  it('two persons wait for all seven tables; the extra tables load with the menu', async () => {
+    setUp('apk', 'vivo');
+    local.set('json/AfterPartMsg', AFTER);
+    local.set('json/SuitDressUp', SUITS);
+    const menu = await openMenu();
+    menu.BtnToGameScene(null, '3');
+    await run(2000);
+    expect(studioLoads).toBe(0);
+    for (const p of ['hairColorMsg', 'json/sanjianMsg', 'json/xingzuoMsg']) expect(localCalls).toContain(p);
+    expect(gm().isFromActivityBtn).toBe(true);
+    // Offline the checkup mark stands in for the missing checkup table.
+    expect(gm().checkupMsg).toBe(999);
+    const g = gm();
+    g.hairColorMsg = [{ color: 'ffffff' }];
+    g.sanjianMsg = [];
+    g.xingzuoMsg = [];
+    await run(400);
+    expect(studioLoads).toBe(0);
+    g.setMsg = { girl: [], boy: [] };
+    await run(400);
+    expect(studioLoads).toBe(1);
+    expect([g.personType, g.isCreatNewImageMsg]).toEqual([2, true]);
+  });
+});
+
+describe('clear and native buttons', () => {
+  it.each([
+    { native: true, expectNative: ['ClearData'], cleared: false },
+    { native: false, expectNative: [], cleared: true },
+  ])('clear with native=$native', async ({ native, expectNative, cleared }) => {
+    setUp('apk', 'honor', { native });
+    host.storage.set('Coin', '50');
+    const menu = await openMenu();
+    menu.btnClear();
+    expect(host.native?.calls.map((c) => c.method) ?? []).toEqual(expectNative);
+    expect(host.storage.get('Coin') === null).toBe(cleared);
+  });
+});
+
+describe('screen shape', () => {
+  it('a screen taller than twice its width puts the logo at y = 900', async () => {
+    setUp('apk', 'vivo');
+    view.setFrameSize(360, 780);
+    try {
+      await openMenu();
+      expect(find('Canvas/logo')!.y).toBe(900);
+    } finally {
+      view.setFrameSize(720, 1280);
+    }
+  });
+});
