@@ -1,3 +1,7 @@
 // Every scene of the game, registered with the director at boot. Each scene folder
 // exports its register function; add it here.
-export function registerScenes(): void {}
+import { registerMenuScene } from './menu';
+
+export function registerScenes(): void {
+  registerMenuScene();
+}
