@@ -102,6 +102,7 @@ function fillSelection(scene: EditingScene): void {
 /**
  * Double mode: figure 1 is the one the scene built at start; figure 2 starts as its own
  * copy of the default girl. Both are parked so a switch or the match can read them.
+ * (The studio's start does the same; this is the form a headless test scene uses.)
  */
 export function InitSecondPerson(this: EditingScene): void {
   const g = gm();

@@ -3,7 +3,7 @@ import {
   ApplySetMsg, BtnChangeLevel, BtnClearDressUp, BtnHideClearPanel, BtnSetZIndexBtns, BtnShowClearPanel,
   btnSetMoreGame, UpdatePersonMsg,
 } from './dressing';
-import { BtnHideScrollView, ChangePersonTypeBtn, changePerson, InitSecondPerson, resetPerson } from './figures';
+import { BtnHideScrollView, ChangePersonTypeBtn, changePerson, resetPerson } from './figures';
 import { BtnHomeClick, BtnSaveDressUpHandle, SimplifyPersonMsg } from './leaving';
 import {
   BtnCloseShopRemind, GetReward, HideGetCoinPanel, LoadImage, onCoinBtnEvent, onCoinPanelBtnEvent,
@@ -19,7 +19,6 @@ export const editingMethods = {
   BtnChangeLevel,
   BtnSetZIndexBtns,
   btnSetMoreGame,
-  InitSecondPerson,
   changePerson,
   ChangePersonTypeBtn,
   resetPerson,

@@ -13,7 +13,7 @@ import { buildEditingPanels } from './editingLayout';
 import { editingMethods } from './methods';
 import type { ScoreEntry } from './sets';
 import type { GridLike, Slots } from './editingScene';
-import { classifyFigure } from './figures';
+import { classifyFigure, InitSecondPerson } from './figures';
 
 export const AFTER_PART_MSG = {
   hair: [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 14, 15, 17, 18, 19, 21, 23, 24, 25, 26, 27, 29, 30, 31, 33, 34],
@@ -73,7 +73,7 @@ export class TestStudio extends Component {
     Object.assign(this, lists);
     this.selectName = new Array(15).fill(0);
     this.LoadResources();
-    if (Number(gm().personType) !== 1) (this as unknown as { InitSecondPerson(): void }).InitSecondPerson();
+    if (Number(gm().personType) !== 1) InitSecondPerson.call(this as never);
   }
 
   InitPanelMsg(): void {
