@@ -1,6 +1,7 @@
 // The loading scene: a backdrop, the logo, and a progress bar whose masked fill picture is
 // revealed as it grows, with a star running along it.
-import { Canvas, Color, Mask, Node, Scene, Sprite, SizeMode, Widget, director, resources } from '../../platform/engine';
+import { Canvas, Color, Mask, Node, Scene, Sprite, SizeMode, Widget, director, registerComponent, resources } from '../../platform/engine';
+import { EventHandle } from '../../ads/EventHandle';
 import { log } from '../../core/util/log';
 import { Loading } from './Loading';
 import { MyProgressBar } from './MyProgressBar';
@@ -96,5 +97,6 @@ export function buildLoadingScene(scene: Scene): void {
 }
 
 export function registerLoadingScene(): void {
+  for (const c of [Loading, MyProgressBar, EventHandle]) registerComponent(c);
   director.registerScene(LOADING_SCENE, buildLoadingScene);
 }
