@@ -1,5 +1,6 @@
-// HTTP GET of text in a browser-like environment (fetch, else XMLHttpRequest).
-import type { HttpResponse } from '../Host';
+// HTTP GET of text (fetch, else XMLHttpRequest). Any answer reports its status and body;
+// no answer at all (network error, timeout) reports status 0 and why.
+import type { HttpResponse } from '../host/Host';
 
 export const HTTP_TIMEOUT_MS = 15000;
 

@@ -43,6 +43,8 @@ export class Node extends EventEmitter {
   /** Renderer-side data; the engine never reads it. */
   _renderData: unknown = null;
   /** @internal */ _sortedCache: Node[] | null = null;
+  /** Set on a changed node and its ancestors; the renderer clears it as it syncs. */
+  _dirtyDown = true;
 
   private _x = 0;
   private _y = 0;
@@ -160,11 +162,17 @@ export class Node extends EventEmitter {
   /** @internal */ _childOrderChanged(): void {
     this._sortedCache = null;
     this._childrenVersion++;
-    touchChanged();
+    this._flagDirty();
   }
   /** @internal */ _markVisual(): void {
     this._visualVersion++;
+    this._flagDirty();
+  }
+  private _flagDirty(): void {
     touchChanged();
+    for (let n: Node | null = this; n && !n._dirtyDown; n = n._parent) n._dirtyDown = true;
+    // The chain above may have been cleared while this node stayed flagged (a new subtree).
+    for (let n = this._parent; n && !n._dirtyDown; n = n._parent) n._dirtyDown = true;
   }
 
   // ---- activity and lifecycle ----

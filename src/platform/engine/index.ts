@@ -1,5 +1,5 @@
 // The engine's public surface. Game code imports from here.
-export { Node, Scene } from './Node';
+export { Node, Scene, destroyHooks } from './Node';
 export { Component, registerComponent, componentNameOf, type ComponentClass, type LifecycleHooks } from './Component';
 export { director, find, Director, type SceneBuilder } from './Director';
 export { Scheduler, scheduler, type TimerCallback } from './Scheduler';

@@ -64,6 +64,8 @@ export class Label extends Component {
   set enableWrapText(v: boolean) { if (this._wrap !== v) { this._wrap = v; this.relayout(); } }
   get isBold(): boolean { return this._bold; }
   set isBold(v: boolean) { if (this._bold !== v) { this._bold = v; this.relayout(); } }
+  get bold(): boolean { return this._bold; }
+  set bold(v: boolean) { this.isBold = v; }
   get fontFamily(): string { return this._family; }
   set fontFamily(v: string) { if (this._family !== v) { this._family = v || DEFAULT_FONT_FAMILY; this.relayout(); } }
 

@@ -29,7 +29,7 @@ import { createLogger, type Logger } from '../log';
 import { WebStorage, pageLocalStorage } from '../storage';
 import { callAsync, callSync, hasFn, hostErrorText, type HostGlobal } from './callHost';
 import { adFactoryName, MiniGameAds, type AdProfile } from './hostAds';
-import { fetchText } from './http';
+import { fetchText } from '../../codec/http';
 
 /** Storage forms of the hosts. */
 export type StorageForm = 'sync' | 'object' | 'local';

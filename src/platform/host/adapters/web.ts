@@ -28,7 +28,7 @@ import { SingleListener } from '../events';
 import { createLogger, type Logger } from '../log';
 import { MemoryStorage, WebStorage, pageLocalStorage } from '../storage';
 import { domDownload, domModal, domToast } from '../dom';
-import { fetchText } from './http';
+import { fetchText } from '../../codec/http';
 import { WebRecorder } from './webRecorder';
 
 /** Ads of a host without ads: every factory answers null. */

@@ -3,7 +3,7 @@
 // real adapter runs against it and every reward flow can be tried by hand.
 import { createLogger } from '../log';
 import { domDownload, domModal, domToast } from '../dom';
-import { fetchText } from '../adapters/http';
+import { fetchText } from '../../codec/http';
 import { SimAd, type SimControls } from './simAds';
 
 const log = createLogger('host.sim');

@@ -1,0 +1,396 @@
+// Draws the engine's node tree with PixiJS. Each node gets one container (transform, alpha,
+// visibility) plus at most one content object (sprite, 9-slice, text, particles, trail) and
+// one mask object. Only nodes flagged as changed are synced; while nothing changes, a frame
+// creates nothing and touches nothing.
+import {
+  Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, Texture as PixiTexture, Matrix, RenderTexture,
+  type Renderer,
+} from 'pixi.js';
+import {
+  Node, Sprite, SpriteType, FillType, Label, HorizontalAlign, VerticalAlign, Mask, MaskType, ParticleBurst, MotionStreak,
+  director, destroyHooks, view, type Scene,
+} from '../engine';
+import { frameTexture, partialTexture, flushTextureUploads } from './textures';
+import { fontStackFor } from './textMeasure';
+
+type ContentKind = '' | 'sprite' | 'slice' | 'fill' | 'radial' | 'label' | 'particles' | 'streak';
+
+interface NodeView {
+  node: Node;
+  root: Container;
+  content: Container | null;
+  kind: ContentKind;
+  key: string;
+  mask: Container | null;
+  maskKind: string;
+  maskKey: string;
+  fillMask: Graphics | null;
+  v: number;
+  cv: number;
+  children: NodeView[];
+}
+
+/** Counts of what the renderer did, for benchmarks and tests. */
+export const renderStats = { created: 0, synced: 0, frames: 0 };
+
+function made<T extends Container>(c: T): T {
+  renderStats.created++;
+  return c;
+}
+
+const DEG = Math.PI / 180;
+
+export class EngineRenderer {
+  /** Holds the scene; placed and scaled so that design units map onto CSS pixels. */
+  readonly world: Container;
+  private scene: Scene | null = null;
+  private lastStamp = -1;
+  private offs: Array<() => void> = [];
+
+  constructor(readonly renderer: Renderer, readonly stage: Container) {
+    this.world = made(new Container({ label: 'world' }));
+    stage.addChild(this.world);
+    const onDestroyed = (n: Node) => this.dropView(n);
+    destroyHooks.add(onDestroyed);
+    this.offs.push(() => destroyHooks.delete(onDestroyed));
+    this.offs.push(view.on('resize', () => this.layoutWorld()));
+    this.layoutWorld();
+  }
+
+  destroy(): void {
+    this.offs.forEach((f) => f());
+    this.world.destroy({ children: true });
+  }
+
+  private layoutWorld(): void {
+    const s = view.scale;
+    this.world.position.set(view.frameWidth / 2, view.frameHeight / 2);
+    this.world.scale.set(s, s);
+    this.lastStamp = -1;
+  }
+
+  /** Brings the display list up to date with the running scene. */
+  sync(): void {
+    flushTextureUploads();
+    const scene = director.getScene();
+    if (scene !== this.scene) {
+      this.world.removeChildren();
+      this.scene = scene;
+      if (scene) {
+        const v = this.viewOf(scene);
+        this.world.addChild(v.root);
+      }
+    }
+    if (!scene || !scene._dirtyDown) return;
+    this.visit(scene);
+  }
+
+  /** Syncs and draws one frame to the screen. */
+  render(): void {
+    this.sync();
+    this.renderer.render(this.stage);
+    renderStats.frames++;
+  }
+
+  private viewOf(n: Node): NodeView {
+    let v = n._renderData as NodeView | null;
+    if (!v) {
+      v = {
+        node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', mask: null, maskKind: '', maskKey: '',
+        fillMask: null, v: 0, cv: 0, children: [],
+      };
+      n._renderData = v;
+      n._dirtyDown = true;
+    }
+    return v;
+  }
+
+  private dropView(n: Node): void {
+    const v = n._renderData as NodeView | null;
+    if (!v) return;
+    n._renderData = null;
+    v.root.removeFromParent();
+    v.root.destroy({ children: false });
+    v.content?.destroy({ children: true });
+    v.mask?.destroy();
+    v.fillMask?.destroy();
+  }
+
+  private visit(n: Node): void {
+    const v = this.viewOf(n);
+    n._dirtyDown = false;
+    if (v.v !== n._visualVersion) {
+      v.v = n._visualVersion;
+      renderStats.synced++;
+      this.syncNode(v);
+    }
+    if (v.cv !== n._childrenVersion) {
+      v.cv = n._childrenVersion;
+      this.syncChildren(v);
+    }
+    for (const c of v.children) if (c.node._dirtyDown) this.visit(c.node);
+  }
+
+  private syncChildren(v: NodeView): void {
+    const kids = v.node.sortedChildren;
+    v.children = kids.map((k) => this.viewOf(k));
+    const r = v.root;
+    r.removeChildren();
+    if (v.mask) r.addChild(v.mask);
+    if (v.content) r.addChild(v.content);
+    for (const c of v.children) r.addChild(c.root);
+  }
+
+  private relink(v: NodeView): void {
+    v.cv = -1;
+    this.syncChildren(v);
+    v.cv = v.node._childrenVersion;
+  }
+
+  private syncNode(v: NodeView): void {
+    const n = v.node, r = v.root;
+    r.visible = n.active;
+    if (n._isSceneRoot) return;
+    r.position.set(n.x, -n.y);
+    r.rotation = -n.angle * DEG;
+    r.scale.set(n.scaleX, n.scaleY);
+    r.alpha = n.opacity / 255;
+    if (!n.active) return;
+    this.syncContent(v);
+    this.syncMask(v);
+  }
+
+  // ---- content ----
+  private setContent(v: NodeView, kind: ContentKind, make: () => Container): Container {
+    if (v.kind === kind && v.content) return v.content;
+    v.content?.destroy({ children: true });
+    v.fillMask?.destroy();
+    v.fillMask = null;
+    v.content = made(make());
+    v.kind = kind;
+    v.key = '';
+    this.relink(v);
+    return v.content;
+  }
+
+  private clearContent(v: NodeView): void {
+    if (!v.content) return;
+    v.content.destroy({ children: true });
+    v.fillMask?.destroy();
+    v.content = null;
+    v.fillMask = null;
+    v.kind = '';
+    v.key = '';
+    this.relink(v);
+  }
+
+  private syncContent(v: NodeView): void {
+    const n = v.node;
+    let sprite: Sprite | null = null, label: Label | null = null, ps: ParticleBurst | null = null, streak: MotionStreak | null = null;
+    for (const c of n.components) {
+      if (!c.enabled) continue;
+      if (c instanceof Sprite) sprite ??= c;
+      else if (c instanceof Label) label ??= c;
+      else if (c instanceof ParticleBurst) ps ??= c;
+      else if (c instanceof MotionStreak) streak ??= c;
+    }
+    if (sprite && sprite.drawsSomething) this.drawSprite(v, sprite);
+    else if (label) this.drawLabel(v, label);
+    else if (ps) this.drawParticles(v, ps);
+    else if (streak) this.drawStreak(v, streak);
+    else this.clearContent(v);
+  }
+
+  private drawSprite(v: NodeView, s: Sprite): void {
+    const n = v.node;
+    const f = s.spriteFrame;
+    const w = n.width, h = n.height;
+    const left = -n.anchorX * w, top = -(1 - n.anchorY) * h;
+    const tint = n.color.toNumber();
+    const ins = f?.insets;
+    if (f && s.type === SpriteType.SLICED && ins && ins.left + ins.right + ins.top + ins.bottom > 0) {
+      const c = this.setContent(v, 'slice', () => new NineSliceSprite({ texture: frameTexture(f) })) as NineSliceSprite;
+      c.texture = frameTexture(f);
+      c.leftWidth = ins.left; c.rightWidth = ins.right; c.topHeight = ins.top; c.bottomHeight = ins.bottom;
+      c.width = w; c.height = h;
+      c.position.set(left, top);
+      c.tint = tint;
+      return;
+    }
+    if (f && s.type === SpriteType.FILLED && s.fillType !== FillType.RADIAL) {
+      const c = this.setContent(v, 'fill', () => new PixiSprite()) as PixiSprite;
+      const [a, b] = s.fillSpan();
+      const key = `${f.texture.id}:${f.name}:${s.fillType}:${a}:${b}`;
+      if (v.key !== key) {
+        v.key = key;
+        c.texture = s.fillType === FillType.HORIZONTAL ? partialTexture(f, a, 0, b, 1) : partialTexture(f, 0, 1 - b, 1, 1 - a);
+      }
+      c.visible = b > a;
+      if (s.fillType === FillType.HORIZONTAL) { c.position.set(left + a * w, top); c.width = (b - a) * w; c.height = h; }
+      else { c.position.set(left, top + (1 - b) * h); c.width = w; c.height = (b - a) * h; }
+      c.tint = tint;
+      return;
+    }
+    const kind: ContentKind = f && s.type === SpriteType.FILLED ? 'radial' : 'sprite';
+    const c = this.setContent(v, kind, () => new PixiSprite()) as PixiSprite;
+    c.texture = f ? frameTexture(f) : PixiTexture.WHITE;
+    c.anchor.set(n.anchorX, 1 - n.anchorY);
+    c.position.set(0, 0);
+    c.width = w;
+    c.height = h;
+    c.tint = tint;
+    if (kind === 'radial') {
+      const g = (v.fillMask ??= made(new Graphics()));
+      if (!g.parent) v.content!.addChild(g);
+      const key = `${w}:${h}:${s.fillStart}:${s.fillRange}:${s.fillCenter.x}:${s.fillCenter.y}`;
+      if (v.key !== key) {
+        v.key = key;
+        g.clear();
+        const cx = (s.fillCenter.x - n.anchorX) * w / c.scale.x, cy = -(s.fillCenter.y - n.anchorY) * h / c.scale.y;
+        const rad = Math.hypot(w / c.scale.x, h / c.scale.y);
+        const a0 = -s.fillStart * Math.PI * 2, a1 = a0 - s.fillRange * Math.PI * 2;
+        g.moveTo(cx, cy).arc(cx, cy, rad, a0, a1, s.fillRange > 0).lineTo(cx, cy).fill(0xffffff);
+        c.mask = g;
+      }
+    }
+  }
+
+  private drawLabel(v: NodeView, l: Label): void {
+    const n = v.node;
+    const t = this.setContent(v, 'label', () => new Text({ text: '', style: { fill: 0xffffff } })) as Text;
+    const lay = l.textLayout;
+    const key = `${lay.lines.join('\n')}|${lay.fontSize}|${lay.lineHeight}|${l.fontFamily}|${l.isBold}|${l.horizontalAlign}`;
+    if (v.key !== key) {
+      v.key = key;
+      const align = l.horizontalAlign === HorizontalAlign.LEFT ? 'left' : l.horizontalAlign === HorizontalAlign.RIGHT ? 'right' : 'center';
+      t.style = {
+        fill: 0xffffff, fontSize: lay.fontSize, lineHeight: lay.lineHeight, fontFamily: fontStackFor(l.fontFamily),
+        fontWeight: l.isBold ? 'bold' : 'normal', align, padding: 4,
+      };
+      t.text = lay.lines.join('\n');
+    }
+    const w = n.width, h = n.height;
+    const left = -n.anchorX * w, top = -(1 - n.anchorY) * h;
+    const ax = l.horizontalAlign === HorizontalAlign.LEFT ? 0 : l.horizontalAlign === HorizontalAlign.RIGHT ? 1 : 0.5;
+    const ay = l.verticalAlign === VerticalAlign.TOP ? 0 : l.verticalAlign === VerticalAlign.BOTTOM ? 1 : 0.5;
+    t.anchor.set(ax, ay);
+    t.position.set(left + ax * w, top + ay * h);
+    t.tint = n.color.toNumber();
+  }
+
+  private drawParticles(v: NodeView, ps: ParticleBurst): void {
+    const box = this.setContent(v, 'particles', () => new Container());
+    const tex = ps.spriteFrame ? frameTexture(ps.spriteFrame) : PixiTexture.WHITE;
+    while (box.children.length < ps.totalParticles) {
+      const sp = made(new PixiSprite(tex));
+      sp.anchor.set(0.5);
+      sp.visible = false;
+      box.addChild(sp);
+    }
+    const list = ps.particles;
+    for (let i = 0; i < box.children.length; i++) {
+      const sp = box.children[i] as PixiSprite;
+      const p = list[i];
+      if (!p) { if (sp.visible) sp.visible = false; continue; }
+      if (sp.texture !== tex) sp.texture = tex;
+      sp.visible = true;
+      sp.position.set(p.x, -p.y);
+      sp.width = sp.height = p.size;
+      sp.rotation = -p.angle * DEG;
+      sp.tint = ((p.color.r & 255) << 16) | ((p.color.g & 255) << 8) | (p.color.b & 255);
+      sp.alpha = Math.max(0, Math.min(1, p.color.a / 255));
+    }
+  }
+
+  private drawStreak(v: NodeView, st: MotionStreak): void {
+    const g = this.setContent(v, 'streak', () => new Graphics()) as Graphics;
+    g.clear();
+    const pts = st.points;
+    const n = v.node;
+    const inv = n.getWorldMatrix().invert();
+    for (let i = 1; i < pts.length; i++) {
+      const a = inv.apply(pts[i - 1]), b = inv.apply(pts[i]);
+      const life = 1 - pts[i].age / st.fadeTime;
+      if (life <= 0) continue;
+      g.moveTo(a.x, -a.y).lineTo(b.x, -b.y).stroke({ width: st.stroke * life, color: st.color.toNumber(), alpha: life, cap: 'round' });
+    }
+  }
+
+  // ---- masks ----
+  private syncMask(v: NodeView): void {
+    const n = v.node;
+    const m = n.components.find((c): c is Mask => c instanceof Mask && c.enabled) ?? null;
+    if (!m) {
+      if (v.mask) {
+        v.root.mask = null;
+        v.mask.destroy();
+        v.mask = null;
+        v.maskKind = '';
+        this.relink(v);
+      }
+      return;
+    }
+    const w = n.width, h = n.height;
+    const left = -n.anchorX * w, top = -(1 - n.anchorY) * h;
+    const stencil = m.type === MaskType.IMAGE_STENCIL && m.spriteFrame;
+    const kind = stencil ? 'stencil' : m.type === MaskType.ELLIPSE ? 'ellipse' : 'rect';
+    if (v.maskKind !== kind || !v.mask) {
+      v.root.mask = null;
+      v.mask?.destroy();
+      v.mask = made(kind === 'stencil' ? new PixiSprite() : new Graphics());
+      v.maskKind = kind;
+      v.maskKey = '';
+      this.relink(v);
+    }
+    const key = `${w}:${h}:${n.anchorX}:${n.anchorY}:${m.inverted}:${stencil ? m.spriteFrame!.texture.id + m.spriteFrame!.name : ''}`;
+    if (v.maskKey === key) return;
+    v.maskKey = key;
+    if (kind === 'stencil') {
+      const sp = v.mask as PixiSprite;
+      sp.texture = frameTexture(m.spriteFrame!);
+      sp.position.set(left, top);
+      sp.width = w;
+      sp.height = h;
+    } else {
+      const g = v.mask as Graphics;
+      g.clear();
+      if (kind === 'ellipse') g.ellipse(left + w / 2, top + h / 2, w / 2, h / 2).fill(0xffffff);
+      else g.rect(left, top, w, h).fill(0xffffff);
+    }
+    v.root.setMask({ mask: v.mask, inverse: m.inverted });
+  }
+
+  // ---- capture ----
+  /** Draws a node's subtree over a world rectangle into RGBA rows from the top. */
+  capture(node: Node, area: { x: number; y: number; width: number; height: number }, scale: number): { pixels: Uint8Array; width: number; height: number } {
+    this.sync();
+    const v = this.viewOf(node);
+    if (v.v !== node._visualVersion || v.cv !== node._childrenVersion) this.visit(node);
+    const width = Math.max(1, Math.round(area.width * scale)), height = Math.max(1, Math.round(area.height * scale));
+    const rt = RenderTexture.create({ width, height });
+    // pixels = toTarget · parentWorld · F · (the node's y-down display transform), F = flip y.
+    const pw = node.parent ? node.parent.getWorldMatrix() : null;
+    const toTarget = new Matrix(scale, 0, 0, -scale, -area.x * scale, (area.y + area.height) * scale);
+    const total = toTarget.clone();
+    if (pw) total.append(new Matrix(pw.a, pw.b, pw.c, pw.d, pw.tx, pw.ty));
+    total.append(new Matrix(1, 0, 0, -1, 0, 0));
+    const holder = new Container();
+    const oldParent = v.root.parent;
+    const index = oldParent ? oldParent.getChildIndex(v.root) : -1;
+    holder.addChild(v.root);
+    holder.setFromMatrix(total);
+    const wasVisible = v.root.visible;
+    v.root.visible = true;
+    try {
+      this.renderer.render({ container: holder, target: rt, clear: true, clearColor: [0, 0, 0, 0] });
+      const out = this.renderer.extract.pixels({ target: rt });
+      return { pixels: new Uint8Array(out.pixels.buffer, out.pixels.byteOffset, out.pixels.byteLength), width: out.width, height: out.height };
+    } finally {
+      v.root.visible = wasVisible;
+      holder.removeChild(v.root);
+      if (oldParent) oldParent.addChildAt(v.root, index);
+      holder.destroy();
+      rt.destroy(true);
+    }
+  }
+}
