@@ -82,6 +82,6 @@ export class AudioManager extends Component {
 
 /** The effect files in channel order, by local resource path. */
 export const EFFECT_CLIPS = [
-  'sound/click', 'sound/delete', 'sound/photo', 'sound/soap', 'sound/sprinkle', 'sound/towel',
-  'sound/dryer', 'sound/comb', 'sound/scissor', 'sound/trimmer', 'sound/effect',
+  'audio/click', 'audio/delete', 'audio/photo', 'audio/soap', 'audio/sprinkle', 'audio/towel',
+  'audio/dryer', 'audio/comb', 'audio/scissors', 'audio/trimmer', 'audio/effect',
 ];

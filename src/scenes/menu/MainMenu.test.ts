@@ -255,6 +255,23 @@ describe('hand-over to the studio', () => {
   });
 });
 
+describe('screen recording prompts (tt)', () => {
+  it.each([
+    { seconds: 1, prompt: 1 },
+    { seconds: 5, prompt: 2 },
+  ])('a recording of $seconds s ends on prompt $prompt', async ({ seconds, prompt }) => {
+    setUp('tt');
+    agree();
+    await openMenu();
+    gm().RecordHandle();
+    await run(seconds * 1000);
+    host.recorder.finish();
+    const remind = find('Canvas/generalRemind')!;
+    expect(remind.active).toBe(true);
+    expect((remind.getComponent('GeneralRemind') as any).type).toBe(prompt);
+  });
+});
+
 describe('clear and native buttons', () => {
   it.each([
     { native: true, expectNative: ['ClearData'], cleared: false },

@@ -9,6 +9,7 @@ import type { MyProgressBar } from '../loading/MyProgressBar';
 import { badgesFor, giftButtonVisible, menuFeatures, signButtonVisible } from './menuRules';
 import { startMenuAds } from './menuAds';
 import { buttonOf } from './nodes';
+import { openRemind } from '../../rewards/GeneralRemind';
 
 const TAG = 'menu';
 const HAND_OVER = 0.4;
@@ -96,16 +97,9 @@ export class MainMenu extends Component {
     }
   }
 
+  /** A prompt of the shared prompt panel (it reports the panel opening itself). */
   private showRemind(prompt: number): void {
-    const remind = this.generalRemind as any;
-    const ctl = remind?.getComponent?.('GeneralRemind');
-    if (!ctl) return;
-    try {
-      ctl.ShowRemind?.(prompt);
-    } catch (e) {
-      log.warn(TAG, 'prompt failed', e);
-    }
-    this.game.ShowPanelHandle();
+    openRemind(prompt);
   }
 
   private showSignAndGift(): void {

@@ -9,13 +9,14 @@ import { gm } from '../../core/GameManager';
 import { log } from '../../core/util/log';
 import { MyProgressBar } from '../loading/MyProgressBar';
 import { buildPrivacyPanel } from '../../privacy/layout';
+import { buildGeneralRemind } from '../../rewards/GeneralRemindLayout';
 import { PrivacyChannel } from '../../privacy/privacy_all';
 import { MainMenu } from './MainMenu';
 import { AudioManager, EFFECT_CLIPS } from './AudioManager';
 import { SplashCtl } from './SplashCtl';
 import { entryButton, privacyChannelName, type EntryKind } from './menuRules';
 
-export const MUSIC_CLIP = 'sound/bgm';
+export const MUSIC_CLIP = 'audio/bgm';
 const HEALTH_ADVICE =
   '健康游戏忠告：抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。\n适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
 
@@ -135,6 +136,8 @@ export function buildMainMenu(): Node {
 
   menu.loading = buildLoadingOverlay(canvas, menu);
   menu.activityPanel = buildActivityPanel(canvas);
+  menu.generalRemind = buildGeneralRemind(canvas);
+  menu.generalRemind.zIndex = 900;
 
   const audio = canvas.addComponent(AudioManager);
   loadEffects(audio);
