@@ -82,7 +82,7 @@ describe('PNG alpha', () => {
 
   it.each([
     // [label, png options, expected alpha]
-    ['grey + alpha 8-bit, Sub and Up filters', { width: 2, height: 2, colour: 4, depth: 8, raw: [1, 9, 10, 0, 5, 2, 0, 1, 0, 1] }, [10, 15, 10, 20]],
+    ['grey + alpha 8-bit, Sub and Up filters', { width: 2, height: 2, colour: 4, depth: 8, raw: [1, 9, 10, 0, 5, 2, 0, 1, 0, 1] }, [10, 15, 11, 16]],
     ['RGBA 16-bit', { width: 1, height: 1, colour: 6, depth: 16, raw: [0, 0, 0, 0, 0, 0, 0, 0x80, 0x7f] }, [0x80]],
     ['palette 2-bit with tRNS', { width: 4, height: 1, colour: 3, depth: 2, raw: [0, 0b00011011], plte: [0, 0, 0, 1, 1, 1, 2, 2, 2, 3, 3, 3], trns: [0, 128] }, [0, 128, 255, 255]],
     ['grey 1-bit, no transparency', { width: 3, height: 1, colour: 0, depth: 1, raw: [0, 0b10100000] }, [255, 255, 255]],
@@ -120,7 +120,8 @@ describe('PNG alpha', () => {
       chunk('IDAT', Uint8Array.from([0x78, 0x9c, 0xff, 0xff, 0xff])),
       chunk('IEND', new Uint8Array()),
     ]);
-    expect(() => decodePngAlpha(new Uint8Array(file))).toThrow(/damaged/);
+    expect(() => decodePngAlpha(new Uint8Array(file))).toThrow(CodecError);
+    expect(() => decodePngAlpha(new Uint8Array(file))).toThrow(/damaged|too short/);
   });
 });
 
