@@ -3,7 +3,7 @@
 import type { Node } from '../platform/engine/Node';
 import { Label } from '../platform/engine/ui/Label';
 import { GeneralRemind, RemindLabelType } from './GeneralRemind';
-import { backdrop, button, card, child, PANEL_COLORS, text } from './panelParts';
+import { backdrop, button, card, child, PANEL_ART, PANEL_COLORS, text } from './panelParts';
 import { PROMPT_LABELS } from './prompts';
 
 const C = GeneralRemind.componentName;
@@ -21,10 +21,10 @@ export function buildGeneralRemind(canvas: Node): Node {
   msg.overflow = Label.Overflow.SHRINK;
   remind.msg = msg.node;
   remind.okBtn = button(panel, {
-    name: 'okBtn', label: '确 定', x: -130, y: -140, target: root, component: C, handler: 'BtnOkClick',
+    name: 'okBtn', picture: PANEL_ART.ok, x: -130, y: -140, target: root, component: C, handler: 'BtnOkClick',
   });
   remind.noBtn = button(panel, {
-    name: 'noBtn', label: '取 消', x: 130, y: -140, color: PANEL_COLORS.decline,
+    name: 'noBtn', picture: PANEL_ART.cancel, x: 130, y: -140, color: PANEL_COLORS.decline,
     target: root, component: C, handler: 'BtnNoClick',
   });
   remind.okBtn1 = button(panel, {
@@ -33,9 +33,9 @@ export function buildGeneralRemind(canvas: Node): Node {
 
   const coin = card(root, 'getCoinPanel', 560, 420, 40);
   text(coin, 'msg', PROMPT_LABELS[6], 40, 50, 480, 200);
-  button(coin, { name: 'okBtn', label: '看视频', x: -130, y: -140, target: root, component: C, handler: 'BtnOkClick' });
+  button(coin, { name: 'okBtn', picture: PANEL_ART.video, width: 280, x: -130, y: -140, target: root, component: C, handler: 'BtnOkClick' });
   button(coin, {
-    name: 'closeBtn', label: '取 消', x: 130, y: -140, color: PANEL_COLORS.decline,
+    name: 'closeBtn', picture: PANEL_ART.cancel, x: 150, y: -140, color: PANEL_COLORS.decline,
     target: root, component: C, handler: 'BtnNoClick',
   });
   coin.active = false;

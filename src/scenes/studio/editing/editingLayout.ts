@@ -4,7 +4,7 @@ import { Node } from '../../../platform/engine/Node';
 import { Color } from '../../../platform/engine/math';
 import { Sprite } from '../../../platform/engine/ui/Sprite';
 import { buildGeneralRemind } from '../../../rewards/GeneralRemindLayout';
-import { backdrop, button, card, child, fill, PANEL_COLORS, text } from '../../../rewards/panelParts';
+import { backdrop, button, card, child, fill, PANEL_ART, PANEL_COLORS, picture, text } from '../../../rewards/panelParts';
 
 /** The component name the buttons of these panels call into. */
 const SCENE = 'GameScene';
@@ -24,6 +24,7 @@ export function makeRewardItem(): Node {
   const cell = new Node('rewardItem');
   cell.setContentSize(150, 150);
   fill(cell, new Color(255, 214, 228));
+  picture(cell, PANEL_ART.cell, 28);
   const image = new Node('image');
   image.addComponent(Sprite);
   cell.addChild(image);
@@ -47,17 +48,18 @@ function prompt(canvas: Node, name: string, message: string, target: Node, butto
  */
 export function buildEditingPanels(canvas: Node, sceneNode: Node = canvas): EditingPanels {
   const saveDressUpPanel = prompt(canvas, 'saveDressUpPanel', '是否保存当前装扮?', sceneNode, [
-    { name: 'cancelBtn', label: '取 消', x: -130, y: -120, color: PANEL_COLORS.decline, target: sceneNode, component: SCENE, handler: 'BtnSaveDressUpHandle', data: '2' },
-    { name: 'okBtn', label: '确 定', x: 130, y: -120, target: sceneNode, component: SCENE, handler: 'BtnSaveDressUpHandle', data: '1' },
+    { name: 'cancelBtn', picture: PANEL_ART.cancel, x: -130, y: -120, color: PANEL_COLORS.decline, target: sceneNode, component: SCENE, handler: 'BtnSaveDressUpHandle', data: '2' },
+    { name: 'okBtn', picture: PANEL_ART.ok, x: 130, y: -120, target: sceneNode, component: SCENE, handler: 'BtnSaveDressUpHandle', data: '1' },
   ]);
 
-  const saveDressupRemind = child(canvas, 'saveDressupRemind', 0, 0, 420, 110);
-  fill(saveDressupRemind, PANEL_COLORS.cardEdge);
-  text(saveDressupRemind, 'msg', '已保存当前装扮', 38, 0, 400, 100).node.color = PANEL_COLORS.buttonText;
+  const saveDressupRemind = child(canvas, 'saveDressupRemind', 0, 0, 440, 120);
+  fill(saveDressupRemind, PANEL_COLORS.confirm);
+  picture(saveDressupRemind, PANEL_ART.pink, 40);
+  text(saveDressupRemind, 'msg', '已保存当前装扮', 38, 4, 400, 100).node.color = PANEL_COLORS.buttonText;
   saveDressupRemind.active = false;
 
   const clearDressupPanel = prompt(canvas, 'clearDressupPanel', '是否恢复到初始装扮?', sceneNode, [
-    { name: 'noBtn', label: '否', x: -130, y: -120, color: PANEL_COLORS.decline, target: sceneNode, component: SCENE, handler: 'BtnHideClearPanel' },
+    { name: 'noBtn', label: '否', picture: 'ui/common/btn_yellow', x: -130, y: -120, color: PANEL_COLORS.decline, target: sceneNode, component: SCENE, handler: 'BtnHideClearPanel' },
     { name: 'yesBtn', label: '是', x: 130, y: -120, target: sceneNode, component: SCENE, handler: 'BtnClearDressUp' },
   ]);
 
@@ -66,14 +68,14 @@ export function buildEditingPanels(canvas: Node, sceneNode: Node = canvas): Edit
   const shopCard = card(shopRemind, 'bg', 660, 520, 40);
   text(shopCard, 'title', '恭喜获得', 46, 200, 500, 70);
   child(shopRemind, 'rewards', 0, 40, 0, 0);
-  button(shopCard, { name: 'closeBtn', label: '确 定', x: 0, y: -200, target: sceneNode, component: SCENE, handler: 'BtnCloseShopRemind' });
+  button(shopCard, { name: 'closeBtn', picture: PANEL_ART.ok, x: 0, y: -200, target: sceneNode, component: SCENE, handler: 'BtnCloseShopRemind' });
   shopRemind.active = false;
 
   const generalRemind = buildGeneralRemind(canvas);
 
   const getCoinPanel = prompt(canvas, 'getCoinPanel', '是否观看视频获得金币?', sceneNode, [
-    { name: 'closeBtn', label: '取 消', x: -130, y: -120, color: PANEL_COLORS.decline, target: sceneNode, component: SCENE, handler: 'HideGetCoinPanel' },
-    { name: 'okBtn', label: '看视频', x: 130, y: -120, target: sceneNode, component: SCENE, handler: 'onCoinPanelBtnEvent' },
+    { name: 'closeBtn', picture: PANEL_ART.cancel, x: -150, y: -120, color: PANEL_COLORS.decline, target: sceneNode, component: SCENE, handler: 'HideGetCoinPanel' },
+    { name: 'okBtn', picture: PANEL_ART.video, width: 280, x: 150, y: -120, target: sceneNode, component: SCENE, handler: 'onCoinPanelBtnEvent' },
   ]);
 
   const panels: EditingPanels = {
