@@ -1,5 +1,50 @@
-// Game start-up: settings → host → engine → first scene. Filled in by the start-up work.
-export function boot(): void {
-  const el = document.getElementById('game');
-  if (el) el.textContent = 'Atelier';
+// Game start-up: settings → host → engine → debug handle → first scene. The one place with
+// start-up side effects; every other module only defines things.
+import { getSettings } from './settings';
+import { initHost, type HostStorage } from './platform/host';
+import { director, setJpegEncoder } from './platform/engine';
+import { startEngine, installDebugHandle } from './platform/render';
+import { encodeJpeg } from './platform/codec/jpeg';
+import { GameManager } from './core/GameManager';
+import { log } from './core/util/log';
+import './core/records/installRecordOps';
+import './core/person/installPersonOps';
+import { registerScenes } from './scenes/registry';
+import { LOADING_SCENE } from './scenes/loading/layout';
+
+function storageDump(storage: HostStorage): Record<string, string | null> {
+  const out: Record<string, string | null> = {};
+  for (const key of storage.keys()) out[key] = storage.get(key);
+  return out;
+}
+
+export async function boot(): Promise<void> {
+  const settings = getSettings();
+  const host = initHost(settings);
+  const game = GameManager.instance;
+  game.useHost(host);
+  game.applySettings(settings);
+
+  const parent = document.getElementById('game') ?? document.body;
+  parent.textContent = '';
+  let engine;
+  try {
+    engine = await startEngine({ parent });
+  } catch (e) {
+    log.error('boot', 'the engine did not start', e);
+    parent.textContent = 'Atelier';
+    return;
+  }
+  setJpegEncoder((pixels, width, height, quality) => encodeJpeg(pixels, width, height, quality));
+  registerScenes();
+
+  if (__DEBUG__) {
+    const canvas = engine.canvas;
+    installDebugHandle({
+      canvas: () => canvas,
+      storage: () => storageDump(host.storage),
+      extra: { game, director, settings, host: host.name },
+    });
+  }
+  director.loadScene(LOADING_SCENE);
 }
