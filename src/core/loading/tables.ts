@@ -49,10 +49,10 @@ export function loadTable(gm: GameManager, localPath: string, url: string): Prom
 /** Local resources of the tables that only the game state holds. */
 export const EXTRA_TABLES = {
   hairColorMsg: 'hairColorMsg',
-  sanjianMsg: 'json/sanjianMsg',
-  xingzuoMsg: 'json/xingzuoMsg',
-  setMsg: 'json/setMsg',
-  checkupMsg: 'json/checkupMsg',
+  sanjianMsg: 'json/SanjianDressUp',
+  xingzuoMsg: 'json/XingzuoDressUp',
+  setMsg: 'json/LimitedSet',
+  checkupMsg: 'json/Checkup',
 } as const;
 
 type ExtraField = keyof typeof EXTRA_TABLES;
