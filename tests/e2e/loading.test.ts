@@ -84,4 +84,17 @@ describe('the loading scene', () => {
     await screenshot(page, 'loading-oppo-waiting');
     await context.close();
   });
+
+  it.each(['wx', 'tt', 'oppo', 'qq'])('under the %s host simulator reaches the main menu with analytics started', async (name) => {
+    const context = await browser.newContext(VIEW);
+    const page = await openGame(context as unknown as Browser, `host=${name}`);
+    await waitScene(page, 'MainMenu');
+    const state = await page.evaluate(() => {
+      const g = (window as any).atelier.game;
+      return { channel: g.channel, preview: g.isPreview, events: g.eventHandle?.reporter?.recent ?? [] };
+    });
+    expect(state).toMatchObject({ channel: name, preview: false });
+    expect(state.events[0]).toEqual({ id: `${name}_EnterTheGame` });
+    await context.close();
+  });
 });
