@@ -1,1 +1,35 @@
-export function start(): void {}
+// The engine gallery (?demo=engine in debug builds): one of each thing the engine draws,
+// live, for eyes and for the browser test that drives it.
+import { director, find, Camera, Node } from '../platform/engine';
+import { startEngine } from '../platform/render/startEngine';
+import { installDebugHandle } from '../platform/render/debugHandle';
+import { renderStats } from '../platform/render/EngineRenderer';
+import { buildGallery } from './galleryLayout';
+
+export function start(): void {
+  const parent = document.getElementById('game') ?? document.body;
+  director.registerScene('EngineGallery', (scene) => {
+    const canvas = new Node('Canvas');
+    scene.addChild(canvas);
+    buildGallery(canvas);
+  });
+  void startEngine({ parent }).then((h) => {
+    installDebugHandle({
+      canvas: () => h.canvas,
+      extra: {
+        renderStats,
+        // Renders a node into a picture: its size, a few alpha samples and the PNG signature.
+        capture: async (path: string) => {
+          const n = find(path);
+          if (!n) return null;
+          const pic = n.addComponent(Camera).render(n);
+          const alpha = (x: number, y: number) => pic.pixels[(Math.floor(y) * pic.width + Math.floor(x)) * 4 + 3];
+          const centre = Array.from(pic.pixels.slice(((pic.height >> 1) * pic.width + (pic.width >> 1)) * 4, ((pic.height >> 1) * pic.width + (pic.width >> 1)) * 4 + 4));
+          const png = await pic.toPNG();
+          return { width: pic.width, height: pic.height, centre, corner: alpha(1, 1), png: Array.from(png.slice(0, 8)) };
+        },
+      },
+    });
+    director.loadScene('EngineGallery');
+  });
+}

@@ -357,7 +357,7 @@ export class EngineRenderer {
       if (kind === 'ellipse') g.ellipse(left + w / 2, top + h / 2, w / 2, h / 2).fill(0xffffff);
       else g.rect(left, top, w, h).fill(0xffffff);
     }
-    v.root.setMask({ mask: v.mask, inverse: m.inverted });
+    v.root.setMask({ mask: v.mask, inverse: m.inverted, channel: kind === 'stencil' ? 'alpha' : 'red' });
   }
 
   // ---- capture ----

@@ -1,0 +1,171 @@
+// The engine gallery's scene: one of each thing the engine draws. Headless; the page that
+// shows it is engineGallery.ts.
+import {
+  director, Node, Canvas, Sprite, SpriteType, Label, Button, ScrollView, Layout, LayoutType, ResizeMode, Mask, MaskType,
+  ParticleBurst, Texture, SpriteFrame, Color, tween, view, Component, Overflow, type TouchEvent,
+} from '../platform/engine';
+
+/** A round, shaded disc as an RGBA texture: art without content files. */
+function discTexture(size: number, rgb: [number, number, number]): Texture {
+  const px = new Uint8Array(size * size * 4);
+  const r = size / 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const d = Math.hypot(x + 0.5 - r, y + 0.5 - r) / r;
+      const i = (y * size + x) * 4;
+      const shade = 1 - 0.35 * Math.max(0, Math.min(1, (x + y) / (2 * size)));
+      px[i] = rgb[0] * shade; px[i + 1] = rgb[1] * shade; px[i + 2] = rgb[2] * shade;
+      px[i + 3] = d <= 1 ? 255 : 0;
+    }
+  }
+  return Texture.fromRGBA(px, size, size, 'disc');
+}
+
+/** Diagonal stripes: the picture revealed through the painted mask. */
+function stripesTexture(size: number): Texture {
+  const px = new Uint8Array(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      const band = Math.floor((x + y) / 24) % 2;
+      px[i] = band ? 230 : 40; px[i + 1] = band ? 60 : 160; px[i + 2] = band ? 120 : 220; px[i + 3] = 255;
+    }
+  }
+  return Texture.fromRGBA(px, size, size, 'stripes');
+}
+
+/** Counts taps on its button. */
+export class GalleryCounter extends Component {
+  static override componentName = 'GalleryCounter';
+  label: Label | null = null;
+  burst: ParticleBurst | null = null;
+  taps = 0;
+  BtnCount(_e: unknown, data: string): void {
+    this.taps += Number(data) || 1;
+    if (this.label) this.label.string = `点击 ${this.taps}`;
+    this.burst?.resetSystem();
+  }
+}
+
+/** Paints the mask's RGBA stencil where the finger drags; only the changed rows are re-sent. */
+export class StencilPainter extends Component {
+  static override componentName = 'StencilPainter';
+  texture: Texture | null = null;
+  radius = 18;
+  painted = 0;
+  onEnable(): void {
+    this.node.on(Node.EventType.TOUCH_START, this.paint, this);
+    this.node.on(Node.EventType.TOUCH_MOVE, this.paint, this);
+  }
+  onDisable(): void { this.node.targetOff(this); }
+  private paint(e: TouchEvent): void {
+    const t = this.texture;
+    if (!t || !t.pixels) return;
+    const n = this.node;
+    const p = n.convertToNodeSpaceAR(e.getLocation());
+    const u = ((p.x + n.anchorX * n.width) / n.width) * t.width;
+    const v = (1 - (p.y + n.anchorY * n.height) / n.height) * t.height;
+    const r = this.radius * (t.width / n.width);
+    const y0 = Math.max(0, Math.floor(v - r)), y1 = Math.min(t.height, Math.ceil(v + r));
+    for (let y = y0; y < y1; y++) {
+      for (let x = Math.max(0, Math.floor(u - r)); x < Math.min(t.width, Math.ceil(u + r)); x++) {
+        if ((x - u) ** 2 + (y - v) ** 2 > r * r) continue;
+        const i = (y * t.width + x) * 4 + 3;
+        if (t.pixels[i] !== 255) { t.pixels[i] = 255; this.painted++; }
+      }
+    }
+    t.markDirty(y0, y1);
+  }
+}
+
+function box(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+function text(parent: Node, name: string, s: string, size: number, color = new Color(60, 40, 70)): Label {
+  const n = new Node(name);
+  parent.addChild(n);
+  n.color = color;
+  const l = n.addComponent(Label, { fontSize: size, lineHeight: size * 1.25 });
+  l.string = s;
+  return l;
+}
+
+export function buildGallery(canvas: Node): void {
+  canvas.addComponent(Canvas);
+  const top = view.height / 2;
+
+  const title = text(canvas, 'title', '换装工作室', 64, new Color(200, 60, 120));
+  title.node.y = top - 90;
+
+  const disc = box('sprite', canvas, -230, top - 280, 160, 160);
+  disc.addComponent(Sprite).spriteFrame = SpriteFrame.fromTexture(discTexture(128, [250, 170, 60]), 'disc');
+  disc.getComponent(Sprite)!.sizeMode = 0;
+  disc.setContentSize(160, 160);
+
+  const btn = box('tapButton', canvas, 40, top - 280, 220, 100);
+  const face = btn.addComponent(Sprite);
+  face.solid = true;
+  btn.color = new Color(120, 90, 220);
+  const counter = canvas.addComponent(GalleryCounter);
+  const count = text(btn, 'count', '点击 0', 40, new Color(255, 255, 255));
+  counter.label = count;
+  btn.addComponent(Button).addClickHandler(canvas, 'GalleryCounter', 'BtnCount', '1');
+
+  const burst = box('burst', canvas, 40, top - 280, 0, 0);
+  counter.burst = burst.addComponent(ParticleBurst, {
+    totalParticles: 40, duration: 0, speed: 420, speedVar: 120, life: 0.9, startSize: 22, endSize: 6,
+    startColor: new Color(255, 200, 60, 255), endColor: new Color(255, 80, 140, 0), gravity: { x: 0, y: -700 },
+  });
+
+  const spinner = box('spinner', canvas, 260, top - 280, 70, 70);
+  spinner.addComponent(Sprite).solid = true;
+  spinner.color = new Color(60, 190, 150);
+  tween(spinner).repeatForever(tween(spinner).by(2, { angle: -360 })).start();
+  tween(title.node).repeatForever(tween(title.node).to(0.8, { scale: 1.08 }, { easing: 'sineOut' }).to(0.8, { scale: 1 }, { easing: 'quadInOut' })).start();
+
+  // A scroll view of 100 numbered cells in a grid.
+  const scroll = box('scroll', canvas, -180, -120, 320, 560);
+  const bg = scroll.addComponent(Sprite);
+  bg.solid = true;
+  scroll.color = new Color(255, 255, 255);
+  const viewport = box('view', scroll, 0, 0, 320, 560);
+  viewport.addComponent(Mask);
+  const content = new Node('content');
+  content.setAnchorPoint(0.5, 1);
+  content.setContentSize(320, 0);
+  content.y = 280;
+  viewport.addChild(content);
+  for (let i = 0; i < 100; i++) {
+    const cell = box(`cell${i}`, content, 0, 0, 90, 90);
+    cell.addComponent(Sprite).solid = true;
+    cell.color = i % 2 ? new Color(250, 200, 220) : new Color(200, 220, 250);
+    const l = text(cell, 'n', String(i), 30);
+    l.overflow = Overflow.NONE;
+  }
+  content.addComponent(Layout, { type: LayoutType.GRID, resizeMode: ResizeMode.CONTAINER, spacingX: 10, spacingY: 10, paddingTop: 10, paddingLeft: 10 });
+  scroll.addComponent(ScrollView, { content, vertical: true, horizontal: false, inertia: true });
+
+  // An image-stencil mask: stripes show only where the finger has painted the stencil.
+  const stencil = Texture.fromRGBA(new Uint8Array(256 * 256 * 4), 256, 256, 'stencil');
+  const masked = box('paintMask', canvas, 180, -120, 300, 300);
+  const frame = box('paintFrame', canvas, 180, -120, 308, 308);
+  frame.addComponent(Sprite).solid = true;
+  frame.color = new Color(90, 70, 100);
+  frame.setSiblingIndex(masked.getSiblingIndex());
+  const mask = masked.addComponent(Mask);
+  mask.type = MaskType.IMAGE_STENCIL;
+  mask.spriteFrame = SpriteFrame.fromTexture(stencil, 'stencil');
+  const picture = box('picture', masked, 0, 0, 300, 300);
+  picture.addComponent(Sprite, { sizeMode: 0 }).spriteFrame = SpriteFrame.fromTexture(stripesTexture(256), 'stripes');
+  picture.setContentSize(300, 300);
+  masked.addComponent(StencilPainter, { texture: stencil });
+  const hint = text(canvas, 'hint', '拖动涂抹', 28);
+  hint.node.setPosition(180, -300);
+  void SpriteType;
+}
+
