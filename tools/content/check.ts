@@ -1,0 +1,105 @@
+// Every path a table or a scene names must exist on the side where the game looks for it:
+// the local resources always (the offline build draws everything locally), the server for
+// what an online build fetches from there.
+import * as T from './tables';
+import { remoteConfigs } from './config';
+
+export interface Trees { res: Set<string>; server: Set<string> }
+
+const DECOR_FOLDER: Record<string, string> = { '0a': 'bg', '0b': 'obj', '0c': 'num', '0d': 'furniture', '0e': 'dialog' };
+
+/** Splits a three-part name code: item number, location digit, lock digit. */
+export function splitCode(code: string): { item: number; loc: number; lock: number } {
+  return { item: Number(code.slice(0, -2)), loc: Number(code[code.length - 2]), lock: Number(code[code.length - 1]) };
+}
+
+export function missingPaths(t: Trees, tables = {
+  parts: T.partTable(), suits: T.suitTable(), after: T.afterPartTable(), decoration: T.decorationTable(),
+  sign: T.signTable(), sanjian: T.sanjianTable(), xingzuo: T.xingzuoTable(),
+}): string[] {
+  const bad: string[] = [];
+  const local = (p: string, why: string) => { if (!t.res.has(p)) bad.push(`local ${p} (${why})`); };
+  const remote = (p: string, why: string) => { if (!t.server.has(p)) bad.push(`server ${p} (${why})`); };
+  const partName = (letter: string) => T.PART_NAMES[letter.charCodeAt(0) - 97];
+  const listed = new Set(tables.parts.map((e) => `${e.type}${splitCode(e.name).item}`));
+  const item = (slot: number, n: number, why: string) => {
+    const part = T.PART_NAMES[slot];
+    if (!part) { bad.push(`slot ${slot} does not exist (${why})`); return; }
+    if (!listed.has(`${T.letterOf(slot)}${n}`)) bad.push(`${part} ${n} is not in the part table (${why})`);
+    local(`PartDressUp/${part}/${n}.png`, why);
+    remote(`PartDressUp/${part}/${n}.png`, why);
+    local(`icon/${part}/${n}.png`, why);
+  };
+
+  for (const e of tables.parts) {
+    const part = partName(e.type);
+    const { item: n } = splitCode(e.name);
+    const why = `part ${e.type}${e.name}`;
+    if (!part) { bad.push(`type ${e.type} has no folder (${why})`); continue; }
+    // the studio takes every chosen part but the five defaults from the server
+    local(`PartDressUp/${part}/${n}.png`, why);
+    remote(`PartDressUp/${part}/${n}.png`, why);
+    local(`icon/${part}/${n}.png`, why);
+    remote(`icon/${part}/${n}.png`, why + ', reward notice');
+    if (e.flag && !tables.suits.some((s) => `${s.name}2` === e.flag)) bad.push(`flag ${e.flag} names no suit (${why})`);
+  }
+  for (const [part, list] of Object.entries(tables.after)) {
+    for (const n of list) {
+      const why = `back layer ${part} ${n}`;
+      if (!listed.has(`${T.letterOf(T.slotOf(part as T.PartName))}${n}`)) bad.push(`${why} has no part entry`);
+      local(`other/${part}/${n}.png`, why);
+      remote(`other/${part}/${n}.png`, why);
+    }
+  }
+  for (const s of tables.suits) {
+    const frame = String(s.name).slice(0, -1);
+    for (const [k, v] of Object.entries(s)) if (/^\d+$/.test(k)) item(Number(k), Number(v), `suit ${s.name}`);
+    local(`shop/${frame}.png`, `suit ${s.name}`);
+    remote(`shop/${frame}.png`, `suit ${s.name}`);
+  }
+  for (const e of tables.decoration.list) {
+    const folder = DECOR_FOLDER[e.type];
+    const { item: n } = splitCode(e.name);
+    const why = `decoration ${e.type} ${e.name}`;
+    if (!folder) { bad.push(`decoration type ${e.type} has no folder`); continue; }
+    local(`decoration/${folder}/${n}.png`, why);
+    if (folder === 'bg') { local(`icon/bg/${n}.png`, why); remote(`decoration/bg/${n}.png`, why); }
+  }
+  const decorHas = (code: string, n: number) => tables.decoration.list.some((e) => e.type === code && splitCode(e.name).item === n);
+  tables.sign.forEach((set, si) => {
+    if (set.gifts.length !== 7) bad.push(`sign-in set ${set.name} has ${set.gifts.length} days`);
+    set.gifts.forEach((g, d) => {
+      const why = `sign-in set ${set.name} day ${d + 1}`;
+      local(`sign/${si + 1}/${d + 1}.png`, why);
+      for (const [k, v] of Object.entries(g)) {
+        const key = Number(k);
+        if (key >= 100) {
+          const code = ['0a', '0b', '0c'][key - 100];
+          if (!code || !decorHas(code, Number(v))) bad.push(`${why}: sticker ${k}:${v} is not in the decoration list`);
+        } else item(key, Number(v), why);
+      }
+    });
+  });
+  tables.sanjian.forEach((s) => {
+    const frame = String(s.name).slice(0, -1);
+    for (const [k, v] of Object.entries(s)) if (/^\d+$/.test(k)) item(Number(k), Number(v), `three-piece ${s.name}`);
+    local(`sanjian/${frame}.png`, `three-piece ${s.name}`);
+    remote(`sanjian/${frame}.png`, `three-piece ${s.name}`);
+  });
+  tables.xingzuo.forEach((s) => {
+    const frame = String(s.name).slice(0, -1);
+    for (const [k, v] of Object.entries(s)) if (/^\d+$/.test(k)) item(Number(k), Number(v), `zodiac ${s.name}`);
+    remote(`xingzuo/${frame}.png`, `zodiac ${s.name}`);
+  });
+  for (const [k, v] of Object.entries(T.DEFAULT_GIRL)) {
+    const slot = k.charCodeAt(0) - 97;
+    if (k.length === 1 && slot >= 0 && slot < 15) local(`PartDressUp/${T.PART_NAMES[slot]}/${String(v).slice(0, -1)}.png`, 'default girl');
+  }
+  for (const a of ['firstItem/firstItem', 'firstItem/decoration', 'firstItem/makeup']) { local(a + '.png', 'atlas'); local(a + '.atlas.json', 'atlas'); }
+  for (const f of ['person/girlFrame.png', 'fonts/atelier.woff2', 'audio/bgm.mp3', 'sign/signMsg.json', 'hairColorMsg.json',
+    'json/PartDressUp.json', 'json/SuitDressUp.json', 'json/AfterPartMsg.json', 'json/decoration.json']) local(f, 'scene resource');
+  for (const s of ['click', 'delete', 'photo', 'soap', 'sprinkle', 'towel', 'dryer', 'comb', 'scissors', 'trimmer', 'effect']) local(`audio/${s}.mp3`, 'sound');
+  for (const f of ['PartDressUp.json', 'SuitDressUp.json', 'AfterPartMsg.json', 'otherMsg.json', 'json/otherMsgGirl.json', 'decoration.json',
+    'tt/ActivityPic.png', 'shareImage.jpg', ...remoteConfigs().map(([p]) => p)]) remote(f, 'server file');
+  return bad;
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import * as T from './tables';
+import { splitCode } from './check';
+
+const parts = T.partTable();
+const byType = (t: string) => parts.filter((e) => e.type === t);
+
+describe('part table', () => {
+  it('has 482 entries with the per-type counts and no duplicates', () => {
+    expect(parts).toHaveLength(482);
+    const want: Record<string, number> = { a: 34, b: 34, c: 30, d: 30, e: 34, f: 34, g: 32, h: 34, i: 33, j: 30, k: 34, l: 30, m: 33, n: 30, o: 30 };
+    for (const [t, n] of Object.entries(want)) expect(byType(t), t).toHaveLength(n);
+    const keys = parts.map((e) => e.type + splitCode(e.name).item);
+    expect(new Set(keys).size).toBe(482);
+  });
+
+  it('lists the flagged suit parts first, then items 1 upward', () => {
+    for (const t of 'abcdefghijklmno') {
+      const list = byType(t);
+      const flagged = list.filter((e) => e.flag);
+      expect(list.slice(0, flagged.length)).toEqual(flagged);
+      const rest = list.slice(flagged.length).map((e) => splitCode(e.name).item);
+      expect(rest).toEqual(rest.map((_, i) => i + 1));
+    }
+  });
+
+  it('flags exactly the suit parts with their suit', () => {
+    const flagged = parts.filter((e) => e.flag).map((e) => `${e.type}${splitCode(e.name).item}:${e.flag}`).sort();
+    const want = T.SUITS.flatMap((s) => Object.entries(s.slots).map(([slot, n]) => `${T.letterOf(+slot)}${n}:${s.name}2`)).sort();
+    expect(flagged).toEqual(want);
+    expect(new Set(parts.filter((e) => e.flag).map((e) => e.flag))).toEqual(new Set(['112', '212', '312', '412']));
+  });
+
+  it.each([
+    ['g', (n: number) => (n > 30 ? 0 : 1)],
+    ['j', () => 1],
+    ['a', () => 0],
+    ['f', () => 0],
+  ] as const)('location digits of %s', (t, loc) => {
+    for (const e of byType(t)) expect(splitCode(e.name).loc, e.name).toBe(loc(splitCode(e.name).item));
+  });
+
+  it('varies the lock digits and keeps the five defaults free', () => {
+    const locks = new Set(parts.map((e) => splitCode(e.name).lock));
+    expect(locks).toEqual(new Set([0, 1, 2, 3]));
+    for (const [part, n] of Object.entries(T.DEFAULT_PARTS)) {
+      const e = parts.find((x) => x.type === T.letterOf(T.slotOf(part as T.PartName)) && splitCode(x.name).item === n)!;
+      expect(splitCode(e.name).lock, part).toBe(0);
+    }
+  });
+});
+
+describe('other tables', () => {
+  it('suits are the four shipped ones with text item numbers', () => {
+    expect(T.suitTable()).toEqual([
+      { 0: '31', 1: '31', 4: '31', 5: '31', 7: '31', 8: '31', 10: '31', 12: '31', name: '11', videoNum: 3 },
+      { 0: '32', 1: '32', 4: '32', 5: '32', 7: '32', 8: '32', 10: '32', 12: '32', name: '21', videoNum: 3 },
+      { 0: '33', 1: '33', 4: '33', 5: '33', 6: '31', 7: '33', 10: '33', 12: '33', name: '31', videoNum: 3 },
+      { 0: '34', 1: '34', 4: '34', 5: '34', 6: '32', 7: '34', 8: '33', 10: '34', name: '41', videoNum: 3 },
+    ]);
+  });
+
+  it('back-layer table: 27 hair, 3 pants, 11 dress, 10 headwear; hair 34 sits at 26', () => {
+    const t = T.afterPartTable();
+    expect(Object.fromEntries(Object.entries(t).map(([k, v]) => [k, v.length]))).toEqual({ hair: 27, pants: 3, dress: 11, headwear: 10 });
+    expect(t.hair.indexOf(34)).toBe(26);
+    expect(t.hair.indexOf(4)).toBe(-1);
+  });
+
+  it('decoration list: 188 entries numbered from 1 per category', () => {
+    const { list } = T.decorationTable();
+    expect(list).toHaveLength(188);
+    for (const [code, n] of [['0a', 11], ['0b', 20], ['0c', 52], ['0d', 83], ['0e', 22]] as const) {
+      expect(list.filter((e) => e.type === code).map((e) => splitCode(e.name).item)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+    }
+  });
+
+  it('sign-in table: one set of seven days, one or two items a day, some stickers', () => {
+    const sets = T.signTable();
+    expect(sets.map((s) => [s.type, s.sex])).toEqual([[0, 1]]);
+    const days = sets[0].gifts;
+    expect(days).toHaveLength(7);
+    for (const d of days) {
+      const items = Object.keys(d).filter((k) => +k < 100);
+      expect(items.length).toBeGreaterThanOrEqual(1);
+      expect(items.length).toBeLessThanOrEqual(2);
+    }
+    expect(days.some((d) => Object.keys(d).some((k) => ['100', '101', '102'].includes(k)))).toBe(true);
+  });
+
+  it('hair colours are the ten given, duplicate included', () => {
+    expect(T.hairColorTable().map((c) => c.color)).toEqual(['ffb5c1', 'fce2be', '784a3c', 'a77373', 'fff8c8', '717381', 'a87e7d', 'e59ed1', 'e8e7fc', 'fce2be']);
+  });
+});
