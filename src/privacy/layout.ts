@@ -49,12 +49,13 @@ function text(name: string, parent: Node, str: string, size: number, color = INK
   const n = node(name, parent, x, y, width, size);
   n.color = color;
   const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.45);
+  // Wrapping first: a label without it sizes its node to the text and would lose the width.
   if (width > 0) {
     l.overflow = Overflow.RESIZE_HEIGHT;
     l.horizontalAlign = HorizontalAlign.LEFT;
   }
+  l.fontSize = size;
+  l.lineHeight = Math.round(size * 1.45);
   l.string = str;
   return n;
 }
@@ -98,18 +99,19 @@ function notice(parent: Node, qq: boolean, checkBox: boolean): Node {
 }
 
 function remind(parent: Node, askToLeave: boolean): Node {
-  const r = box('remind', parent, 560, 440, PAPER);
+  // As large as the notice, which stays beneath it.
+  const r = box('remind', parent, 600, 620, PAPER);
   r.active = false;
-  text('title', r, '提示', 42, INK, 0, 160);
-  const plain = text('content', r, '您需要同意《隐私政策》 才能继续游戏哦~', 30, INK, 0, 40, 480);
-  const ask = text('content-qq', r, '需要同意《隐私政策》 才能进入游戏， 您确定要退出游戏吗?', 30, INK, 0, 40, 480);
-  plain.anchorY = ask.anchorY = 0.5;
+  text('title', r, '提示', 44, INK, 0, 230);
+  const plain = text('content', r, '您需要同意《隐私政策》 才能继续游戏哦~', 32, INK, 0, 90, 500);
+  const ask = text('content-qq', r, '需要同意《隐私政策》 才能进入游戏， 您确定要退出游戏吗?', 32, INK, 0, 90, 500);
+  plain.anchorY = ask.anchorY = 1;
   plain.active = !askToLeave;
   ask.active = askToLeave;
-  const back = button('back', r, '确定', 130, -140, PINK);
+  const back = button('back', r, '确定', 140, -210, PINK);
   back.getChildByName('lab')!.active = !askToLeave;
   text('lab-qq', back, '考虑一下', 36, Color.WHITE).active = askToLeave;
-  button('exit', r, '退出', -130, -140, GREY);
+  button('exit', r, '退出', -140, -210, GREY);
   return r;
 }
 
@@ -188,8 +190,9 @@ export function buildPrivacyPanel(canvas: Node, settings: PrivacySettings = {}):
   const { remindAskToLeave = false, ...props } = settings;
   const qq = (props.channel ?? PrivacyChannel.qq) === PrivacyChannel.qq;
 
-  icon('icon', root, '隐私', -300, -570);
-  if (qq) icon('iconUserProcotol', root, '协议', -200, -570);
+  // Below the age badge of the menu, clear of the logo and the side buttons.
+  icon('icon', root, '隐私', -308, 410);
+  if (qq) icon('iconUserProcotol', root, '协议', -308, 310);
   blocker('mask', root, 150).active = false;
   const delay = box('delay', root, 70, 70, Color.WHITE);
   delay.active = false;

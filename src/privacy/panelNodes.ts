@@ -51,10 +51,10 @@ export function labelCopy(node: Node, dx: number, dy: number): Node | null {
   copy.setPosition(dx, dy);
   copy.color = node.color;
   const l = copy.addComponent(Label);
-  l.fontSize = src.fontSize;
-  l.lineHeight = src.lineHeight;
   l.overflow = src.overflow;
   l.enableWrapText = src.enableWrapText;
+  l.fontSize = src.fontSize;
+  l.lineHeight = src.lineHeight;
   l.horizontalAlign = src.horizontalAlign;
   l.verticalAlign = src.verticalAlign;
   l.fontFamily = src.fontFamily;

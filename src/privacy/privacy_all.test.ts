@@ -247,6 +247,27 @@ describe('policy detail', () => {
   });
 });
 
+describe('text layout', () => {
+  it('long texts wrap inside their width and the policy stacks its sections', () => {
+    open({ channel: PrivacyChannel.qq });
+    const content = panel.node.find('detail-label/msg/view/content')!;
+    for (const path of ['remind/content', 'detail-label/msg/view/content/特别提示/内容']) {
+      const n = panel.node.find(path)!;
+      const lines = n.getComponent(Label)!.textLayout.lines;
+      expect(n.width).toBeGreaterThan(400);
+      expect(lines.length).toBeGreaterThan(1);
+      expect(Math.min(...lines.slice(0, -1).map((l) => l.length))).toBeGreaterThan(5);
+    }
+    // Visible sections follow each other downwards without overlapping.
+    const shownKids = content.children.filter((c) => c.active);
+    for (let i = 1; i < shownKids.length; i++) {
+      const prev = shownKids[i - 1]!, cur = shownKids[i]!;
+      expect(cur.y).toBeLessThanOrEqual(prev.y - prev.height);
+    }
+    expect(content.height).toBeGreaterThan(0);
+  });
+});
+
 describe('company texts and headings', () => {
   const label = (path: string) => panel.node.find('detail-label/msg/view/content/' + path)!.getComponent(Label)!.string;
   const companies = [

@@ -6,6 +6,7 @@ import { setLogSink } from '../../core/util/log';
 import { registerMenuScene } from './index';
 import type { MainMenu } from './MainMenu';
 import { provideAdsManager } from './menuAds';
+import { EXTRA_TABLES } from '../../core/loading/tables';
 
 const AFTER = { girl: [], boy: [] };
 const SUITS = [{ name: 's31', sex: 1, videoNum: 2 }];
@@ -238,7 +239,7 @@ describe('hand-over to the studio', () => {
     menu.BtnToGameScene(null, '3');
     await run(2000);
     expect(studioLoads).toBe(0);
-    for (const p of ['hairColorMsg', 'json/sanjianMsg', 'json/xingzuoMsg']) expect(localCalls).toContain(p);
+    for (const p of Object.values(EXTRA_TABLES)) expect(localCalls).toContain(p);
     expect(gm().isFromActivityBtn).toBe(true);
     // Offline the checkup mark stands in for the missing checkup table.
     expect(gm().checkupMsg).toBe(999);

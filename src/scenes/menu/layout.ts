@@ -126,6 +126,8 @@ export function buildMainMenu(): Node {
   gift.active = false;
   const box = picture('btnShowBox', top, 'ui/menu/btn_box', 305, 160, 100, 100);
   bind(box, canvas, 'BtnShowBoxAd');
+  // The ad start shows it where a box exists; "wx" keeps what the layout has.
+  box.active = g.channel === 'wx';
   const desk = picture('addDesktop', top, 'ui/menu/btn_添加桌面', 0, 0, 176, 67);
   pin(desk, { top: 40, right: 20 });
   bind(desk, canvas, 'CreateDesktopIcon');
