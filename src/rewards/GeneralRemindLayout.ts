@@ -1,7 +1,6 @@
 // The shared prompt panel as a scene places it: hidden, over everything, with the message
 // card ("Panel") and the coin offer card ("getCoinPanel").
 import type { Node } from '../platform/engine/Node';
-import { Label } from '../platform/engine/ui/Label';
 import { GeneralRemind, RemindLabelType } from './GeneralRemind';
 import { backdrop, button, card, child, PANEL_ART, PANEL_COLORS, text } from './panelParts';
 import { PROMPT_LABELS } from './prompts';
@@ -18,7 +17,6 @@ export function buildGeneralRemind(canvas: Node): Node {
 
   const panel = card(root, 'Panel', 560, 420, 40);
   const msg = text(panel, 'msg', '', 40, 50, 480, 240);
-  msg.overflow = Label.Overflow.SHRINK;
   remind.msg = msg.node;
   remind.okBtn = button(panel, {
     name: 'okBtn', picture: PANEL_ART.ok, x: -130, y: -140, target: root, component: C, handler: 'BtnOkClick',

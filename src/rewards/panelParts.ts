@@ -87,6 +87,8 @@ export function card(parent: Node, name: string, width: number, height: number, 
 export function text(parent: Node, name: string, value: string, fontSize: number, y = 0, width = 0, height = 0): Label {
   const n = child(parent, name, 0, y, width, height);
   const l = n.addComponent(Label);
+  // A text given a box keeps it and shrinks to fit; one without takes the size of its text.
+  if (width > 0 && height > 0) l.overflow = Label.Overflow.SHRINK;
   l.fontSize = fontSize;
   l.lineHeight = Math.round(fontSize * 1.35);
   l.string = value;

@@ -85,6 +85,8 @@ export function UpdatePersonMsg(
     if (draw) {
       if (off) {
         clearNodeImage(slot);
+        // an animated wing is a child of the slot: taking it off removes it too
+        if (wing) slot?.removeAllChildren();
       } else if (!showFront) {
         clearNodeImage(slot);
         if (wing) slot?.removeAllChildren();
