@@ -1,0 +1,110 @@
+// The engine gallery driven by real clicks and drags on the canvas, checked on screenshots.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { launch, openGame, waitScene, tap, screenshot } from './browser';
+import fs from 'node:fs';
+
+type Rect = { x: number; y: number; width: number; height: number };
+type RGBA = [number, number, number, number];
+
+async function shot(page: Page, name: string): Promise<PNG> {
+  return PNG.sync.read(fs.readFileSync(await screenshot(page, name)));
+}
+function px(img: PNG, x: number, y: number): RGBA {
+  const i = (Math.round(y) * img.width + Math.round(x)) * 4;
+  return [img.data[i], img.data[i + 1], img.data[i + 2], img.data[i + 3]];
+}
+const near = (c: RGBA, rgb: [number, number, number], tol = 40) => rgb.every((v, i) => Math.abs(c[i] - v) <= tol);
+const rect = (page: Page, path: string) => page.evaluate((p) => (window as any).atelier.rect(p), path) as Promise<Rect>;
+const find = (page: Page, path: string) => page.evaluate((p) => (window as any).atelier.find(p), path);
+
+describe('engine gallery', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launch();
+    page = await openGame(browser, 'demo=engine');
+    await waitScene(page, 'EngineGallery');
+    await page.waitForTimeout(300);
+  });
+  afterAll(async () => { await browser?.close(); });
+
+  it('draws the sprite, the Chinese title and the button where their nodes are', async () => {
+    const img = await shot(page, 'engine-start');
+    const disc = await rect(page, 'Canvas/sprite');
+    expect(near(px(img, disc.x + disc.width / 2, disc.y + disc.height / 2), [230, 150, 55], 50)).toBe(true);
+    // Outside the disc's circle but inside its square: background.
+    expect(near(px(img, disc.x + 3, disc.y + 3), [251, 233, 240], 12)).toBe(true);
+    const title = await rect(page, 'Canvas/title');
+    let ink = 0;
+    for (let y = title.y; y < title.y + title.height; y += 2)
+      for (let x = title.x; x < title.x + title.width; x += 2) if (near(px(img, x, y), [200, 60, 120], 45)) ink++;
+    expect(ink).toBeGreaterThan(40);
+    const btn = await rect(page, 'Canvas/tapButton');
+    expect(near(px(img, btn.x + 6, btn.y + 6), [120, 90, 220], 20)).toBe(true);
+    expect((await find(page, 'Canvas/title')).label).toBe('换装工作室');
+  });
+
+  it('counts taps on the button, clicked on the canvas', async () => {
+    for (let i = 0; i < 3; i++) await tap(page, 'Canvas/tapButton');
+    expect((await find(page, 'Canvas/tapButton/count')).label).toBe('点击 3');
+    // A click beside the button does not count.
+    const btn = await rect(page, 'Canvas/tapButton');
+    await page.mouse.click(btn.x - 10, btn.y + btn.height / 2);
+    expect((await find(page, 'Canvas/tapButton/count')).label).toBe('点击 3');
+  });
+
+  it('reveals the masked picture only where the finger painted the stencil', async () => {
+    const m = await rect(page, 'Canvas/paintMask');
+    const y = m.y + m.height / 2;
+    const before = await shot(page, 'engine-mask-before');
+    const frameColour: [number, number, number] = [90, 70, 100];
+    expect(near(px(before, m.x + m.width / 2, y), frameColour, 12)).toBe(true);
+    await page.mouse.move(m.x + 15, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(m.x + 15 + ((m.width - 30) * i) / 12, y);
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    const after = await shot(page, 'engine-mask-after');
+    let revealed = 0;
+    for (let x = m.x + 20; x < m.x + m.width - 20; x += 4) if (!near(px(after, x, y), frameColour, 12)) revealed++;
+    expect(revealed).toBeGreaterThan(25);
+    // Far from the stroke the stencil is still empty.
+    expect(near(px(after, m.x + m.width / 2, m.y + 12), frameColour, 12)).toBe(true);
+  });
+
+  it('scrolls the grid of 100 cells by dragging, and shows later cells', async () => {
+    const s = await rect(page, 'Canvas/scroll');
+    const startY = (await find(page, 'Canvas/scroll/view/content')).y;
+    await page.mouse.move(s.x + s.width / 2, s.y + s.height - 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(s.x + s.width / 2, s.y + s.height - 20 - i * 18, { steps: 2 });
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await page.waitForTimeout(1500);
+    const endY = (await find(page, 'Canvas/scroll/view/content')).y;
+    expect(endY - startY).toBeGreaterThan(300);
+    // Cell 0 has left the viewport; the screen shows a cell of a later row there.
+    const cell0 = await rect(page, 'Canvas/scroll/view/content/cell0');
+    expect(cell0.y + cell0.height).toBeLessThan(s.y);
+  });
+
+  it('renders a node into a picture with PNG bytes', async () => {
+    const pic = await page.evaluate(() => (window as any).atelier.capture('Canvas/sprite'));
+    expect([pic.width, pic.height]).toEqual([160, 160]);
+    expect(pic.centre[3]).toBe(255);
+    expect(pic.centre[0]).toBeGreaterThan(180);
+    expect(pic.corner).toBe(0);
+    expect(pic.png).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+  });
+
+  it('creates no display objects while only tweens run', async () => {
+    await page.waitForTimeout(1200);
+    const a = await page.evaluate(() => ({ ...(window as any).atelier.renderStats }));
+    await page.waitForTimeout(500);
+    const b = await page.evaluate(() => ({ ...(window as any).atelier.renderStats }));
+    expect(b.frames).toBeGreaterThan(a.frames);
+    expect(b.created).toBe(a.created);
+  });
+});
