@@ -2,8 +2,10 @@
 // exports its register function; add it here.
 import { registerLoadingScene } from './loading/layout';
 import { registerMenuScene } from './menu';
+import { registerStudioScene } from './studio';
 
 export function registerScenes(): void {
   registerLoadingScene();
   registerMenuScene();
+  registerStudioScene();
 }

@@ -28,6 +28,8 @@ import {
 } from './browsers/PickUpShopFreeMsg';
 import { playClick } from './browsers/browserScene';
 import { shapeRule } from './screenShape';
+import { applyOffers, offered } from './offers';
+import { createAdsManager } from '../menu/menuAds';
 
 const TAG = 'studio';
 
@@ -240,6 +242,7 @@ export class GameScene extends Component {
     if (this.itemRemark) this.itemRemark.refreshFlag = true;
 
     this.InitPanelMsg();
+    applyOffers(this.node);
     this.targetThings = [];
     this.afterParts = [];
     this.levelArr1 = [];
@@ -257,7 +260,10 @@ export class GameScene extends Component {
 
     this.applyScreenShape();
 
-    if (g.isHasAd && !g.adsManager) createAdsManager?.();
+    if (g.isHasAd && !g.adsManager) {
+      createAdsManager();
+      callAds('AdInit');
+    }
 
     if (this.person) this.classifyFigure(this.person);
     this.LoadResources();
@@ -302,7 +308,7 @@ export class GameScene extends Component {
       this.callOwn('showHairPanel', false);
     }
     if (g.channel === 'wx' && g.isHasAd) callAds('ShowBanner');
-    const privacy = find('Canvas/btnPrivacy');
+    const privacy = find('Canvas/coin/btnPrivacy');
     if (privacy) privacy.active = g.channel === 'apk' && g.subChannel === 'honor';
 
     if (g.hairColorMsg == null) {
@@ -913,16 +919,6 @@ export class GameScene extends Component {
   }
 }
 
-/** A button is offered once every handler it is bound to exists. */
-export function offered(node: Node): boolean {
-  const btn = node.getComponent(Button);
-  if (!btn) return true;
-  return btn.clickEvents.every((h) => {
-    const comp = h.target?.getComponent(h.component) as unknown as Record<string, unknown> | null;
-    return !!comp && typeof comp[h.handler] === 'function';
-  });
-}
-
 /** Calls the ad manager when it has the member; its failures are logged. */
 function callAds(member: string, ...args: unknown[]): void {
   const ads = gm().adsManager;
@@ -933,12 +929,6 @@ function callAds(member: string, ...args: unknown[]): void {
   } catch (e) {
     log.warn(TAG, `ad manager ${member} failed`, e);
   }
-}
-
-/** Installed by the ad manager's module: creates and sets up the one ad manager. */
-export let createAdsManager: (() => void) | null = null;
-export function setAdsManagerFactory(make: (() => void) | null): void {
-  createAdsManager = make;
 }
 
 function copyTable(table: unknown): unknown {

@@ -1,0 +1,21 @@
+// The dress-up studio: registers its components and the scene "GameScene".
+import { director } from '../../platform/engine/Director';
+import { registerComponent } from '../../platform/engine/Component';
+import { GameScene } from './GameScene';
+import { SecondItem } from './browsers/SecondItem';
+import { SecondItemRemark } from './browsers/SecondItemRemark';
+import { FirstItem } from './browsers/FirstItem';
+import { FirstItemRemark } from './browsers/FirstItemRemark';
+import { ColorItem } from './browsers/ColorItem';
+import { buildStudio, preloadStudioPictures } from './layout';
+import './editing/installEditing';
+
+export { GameScene };
+
+export function registerStudioScene(): void {
+  for (const c of [GameScene, SecondItem, SecondItemRemark, FirstItem, FirstItemRemark, ColorItem]) registerComponent(c);
+  director.registerScene('GameScene', (scene) => {
+    buildStudio(scene);
+  });
+  preloadStudioPictures();
+}

@@ -1,0 +1,517 @@
+// The studio's node tree: background, the figures, the side columns, the top bar and coin
+// counter, the lists at the bottom, and the panels the scene opens (hidden at first).
+import { Node, type Scene } from '../../platform/engine/Node';
+import { Sprite, SizeMode } from '../../platform/engine/ui/Sprite';
+import { Label } from '../../platform/engine/ui/Label';
+import { Button } from '../../platform/engine/ui/Button';
+import { ScrollView } from '../../platform/engine/ui/ScrollView';
+import { Mask } from '../../platform/engine/ui/Mask';
+import { Widget } from '../../platform/engine/ui/Widget';
+import { Layout, LayoutType, ResizeMode } from '../../platform/engine/ui/Layout';
+import { Canvas } from '../../platform/engine/ui/Canvas';
+import { Animation } from '../../platform/engine/Animation';
+import { AudioSource } from '../../platform/engine/AudioSource';
+import type { SpriteFrame } from '../../platform/engine/SpriteFrame';
+import { Color } from '../../platform/engine/math';
+import { view } from '../../platform/engine/view';
+import { resources } from '../../platform/engine/resources';
+import { gm } from '../../core/GameManager';
+import { createFigureNode } from '../../core/person/figureLayout';
+import { log } from '../../core/util/log';
+import { AudioManager, EFFECT_CLIPS } from '../menu/AudioManager';
+import { privacyChannelName } from '../menu/menuRules';
+import { buildPrivacyPanel } from '../../privacy/layout';
+import { PrivacyChannel } from '../../privacy/privacy_all';
+import { GameScene } from './GameScene';
+import { SecondItem } from './browsers/SecondItem';
+import { SecondItemRemark } from './browsers/SecondItemRemark';
+import { FirstItem } from './browsers/FirstItem';
+import { FirstItemRemark } from './browsers/FirstItemRemark';
+import { ColorItem } from './browsers/ColorItem';
+import { offerWhen } from './offers';
+
+const SCENE = 'GameScene';
+const TAG = 'studio';
+
+/** Bottom lists: grid below, category strip above it; the tool row sits at y 435. */
+export const HOLDER_HEIGHT = 380;
+export const GRID_HEIGHT = 280;
+export const STRIP_Y = 330;
+export const STRIP_HEIGHT = 100;
+
+/** Every picture the studio draws, fetched ahead so the scene opens with them. */
+export const STUDIO_PICTURES = [
+  'person/girlFrame', 'ui/studio/bg', 'ui/studio/list_bg', 'ui/studio/strip_bg', 'ui/studio/select_light',
+  'ui/common/cell', 'ui/common/select', 'ui/common/refresh', 'ui/common/video_lock', 'ui/common/new',
+  'ui/common/coin_bg', 'ui/common/btn_add', 'ui/common/arrow_down', 'ui/common/arrow_up', 'ui/common/btn_close',
+  'ui/studio/btn_home', 'ui/studio/btn_save', 'ui/studio/btn_photo', 'ui/studio/btn_record', 'ui/studio/btn_recording',
+  'ui/studio/btn_music_on', 'ui/studio/btn_music_off', 'ui/studio/btn_box', 'ui/studio/btn_gift',
+  'ui/studio/btn_makeup', 'ui/studio/btn_hair', 'ui/studio/btn_nail', 'ui/studio/btn_single', 'ui/studio/btn_double',
+  'ui/studio/btn_level', 'ui/studio/btn_level1', 'ui/studio/btn_level2', 'ui/studio/btn_level3',
+  'ui/studio/btn_sign', 'ui/studio/btn_shop', 'ui/studio/btn_xingzuo', 'ui/studio/btn_call', 'ui/studio/btn_more',
+  'ui/studio/btn_delete', 'ui/studio/btn_pk', 'ui/studio/btn_privacy',
+] as const;
+
+/** Starts fetching the studio's pictures (the menu shows meanwhile). */
+export function preloadStudioPictures(): void {
+  for (const path of STUDIO_PICTURES) resources.load(path, 'image').catch(() => undefined);
+}
+
+// ---- small builders ----------------------------------------------------------------------
+
+function withFrame(path: string, apply: (f: SpriteFrame) => void): void {
+  const ready = resources.get(path, 'image');
+  if (ready) {
+    apply(ready);
+    return;
+  }
+  resources.load(path, 'image').then(apply, (e) => log.warn(TAG, `picture ${path} not loaded`, e));
+}
+
+function add(name: string, parent: Node, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+/** A node showing a picture stretched over its own size. */
+function picture(name: string, parent: Node, path: string | null, x: number, y: number, w: number, h: number): Node {
+  const n = add(name, parent, x, y, w, h);
+  const sprite = n.addComponent(Sprite);
+  sprite.sizeMode = SizeMode.CUSTOM;
+  if (path) withFrame(path, (f) => { if (n.isValid) sprite.spriteFrame = f; });
+  return n;
+}
+
+/** A picture with a button calling a handler of the scene component. */
+function button(name: string, parent: Node, path: string, scene: Node, handler: string, data = '', x = 0, y = 0, w = 100, h = 100): Node {
+  const n = picture(name, parent, path, x, y, w, h);
+  n.addComponent(Button).addClickHandler(scene, SCENE, handler, data);
+  return n;
+}
+
+function widget(n: Node, props: Partial<Widget>): Widget {
+  const w = n.addComponent(Widget);
+  Object.assign(w, props);
+  return w;
+}
+
+function column(name: string, parent: Node, x: number, spacing: number): Node {
+  const n = add(name, parent, x, 0, 100, 0);
+  n.setAnchorPoint(0.5, 1);
+  const layout = n.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.resizeMode = ResizeMode.CONTAINER;
+  layout.spacingY = spacing;
+  return n;
+}
+
+/** A scroll view: the node takes the touches, "view" clips, "content" moves. */
+function scrollView(name: string, parent: Node, x: number, y: number, w: number, h: number, horizontal: boolean): { node: Node; sv: ScrollView; content: Node } {
+  const node = add(name, parent, x, y, w, h);
+  const viewNode = add('view', node, 0, 0, w, h);
+  viewNode.addComponent(Mask);
+  const content = add('content', viewNode, 0, 0, w, h);
+  if (horizontal) {
+    content.setAnchorPoint(0, 0.5);
+    content.x = -w / 2;
+  } else {
+    content.setAnchorPoint(0.5, 1);
+    content.y = h / 2;
+  }
+  const sv = node.addComponent(ScrollView);
+  sv.content = content;
+  sv.horizontal = horizontal;
+  sv.vertical = !horizontal;
+  return { node, sv, content };
+}
+
+/** A hidden panel placeholder with the name the scene addresses. */
+function panel(name: string, parent: Node, withSplash = false): Node {
+  const n = add(name, parent, 0, 0, 720, 1280);
+  n.zIndex = 200;
+  if (withSplash) add('splash', n, 0, 0, 720, 1280);
+  n.active = false;
+  return n;
+}
+
+// ---- prefabs -----------------------------------------------------------------------------
+
+/** One item cell of the grid. */
+export function makeSecondItem(): Node {
+  const cell = new Node('secondItem');
+  cell.setContentSize(100, 100);
+  picture('bg', cell, 'ui/common/cell', 0, 0, 100, 100);
+  const image = add('image', cell);
+  const imageSprite = image.addComponent(Sprite);
+  const select = picture('select', cell, 'ui/common/select', 0, 0, 108, 108);
+  select.active = false;
+  const lock = picture('lock', cell, 'ui/common/video_lock', 26, -32, 48, 34);
+  lock.active = false;
+  const badge = picture('new', cell, 'ui/common/new', 24, 36, 56, 32);
+  badge.active = false;
+  add('gif', cell).active = false;
+  const num = add('numLabel', cell, -30, 34, 40, 24);
+  const label = num.addComponent(Label);
+  label.fontSize = 20;
+  num.color = new Color(90, 61, 74);
+  num.active = false;
+  const comp = cell.addComponent(SecondItem);
+  comp.image = imageSprite;
+  comp.selectNode = select;
+  comp.lockNode = lock;
+  comp.newNode = badge;
+  comp.numLabel = label;
+  return cell;
+}
+
+/** One category tab of the strip. */
+export function makeFirstItem(): Node {
+  const tab = new Node('firstItem');
+  tab.setContentSize(100, 100);
+  const select = picture('select', tab, 'ui/common/select', 0, 0, 104, 104);
+  select.active = false;
+  const image = add('image', tab);
+  const imageSprite = image.addComponent(Sprite);
+  add('new', tab).active = false;
+  const comp = tab.addComponent(FirstItem);
+  comp.image = imageSprite;
+  comp.selectNode = select;
+  const btn = tab.addComponent(Button);
+  btn.addClickHandler(tab, 'FirstItem', 'BtnClickItem');
+  return tab;
+}
+
+/** One swatch of the colour strip. */
+export function makeColorItem(): Node {
+  const cell = new Node('colorItem');
+  cell.setContentSize(48, 48);
+  const select = picture('select', cell, 'ui/common/select', 0, 0, 52, 52);
+  select.active = false;
+  const swatch = add('color', cell, 0, 0, 38, 38);
+  swatch.addComponent(Sprite).solid = true;
+  const comp = cell.addComponent(ColorItem);
+  comp.colorNode = swatch;
+  comp.selectNode = select;
+  cell.addComponent(Button).addClickHandler(cell, 'ColorItem', 'SelectItem');
+  return cell;
+}
+
+// ---- the scene ---------------------------------------------------------------------------
+
+/** Builds the studio under the scene root; returns the Canvas. */
+export function buildStudio(root: Scene | Node): Node {
+  const g = gm();
+  const double = Number(g.personType) !== 1;
+  const H = view.height;
+
+  const canvas = add('Canvas', root, 0, 0, 720, H);
+  canvas.addComponent(Canvas);
+  const scene = canvas.addComponent(GameScene);
+  const sceneProp = <K extends keyof GameScene>(key: K, path: string, also?: (f: SpriteFrame) => void) =>
+    withFrame(path, (f) => {
+      if (!scene.isValid) return;
+      (scene as unknown as Record<string, unknown>)[key as string] = f;
+      also?.(f);
+    });
+
+  const bg = picture('bg', canvas, 'ui/studio/bg', 0, 0, 720, 1280);
+  widget(bg, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
+  sceneProp('defaultBg', 'ui/studio/bg');
+
+  // The figures: heads near the top, legs behind the lists (the lists slide away on demand).
+  const light = picture('selectLight', canvas, 'ui/studio/select_light', -150, H / 2 - 600 - 470 * 0.8, 320, 90);
+  light.active = false;
+  for (const n of [1, 2]) {
+    const figure = createFigureNode(`person${n}`);
+    figure.setPosition(0, H / 2 - 600);
+    canvas.addChild(figure);
+    if (double) {
+      const body = figure.getChildByName('Node_Body');
+      body?.addComponent(Button).addClickHandler(canvas, SCENE, 'changePerson', String(n));
+    }
+    if (n === 2) figure.active = double;
+  }
+  sceneProp('girlFrame', 'person/girlFrame', (f) => {
+    for (const n of ['person1', 'person2']) {
+      const body = canvas.getChildByName(n)?.getChildByName('Node_Body')?.getComponent(Sprite);
+      if (body && !body.spriteFrame) body.spriteFrame = f;
+    }
+  });
+
+  buildSideColumns(canvas, scene);
+  buildLists(canvas, scene);
+  buildTopBar(canvas, scene);
+  buildCoin(canvas, scene);
+  buildPanels(canvas, scene);
+
+
+  const audio = canvas.addComponent(AudioManager);
+  EFFECT_CLIPS.forEach((path, i) => {
+    resources.load(path, 'audio').then(
+      (clip) => { audio.audioClips[i] = clip; },
+      (e) => log.warn(TAG, `effect ${path} not loaded`, e),
+    );
+  });
+  canvas.addComponent(AudioSource);
+
+  // The consent icons sit in the coin row, where nothing else is; the panel shows them.
+  const coin = canvas.getChildByName('coin')!;
+  const policyIcon = picture('privacyIcon', coin, 'ui/studio/btn_privacy', 170, 0, 64, 64);
+  policyIcon.active = false;
+  const agreementIcon = picture('protocolIcon', coin, 'ui/studio/btn_privacy', 265, 0, 64, 64);
+  agreementIcon.active = false;
+  buildPrivacyPanel(canvas, {
+    channel: PrivacyChannel[privacyChannelName(g.channel, g.subChannel)],
+    spliteIconPrivacy: policyIcon,
+    spliteIconUserProtocol: agreementIcon,
+  });
+  return canvas;
+}
+
+function buildSideColumns(canvas: Node, scene: GameScene): void {
+  const mid = add('midHolder', canvas, 0, 0, 720, 600);
+  widget(mid, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 260, bottom: 540 });
+  const left = column('left', mid, -305, 12);
+  widget(left, { isAlignTop: true, top: 0 });
+  const right = column('right', mid, 305, 12);
+  widget(right, { isAlignTop: true, top: 0 });
+
+  for (const [name, pic, handler] of [
+    ['makeupBtn', 'btn_makeup', 'showMakeUpPanel'], ['hairBtn', 'btn_hair', 'showHairPanel'], ['nailBtn', 'btn_nail', 'onOkNailPanel'],
+  ] as const) {
+    offerWhen(button(name, left, `ui/studio/${pic}`, canvas, handler));
+  }
+  button('personTypeBtn', left, Number(gm().personType) === 1 ? 'ui/studio/btn_double' : 'ui/studio/btn_single', canvas, 'ChangePersonTypeBtn');
+  const typeSprite = () => left.getChildByName('personTypeBtn')?.getComponent(Sprite) ?? null;
+  withFrame('ui/studio/btn_single', (f) => {
+    scene.singleSprite = f;
+    if (Number(gm().personType) !== 1 && typeSprite()) typeSprite()!.spriteFrame = f;
+  });
+  withFrame('ui/studio/btn_double', (f) => {
+    scene.doubleSprite = f;
+    if (Number(gm().personType) === 1 && typeSprite()) typeSprite()!.spriteFrame = f;
+  });
+
+  // Layer order: the toggle opens a tray of three order buttons and a close button.
+  const z = button('zIndexBtns', left, 'ui/studio/btn_level', canvas, 'BtnSetZIndexBtns', '1');
+  const tray = add('buttom', z, 105, 0, 400, 100);
+  tray.setAnchorPoint(0, 0.5);
+  [1, 2, 3].forEach((k) => button(`level${k}`, tray, `ui/studio/btn_level${k}`, canvas, 'BtnChangeLevel', String(k), 52 + (k - 1) * 94, 0, 84, 84));
+  button('hide', tray, 'ui/common/btn_close', canvas, 'BtnSetZIndexBtns', '0', 52 + 3 * 94, 0, 72, 72);
+  tray.active = false;
+  const anim = z.addComponent(Animation);
+  anim.addClip({
+    name: 'showZIndexBtns', duration: 0.2,
+    curves: [
+      { path: 'buttom', prop: 'active', keys: [{ time: 0, value: true }] },
+      { path: 'buttom', prop: 'opacity', keys: [{ time: 0, value: 0 }, { time: 0.2, value: 255 }] },
+      { path: 'buttom', prop: 'x', keys: [{ time: 0, value: 60 }, { time: 0.2, value: 105 }] },
+    ],
+  });
+  anim.addClip({
+    name: 'hideZIndexBtns', duration: 0.15,
+    curves: [
+      { path: 'buttom', prop: 'opacity', keys: [{ time: 0, value: 255 }, { time: 0.15, value: 0 }] },
+      { path: 'buttom', prop: 'active', keys: [{ time: 0, value: true }, { time: 0.15, value: false }] },
+    ],
+  });
+  scene.zIndexBtnsAnim = anim;
+
+  for (const [name, pic, handler] of [
+    ['signBtn', 'btn_sign', 'BtnShowSignPanel'], ['shopBtn', 'btn_shop', 'BtnShopClick'],
+    ['xingzuoBtn', 'btn_xingzuo', 'ShowXingzuoPanel'], ['callBtn', 'btn_call', 'showCallMsgPanel'],
+  ] as const) {
+    const n = button(name, right, `ui/studio/${pic}`, canvas, handler);
+    // Their panels come with the sign-in, shop and zodiac work; until then they are not offered.
+    offerWhen(n, () => panelBuilt(scene, name));
+  }
+  const more = button('moreGame', right, 'ui/studio/btn_more', canvas, 'btnSetMoreGame', '1');
+  const moreTray = add('button', more, -105, 0, 100, 100);
+  button('hide', moreTray, 'ui/common/btn_close', canvas, 'btnSetMoreGame', '0', 0, 0, 72, 72);
+  moreTray.active = false;
+  const moreAnim = more.addComponent(Animation);
+  moreAnim.addClip({ name: 'showZIndex', duration: 0.2, curves: [{ path: 'button', prop: 'active', keys: [{ time: 0, value: true }] }] });
+  moreAnim.addClip({ name: 'hideZIndex', duration: 0.2, curves: [{ path: 'button', prop: 'active', keys: [{ time: 0.2, value: false }] }] });
+  moreAnim.addClip({ name: 'idle', duration: 0.1, curves: [] });
+  moreAnim.defaultClip = 'idle';
+  scene.moreGameAnim = moreAnim;
+  offerWhen(more, () => gm().channel === 'wx' && !!gm().isSupportPush && gm().pushCtl != null);
+}
+
+/** A later feature's panel counts as built once something is inside its node. */
+function panelBuilt(scene: GameScene, button: string): boolean {
+  const panelOf: Record<string, Node | null | undefined> = {
+    signBtn: scene.signPanel, shopBtn: scene.shopScrollView?.node.parent, xingzuoBtn: scene.xingzuoPanel,
+    callBtn: scene.callMsgPanel, gift: scene.giftPanel,
+  };
+  const p = panelOf[button];
+  return !!p && p.components.length > 0;
+}
+
+function buildLists(canvas: Node, scene: GameScene): void {
+  const holder = add('holder', canvas, 0, 0, 720, HOLDER_HEIGHT);
+  holder.setAnchorPoint(0.5, 0);
+  widget(holder, { isAlignBottom: true, bottom: 0, isAlignHorizontalCenter: true });
+  picture('bg', holder, 'ui/studio/list_bg', 0, HOLDER_HEIGHT / 2, 720, HOLDER_HEIGHT);
+
+  const grid = scrollView('secondScrollView', holder, 0, GRID_HEIGHT / 2, 720, GRID_HEIGHT, false);
+  const remark = grid.content.addComponent(SecondItemRemark);
+  remark.item = makeSecondItem;
+  grid.sv.addScrollHandler(grid.content, 'SecondItemRemark', 'OnScrollRectScrolled');
+  scene.secondScrollView = grid.sv;
+
+  picture('stripBg', holder, 'ui/studio/strip_bg', 0, STRIP_Y, 720, STRIP_HEIGHT + 10);
+  const strip = scrollView('firstScrollView', holder, 0, STRIP_Y, 720, STRIP_HEIGHT, true);
+  strip.content.addComponent(FirstItemRemark).item = makeFirstItem;
+  scene.firstScrollView = strip.sv;
+
+  const colours = scrollView('colorScrollView', holder, 0, STRIP_Y + 95, 360, 56, true);
+  const row = colours.content.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = ResizeMode.CONTAINER;
+  row.spacingX = 8;
+  row.paddingLeft = 4;
+  row.paddingRight = 4;
+  colours.node.active = false;
+  scene.colorScrollView = colours.sv;
+  scene.colorItem = makeColorItem;
+
+  const buttons = add('buttons', holder, 0, 435, 720, 90);
+  button('deleteBtn', buttons, 'ui/studio/btn_delete', canvas, 'BtnShowClearPanel', '', -305, 0, 90, 90);
+  const hide = button('hideItemBtn', buttons, 'ui/common/cell', canvas, 'BtnHideScrollView', '', 305, 0, 90, 90);
+  const arrow = picture('arrow', hide, null, 0, 0, 60, 36);
+  withFrame('ui/common/arrow_down', (f) => {
+    scene.arrowSprite1 = f;
+    if (arrow.isValid && scene.isShowScrollview) arrow.getComponent(Sprite)!.spriteFrame = f;
+  });
+  withFrame('ui/common/arrow_up', (f) => { scene.arrowSprite2 = f; });
+
+  const mate = button('mateBtn', holder, 'ui/studio/btn_pk', canvas, 'ShowMateAndPkPanel', '', -215, 435, 80, 80);
+  mate.active = false;
+}
+
+function buildTopBar(canvas: Node, scene: GameScene): void {
+  const top = add('topHolder', canvas, 0, 0, 720, 0);
+  top.setAnchorPoint(0.5, 1);
+  widget(top, { isAlignTop: true, top: 60 });
+  const left = column('left', top, -305, 5);
+  const right = column('right', top, 305, 5);
+  button('homeBtn', left, 'ui/studio/btn_home', canvas, 'BtnHomeClick');
+  offerWhen(button('photoBtn', left, 'ui/studio/btn_photo', canvas, 'BtnSaveScreenShot'), () => Number(gm().personType) === 1);
+  const record = button('recordBtn', left, 'ui/studio/btn_record', canvas, 'BtnRecorderClick');
+  offerWhen(record, () => gm().channel === 'tt');
+  scene.record = record.getComponent(Sprite);
+  withFrame('ui/studio/btn_recording', (f) => { scene.recording = f; });
+  withFrame('ui/studio/btn_record', (f) => { scene.recordStop = f; });
+
+  button('saveBtn', right, 'ui/studio/btn_save', canvas, 'BtnSaveDressUpHandle', '0');
+  const music = button('musicBtn', right, 'ui/studio/btn_music_on', canvas, 'BtnMusicClick');
+  scene.musicImage = music.getComponent(Sprite);
+  scene.musicImages = [];
+  withFrame('ui/studio/btn_music_on', (f) => { scene.musicImages[0] = f; if (scene.isValid) scene.UpdateBtnMusic(); });
+  withFrame('ui/studio/btn_music_off', (f) => { scene.musicImages[1] = f; if (scene.isValid) scene.UpdateBtnMusic(); });
+  offerWhen(button('showBoxBtn', right, 'ui/studio/btn_box', canvas, 'BtnShowBoxAd'), () => {
+    const g = gm();
+    return (g.channel === 'qq' && Number(g.isSupportBox) === 1) || (g.channel === 'wx' && !!g.isSupportPush && g.pushCtl != null);
+  });
+
+  const gift = button('gift', top, 'ui/studio/btn_gift', canvas, 'ShowGiftPanel', '', 205, -60, 90, 90);
+  offerWhen(gift, () => panelBuilt(scene, 'gift'));
+}
+
+function buildCoin(canvas: Node, scene: GameScene): void {
+  const coin = picture('coin', canvas, 'ui/common/coin_bg', -145, 0, 220, 64);
+  widget(coin, { isAlignTop: true, top: 24 });
+  const text = add('coinLabel', coin, 14, 0, 130, 50);
+  const label = text.addComponent(Label);
+  label.fontSize = 32;
+  text.color = new Color(120, 70, 20);
+  scene.coinLabel = label;
+  const plus = button('coinBtn', coin, 'ui/common/btn_add', canvas, 'onCoinBtnEvent', '', 82, 0, 52, 52);
+  offerWhen(plus, () => gm().isHasAd && canvas.getChildByName('getCoinPanel') != null);
+  // The Android privacy page (shown on the Honor store build only).
+  const privacy = button('btnPrivacy', coin, 'ui/studio/btn_privacy', canvas, 'btnPrivacy', '', 265, 0, 64, 64);
+  privacy.active = false;
+}
+
+function buildPanels(canvas: Node, scene: GameScene): void {
+  const makeup = panel('makeupPanel', canvas);
+  const frame = add('frame', add('holder', makeup));
+  add('0', add('randomBtn', frame)).active = false;
+  scene.makeupPanel = makeup;
+  scene.firstScrollViewMakeUp = scrollView('firstScrollViewMakeUp', makeup, 0, -300, 720, 100, true).sv;
+  scene.secondScrollViewMakeUp = scrollView('secondScrollViewMakeUp', makeup, 0, -450, 720, 200, false).sv;
+
+  const hair = panel('hairPanel', canvas);
+  add('holder', hair);
+  scene.hairGamePanel = hair;
+
+  const nail = panel('nailPanel', canvas);
+  scrollView('itemScrollView', nail, 0, -450, 720, 200, true);
+  scene.nailPanelNode = nail;
+
+  scene.signPanel = panel('signPanel', canvas, true);
+  scene.xingzuoPanel = panel('xingzuoPanel', canvas, true);
+  scene.limitedSetPanel = panel('limitedSetPanel', canvas, true);
+  scene.giftPanel = panel('giftPanel', canvas, true);
+  const call = panel('callMsgPanel', canvas);
+  add('bg', call, 0, 0, 600, 700);
+  scene.callMsgPanel = call;
+  withFrame('ui/studio/call_lock', (f) => { scene.callBtnLock = f; });
+  withFrame('ui/studio/call_unlock', (f) => { scene.callBtnUnlock = f; });
+  scene.mateAndPkPanel = panel('mateAndPkPanel', canvas);
+
+  const shot = panel('saveScreenShotPanel', canvas);
+  scene.saveScreenShotPanel = shot;
+  scene.targetNode = canvas;
+
+  const shop = panel('shop', canvas, true);
+  scene.shopScrollView = scrollView('shopScrollView', shop, 0, -60, 600, 800, false).sv;
+  const sanjian = scrollView('sanjianScrollView', shop, 0, -60, 600, 800, false);
+  sanjian.node.active = false;
+  scene.sanjianScrollView = sanjian.sv;
+  const suitTab = button('suitBtn', shop, 'ui/studio/shop_tab_on', canvas, 'showShopScroll', '', -120, 420, 220, 80);
+  const sanjianTab = button('sanjianBtn', shop, 'ui/studio/sanjian_tab_off', canvas, 'showSanjianScroll', '', 120, 420, 220, 80);
+  scene.shopSVBtnSprite = suitTab.getComponent(Sprite);
+  scene.sanjianSVBtnSprite = sanjianTab.getComponent(Sprite);
+  withFrame('ui/studio/shop_tab_on', (f) => { scene.shopSVBtnScelect = f; });
+  withFrame('ui/studio/shop_tab_off', (f) => { scene.shopSVBtnUnScelect = f; });
+  withFrame('ui/studio/sanjian_tab_on', (f) => { scene.sanjianSVBtnScelect = f; });
+  withFrame('ui/studio/sanjian_tab_off', (f) => { scene.sanjianSVBtnUnScelect = f; });
+  button('closeBtn', shop, 'ui/common/btn_close', canvas, 'BtnCloseShop', '', 280, 420, 80, 80);
+
+  scene.settingPanel = panel('settingPanel', canvas);
+  withFrame('ui/common/refresh', (f) => {
+    scene.refreshFrame = f;
+    // The first load may already show the refresh cell without its picture.
+    const grid = scene.itemRemark;
+    const first = grid?.refreshFlag ? grid.cellNodeOf(0)?.getComponent(SecondItem) : null;
+    if (first && !first.image?.spriteFrame) first.InitMsg(0, null, true);
+  });
+
+  buildEditingPanelsInto(canvas, scene);
+}
+
+/** The editing and reward panels, when their builder is part of the build. */
+function buildEditingPanelsInto(canvas: Node, scene: GameScene): void {
+  const modules = import.meta.glob('./editing/editingLayout.ts', { eager: true }) as Record<string, {
+    buildEditingPanels?(canvas: Node, sceneNode?: Node): {
+      saveDressUpPanel: Node; saveDressupRemind: Node; clearDressupPanel: Node; generalRemind: Node; rewardItem: () => Node;
+    };
+  }>;
+  const build = Object.values(modules)[0]?.buildEditingPanels;
+  if (!build) return;
+  try {
+    const panels = build(canvas, canvas);
+    scene.saveDressUpPanel = panels.saveDressUpPanel;
+    scene.saveDressupRemind = panels.saveDressupRemind;
+    scene.clearDressupPanel = panels.clearDressupPanel;
+    scene.generalRemind = panels.generalRemind;
+    scene.rewardItem = panels.rewardItem;
+  } catch (e) {
+    log.error(TAG, 'editing panels not built', e);
+  }
+}

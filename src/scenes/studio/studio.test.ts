@@ -1,0 +1,271 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { director, input, resetEngine, setLoaderBackend, fixtureBackend, Texture, view, Button, setLogSink as setEngineLogSink, type Node } from '../../platform/engine';
+import { GameManager, gm } from '../../core/GameManager';
+import { FixtureSources, settle } from '../../core/person/testSources';
+import { usePartSources } from '../../core/person/sources';
+import { FakeHost } from '../../platform/host/adapters/fake';
+import { setLogSink } from '../../core/util/log';
+import { Sprite } from '../../platform/engine/ui/Sprite';
+import { registerStudioScene, GameScene } from './index';
+import { SecondItem } from './browsers/SecondItem';
+import { SecondItemRemark } from './browsers/SecondItemRemark';
+import { FirstItem } from './browsers/FirstItem';
+import { AFTER_PART_MSG } from './editing/testStudio';
+
+/** 12 categories: hair, then dress to tail; a normal and a selected icon each. */
+function atlas(): string {
+  const frames: Record<string, { x: number; y: number; w: number; h: number }> = {};
+  for (let i = 1; i <= 24; i++) frames[String(i)] = { x: 0, y: 0, w: 90, h: 90 };
+  return JSON.stringify({ image: 'firstItem.png', frames });
+}
+
+/** A part table: `count` hair items (item k free, every fifth locked), a few dresses and clothes. */
+function partTable(hair: number): { name: string; type: string }[] {
+  const out: { name: string; type: string }[] = [];
+  for (let k = 1; k <= hair; k++) out.push({ name: `${k}0${k % 5 === 0 ? 1 : 0}`, type: 'a' });
+  for (let k = 1; k <= 5; k++) out.push({ name: `${k}00`, type: 'e' });
+  for (let k = 1; k <= 5; k++) out.push({ name: `${k}00`, type: 'c' });
+  return out;
+}
+
+interface Opened { scene: GameScene; sources: FixtureSources; host: FakeHost; videos: number[] }
+
+async function openStudio(opts: { hair?: number; adsOn?: boolean; storage?: Record<string, string> } = {}): Promise<Opened> {
+  setLogSink(() => {});
+  setEngineLogSink(() => {});
+  resetEngine();
+  const g = GameManager.reset();
+  const host = new FakeHost({ name: 'preview', isPreview: true });
+  g.useHost(host);
+  for (const [k, v] of Object.entries({ agreePrivacy: 'true', ...opts.storage })) host.storage.set(k, v);
+  const table = partTable(opts.hair ?? 34);
+  g.assets = {
+    local: async (p: string) => {
+      if (p === 'json/PartDressUp') return structuredClone(table);
+      throw new Error(`404 ${p}`);
+    },
+    remote: async (u: string) => { throw new Error(`404 ${u}`); },
+  };
+  const tex = Texture.fromSource({}, 90, 90, 'atlas');
+  setLoaderBackend(fixtureBackend({ 'firstItem/firstItem.atlas.json': atlas(), 'firstItem/firstItem.png': tex }));
+  const sources = new FixtureSources();
+  usePartSources(sources);
+  g.otherGirlMsg = AFTER_PART_MSG;
+  g.hairColorMsg = [{ color: 'ffb5c1' }, { color: '784a3c' }];
+  g.isOnline = false;
+  g.isHasAd = opts.adsOn ?? true;
+  g.personType = 1;
+  g.isCreatePerson = 1;
+  const videos: number[] = [];
+  // The preview's ad manager grants a video at once.
+  g.adsManager = {
+    lockType: 2,
+    ShowVideo() {
+      videos.push(this.lockType);
+      gm().callScene('GetReward');
+    },
+  };
+  view.setFrameSize(720, 1280);
+  registerStudioScene();
+  director.loadScene('GameScene');
+  director.advance(20);
+  await settle();
+  director.advance(20);
+  const scene = gm().curScene as unknown as GameScene;
+  return { scene, sources, host, videos };
+}
+
+function grid(scene: GameScene): SecondItemRemark {
+  return scene.itemRemark!;
+}
+
+function shownCells(scene: GameScene): SecondItem[] {
+  return grid(scene).cells.filter((n) => n.activeInHierarchy).map((n) => n.getComponent(SecondItem)!);
+}
+
+function cellOf(scene: GameScene, k: number): Node {
+  const n = grid(scene).cellNodeOf(k);
+  if (!n) throw new Error(`cell ${k} not shown`);
+  return n;
+}
+
+function tapNode(n: Node): void {
+  const p = n.getWorldRect().center;
+  input.touchStart(1, p.x, p.y);
+  input.touchEnd(1, p.x, p.y);
+}
+
+describe('the studio opens', () => {
+  beforeEach(() => setLogSink(() => {}));
+
+  it('shows hair first: the strip starts at hair, the grid leads with the refresh cell', async () => {
+    const { scene } = await openStudio();
+    const tabs = scene.firstScrollView!.content!.children.map((c) => c.getComponent(FirstItem)!);
+    expect(tabs.map((t) => t.type)).toEqual([0, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    expect(tabs.filter((t) => t.isSelected).map((t) => t.type)).toEqual([0]);
+    const cells = shownCells(scene);
+    expect(cells.length).toBe(35);
+    expect(cells.find((c) => c.index === 0)!.frameName).toBe('0');
+    // the default girl wears hair 1: its cell is marked
+    expect(cells.filter((c) => c.selectNode!.active).map((c) => c.frameName)).toEqual(['1']);
+    expect(gm().curType).toBe('a');
+  });
+
+  it('dresses the figure on a tap and moves the selection mark', async () => {
+    const { scene, sources } = await openStudio();
+    tapNode(cellOf(scene, 3));
+    await settle();
+    expect(gm().personMsg!.a).toBe('31');
+    expect(scene.selectName[0]).toBe('3');
+    expect(shownCells(scene).filter((c) => c.selectNode!.active).map((c) => c.index)).toEqual([3]);
+    expect(sources.requests).toContain('local:PartDressUp/hair/3');
+  });
+
+  it.each([
+    [6, 0, false], [0, -6, false], [-6, 6, false], [5, 0, true], [0, 5, true], [4, -5, true],
+  ])('a touch that moves (%i, %i) before lifting dresses: %s', async (dx, dy, dresses) => {
+    const { scene } = await openStudio();
+    const p = cellOf(scene, 3).getWorldRect().center;
+    input.touchStart(1, p.x, p.y);
+    input.touchMove(1, p.x + dx, p.y + dy);
+    input.touchEnd(1, p.x + dx, p.y + dy);
+    expect(gm().personMsg!.a).toBe(dresses ? '31' : '10');
+  });
+
+  it('the refresh cell puts the default hair back, and takes a dress off', async () => {
+    const { scene } = await openStudio();
+    tapNode(cellOf(scene, 3));
+    tapNode(cellOf(scene, 0));
+    expect(gm().personMsg!.a).toBe('10');
+    const dressTab = scene.firstScrollView!.content!.children.find((c) => c.getComponent(FirstItem)!.type === 4)!;
+    dressTab.getComponent(FirstItem)!.BtnClickItem();
+    expect(gm().curType).toBe('e');
+    tapNode(cellOf(scene, 0));
+    expect(gm().personMsg!.e ?? null).toBeNull();
+  });
+
+  it('a dress takes shown clothes off and leaves the pants', async () => {
+    const { scene } = await openStudio();
+    scene.UpdatePersonMsg(2, 'c', null, '1', '2', 3);
+    scene.UpdatePersonMsg(2, 'd', null, '1', '4', 3);
+    await settle();
+    scene.firstScrollView!.content!.children.find((c) => c.getComponent(FirstItem)!.type === 4)!.getComponent(FirstItem)!.BtnClickItem();
+    tapNode(cellOf(scene, 2));
+    await settle();
+    expect(gm().personMsg!.c ?? null).toBeNull();
+    expect(gm().personMsg!.d).toBe('41');
+    expect(gm().personMsg!.e).toBe('21');
+  });
+});
+
+describe('locked items', () => {
+  it('ask for a video, ignore a second tap within 1000 ms, and stay unlocked after the reward', async () => {
+    const { scene, videos, host } = await openStudio();
+    gm().adsManager.ShowVideo = function () { videos.push(this.lockType); };
+    const locked = cellOf(scene, 5).getComponent(SecondItem)!;
+    expect(locked.lockNode!.active).toBe(true);
+    tapNode(locked.node);
+    expect(videos).toEqual([1]);
+    expect(gm().curUnlockItem).toBe(locked);
+    expect(gm().tdStr).toBe('0');
+    director.advance(999);
+    tapNode(locked.node);
+    expect(videos).toEqual([1]);
+    director.advance(1);
+    tapNode(locked.node);
+    expect(videos).toEqual([1, 1]);
+    // the video was watched: the reward comes back through the scene
+    scene.GetReward();
+    expect(locked.lockNode!.active).toBe(false);
+    expect(host.storage.get('a5')).toBe('3');
+    expect(gm().personMsg!.a).toBe('10'); // the unlocking tap does not dress
+    grid(scene).LoadData(scene.images[0]);
+    expect(cellOf(scene, 5).getComponent(SecondItem)!.lockNode!.active).toBe(false);
+  });
+
+  it('an unlock for this visit only is not stored and ends with the next scene start', async () => {
+    const { scene, host } = await openStudio();
+    gm().adsManager.ShowVideo = () => gm().callScene('GetReward', -1);
+    tapNode(cellOf(scene, 5));
+    expect(cellOf(scene, 5).getComponent(SecondItem)!.lockNode!.active).toBe(false);
+    expect(host.storage.get('a5') ?? null).toBeNull();
+    expect(gm().fakeUnlockName).toContain('a5');
+    director.loadScene('GameScene');
+    director.advance(20);
+    await settle();
+    const again = gm().curScene as unknown as GameScene;
+    expect(cellOf(again, 5).getComponent(SecondItem)!.lockNode!.active).toBe(true);
+  });
+
+  it('carries an old unlock key over once', async () => {
+    const { scene, host } = await openStudio({ storage: { 'Girl/G-yangjing/yangjing/G5': 'true' } });
+    expect(cellOf(scene, 5).getComponent(SecondItem)!.lockNode!.active).toBe(false);
+    expect(host.storage.get('a5')).toBe('3');
+    expect(host.storage.get('Girl/G-yangjing/yangjing/G5') ?? null).toBeNull();
+  });
+
+  it('with ads off shows nothing locked and writes nothing', async () => {
+    const { scene, host } = await openStudio({ adsOn: false });
+    expect(shownCells(scene).some((c) => c.lockNode!.active || c.newNode!.active)).toBe(false);
+    expect(host.storage.keys().filter((k) => /^a\d+$/.test(k))).toEqual([]);
+  });
+});
+
+describe('the recycling grid in the scene', () => {
+  it('keeps at most 42 cell nodes over a long category and drops an icon that arrives after recycling', async () => {
+    const { scene, sources } = await openStudio({ hair: 399 });
+    const remark = grid(scene);
+    expect(remark.cellCount).toBe(400);
+    sources.hold('local:icon/hair/48');
+    const sv = scene.secondScrollView!;
+    const max = sv.getMaxScrollOffset().y;
+    for (let y = 0; y <= 2400; y += 40) sv.setScrollOffset({ x: 0, y });
+    expect(remark.cells.length).toBe(42);
+    // cell 48 (item 48) was put on a node on the way down and has been recycled since
+    const nodeOf48 = remark.cells.find((n) => n.getComponent(SecondItem)!.index !== 48 && n === remark.cells[(48 % 42)]);
+    sources.release('local:icon/hair/48');
+    await settle();
+    const shownAgain = nodeOf48!.getComponent(SecondItem)!;
+    expect(String(shownAgain.image!.spriteFrame?.name ?? '')).not.toContain('icon/hair/48');
+    for (let y = 2400; y <= max; y += 40) sv.setScrollOffset({ x: 0, y });
+    sv.setScrollOffset({ x: 0, y: max });
+    expect(remark.cellNodeOf(399)).not.toBeNull();
+    for (let y = max; y >= 0; y -= 40) sv.setScrollOffset({ x: 0, y });
+    sv.setScrollOffset({ x: 0, y: 0 });
+    expect(remark.cellNodeOf(0)).not.toBeNull();
+    expect(remark.cells.length).toBe(42);
+  });
+});
+
+describe('the layout for each screen shape', () => {
+  it.each([1.4, 1.5, 1.78, 1.8, 2.05, 2.17])('ratio %f: active buttons are disjoint and on screen', async (r) => {
+    setLogSink(() => {});
+    const { scene } = await openStudio();
+    view.setFrameSize(400, Math.round(400 * r));
+    director.loadScene('GameScene');
+    director.advance(20);
+    await settle();
+    director.advance(20);
+    const canvas = (gm().curScene as unknown as GameScene).node;
+    expect(canvas.height).toBeCloseTo(720 * r, 0);
+    const rects: { path: string; r: ReturnType<Node['getWorldRect']> }[] = [];
+    const walk = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      const inCells = n.path.includes('/content/');
+      if (n.getComponent(Button) && !inCells && n.getComponent(Button)!.interactable) rects.push({ path: n.path, r: n.getWorldRect() });
+      n.children.forEach(walk);
+    };
+    walk(canvas);
+    expect(rects.length).toBeGreaterThan(5);
+    const half = { w: 360, h: canvas.height / 2 };
+    for (const { path, r: rect } of rects) {
+      expect(rect.xMin >= -half.w - 0.5 && rect.xMax <= half.w + 0.5 && rect.yMin >= -half.h - 0.5 && rect.yMax <= half.h + 0.5, `${path} off screen`).toBe(true);
+    }
+    for (let i = 0; i < rects.length; i++) {
+      for (let j = i + 1; j < rects.length; j++) {
+        expect(rects[i].r.intersects(rects[j].r), `${rects[i].path} overlaps ${rects[j].path}`).toBe(false);
+      }
+    }
+    void scene;
+  });
+});
