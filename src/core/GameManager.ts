@@ -13,7 +13,7 @@ import { clearOldData } from './save/ClearOldData';
 import { isCanSupportFunc, getOnlineJson } from './loading/features';
 import { checkSubpackageStatus, loadSubPackage } from './loading/subpackages';
 import { loadExtraTables, loadTable, type JsonAssets } from './loading/tables';
-import { handleEventPerScene, hideShowHandle, type AppCallback } from './events/showHide';
+import { addAppListener, handleEventPerScene, hideShowHandle, type AppCallback } from './events/showHide';
 import { talkingSDK } from './events/talkingSDK';
 import { SaveKeys } from './save/keys';
 
@@ -633,6 +633,15 @@ export class GameManager {
 
   HideShowHandle(onShow?: AppCallback, onHide?: AppCallback): void {
     hideShowHandle(this, onShow, onHide);
+  }
+
+  /** A further app-show listener (play-time reports); the one host listener stays ours. */
+  onAppShow(cb: AppCallback): () => void {
+    return addAppListener(this, 'show', cb);
+  }
+
+  onAppHide(cb: AppCallback): () => void {
+    return addAppListener(this, 'hide', cb);
   }
 
   talkingSDK(id: string, value?: number | string, bucketed = false): void {

@@ -82,6 +82,22 @@ describe('app show and hide', () => {
     expect(host.hasShowListener && host.hasHideListener).toBe(true);
   });
 
+  it('keeps play-time listeners of scenes across re-registration until they are disposed', () => {
+    fresh('apk');
+    const seen: string[] = [];
+    game.HandleEventPerScene(() => seen.push('scene show'));
+    const off = game.onAppShow(() => seen.push('studio show'));
+    game.onAppHide(() => { throw new Error('broken listener'); });
+    const offHide = game.onAppHide(() => seen.push('studio hide'));
+    game.HandleEventPerScene();
+    host.emitShow();
+    host.emitHide();
+    off();
+    offHide();
+    host.emitShow();
+    expect(seen).toEqual(['studio show', 'studio hide']);
+  });
+
   it('marks a video on screen as not loaded and does not resume music while it plays', () => {
     fresh('wx');
     const calls = musicLog();

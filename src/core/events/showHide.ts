@@ -9,13 +9,44 @@ const TAG = 'events';
 
 export type AppCallback = () => void;
 
-/** Disposers of the one show listener, the one hide listener and the share answer. */
-const installed = new WeakMap<GameManager, { show?: Disposer; hide?: Disposer; share?: Disposer }>();
+interface Slots {
+  show?: Disposer;
+  hide?: Disposer;
+  share?: Disposer;
+  /** listeners of scenes that report play time; they outlive re-registration */
+  extraShow: Set<AppCallback>;
+  extraHide: Set<AppCallback>;
+}
 
-function slots(gm: GameManager) {
+/** The host keeps one show and one hide listener; the game state owns both and fans out. */
+const installed = new WeakMap<GameManager, Slots>();
+
+function slots(gm: GameManager): Slots {
   let s = installed.get(gm);
-  if (!s) installed.set(gm, (s = {}));
+  if (!s) installed.set(gm, (s = { extraShow: new Set(), extraHide: new Set() }));
   return s;
+}
+
+function runExtras(list: Set<AppCallback>, what: string): void {
+  for (const cb of [...list]) {
+    try {
+      cb();
+    } catch (e) {
+      log.warn(TAG, `an app ${what} listener failed`, e);
+    }
+  }
+}
+
+/**
+ * Adds a listener for the app coming back (or going away) beside the scene's own handling;
+ * the disposer removes it. For scenes that track their play time.
+ */
+export function addAppListener(gm: GameManager, event: 'show' | 'hide', cb: AppCallback): Disposer {
+  const s = slots(gm);
+  if (!s.show || !s.hide) hideShowHandle(gm);
+  const list = event === 'show' ? s.extraShow : s.extraHide;
+  list.add(cb);
+  return () => void list.delete(cb);
 }
 
 const visible = (node: any): boolean => !!node && (node.activeInHierarchy ?? node.active) === true;
@@ -79,8 +110,14 @@ export function hideShowHandle(gm: GameManager, onShow?: AppCallback, onHide?: A
   const s = slots(gm);
   s.show?.();
   s.hide?.();
-  s.show = gm.host.onShow(() => onAppShow(gm, onShow));
-  s.hide = gm.host.onHide(() => onAppHide(gm, onHide));
+  s.show = gm.host.onShow(() => {
+    onAppShow(gm, onShow);
+    runExtras(s.extraShow, 'show');
+  });
+  s.hide = gm.host.onHide(() => {
+    onAppHide(gm, onHide);
+    runExtras(s.extraHide, 'hide');
+  });
 }
 
 export function handleEventPerScene(gm: GameManager, onShow?: AppCallback, onHide?: AppCallback): void {
