@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Node, resetEngine, Scene, director } from '../platform/engine';
-import { FakeHost } from '../platform/host/adapters/fake';
+import { FakeHost, flushHost } from '../platform/host/adapters/fake';
 import { GameManager } from '../core/GameManager';
-import type { ReporterSettings } from '../core/events/reporters';
+import { GeneralReporter, type ReporterSettings } from '../core/events/reporters';
+import { setLogSink } from '../core/util/log';
 import { EventHandle } from './EventHandle';
 
 const SETTINGS: ReporterSettings = {
@@ -61,5 +62,22 @@ describe('EventHandle', () => {
     expect(second).not.toBe(first);
     first.tdInit();
     expect(first.reporter).toBeNull();
+  });
+});
+
+describe('the general reporter with an endpoint', () => {
+  it('sends each event there and logs a refusal', async () => {
+    const warned: string[] = [];
+    setLogSink((level, _tag, args) => { if (level === 'warn') warned.push(String(args[0])); });
+    const fake = new FakeHost();
+    const r = new GeneralReporter(fake, 'K', '1.0', '1', 'web', true, 'https://events.invalid/e');
+    r.onEvent('apk_Room_Time', '', { key2: 45 });
+    await flushHost();
+    const url = new URL(String(fake.callsOf('httpGetText')[0][0]));
+    expect([url.searchParams.get('id'), url.searchParams.get('params'), url.searchParams.get('tag')]).toEqual([
+      'apk_Room_Time', '{"key2":45}', 'web',
+    ]);
+    expect(warned).toEqual(['apk_Room_Time not accepted (404)']);
+    setLogSink(null);
   });
 });

@@ -150,6 +150,18 @@ describe('unreadable saves', () => {
     expect(storage.map.get(backup)).toBe('[{"sex":1,"a":"10"');
   });
 
+  it('keeps each different unreadable text under its own backup key', () => {
+    storage.map.set('SignInfo', '[{"setnum":1');
+    game.getSignInfo();
+    game.setSignInfo([]);
+    storage.map.set('SignInfo', '[{"day":');
+    expect(game.getSignInfo()).toBeNull();
+    expect([storage.map.get(SaveStore.backupKey('SignInfo', 0)), storage.map.get(SaveStore.backupKey('SignInfo', 1))]).toEqual([
+      '[{"setnum":1',
+      '[{"day":',
+    ]);
+  });
+
   it('treats a parseable value of the wrong form as unreadable', () => {
     storage.map.set('OriginalUnlock', '{"0":1}');
     expect(game.getOriginalUnlock()).toEqual([0, 1, 2, 3, 4, 5]);
