@@ -28,6 +28,13 @@ export interface SystemInfo {
   appName: string;
 }
 
+/** The game's window in the host's layout pixels (ads are placed in these). */
+export interface WindowSize {
+  windowWidth: number;
+  windowHeight: number;
+  pixelRatio: number;
+}
+
 export class HostError extends Error {
   constructor(
     readonly call: string,
@@ -391,6 +398,9 @@ export interface Host {
   readonly name: string;
   readonly storage: HostStorage;
   getSystemInfo(): SystemInfo;
+
+  /** the window ads are placed in; on most hosts the screen less the host's own bars */
+  getWindowSize(): WindowSize;
 
   /** true in the desktop preview: host services are off, rewards are granted at once */
   readonly isPreview: boolean;

@@ -28,6 +28,7 @@ import {
   type SystemInfo,
   type ToastOptions,
   type VideoShareOptions,
+  type WindowSize,
 } from '../Host';
 import { Listeners, SingleListener } from '../events';
 import { createLogger, type Logger } from '../log';
@@ -241,6 +242,13 @@ export class FakeHost implements Host {
   getSystemInfo(): SystemInfo {
     this.record('getSystemInfo');
     return { ...this.system };
+  }
+
+  /** the window; the screen size when not set */
+  window: WindowSize | null = null;
+
+  getWindowSize(): WindowSize {
+    return this.window ? { ...this.window } : { windowWidth: this.system.screenWidth, windowHeight: this.system.screenHeight, pixelRatio: 1 };
   }
 
   getNetworkType(): Promise<NetworkType> {

@@ -180,6 +180,15 @@ describe('what differs between hosts', () => {
     expect(info.screenWidth).toBe(360);
   });
 
+  it('the window size prefers the newer window call and falls back to the screen', () => {
+    const { host, f } = hostOn('wx', { windowWidth: 360, windowHeight: 600, pixelRatio: 3 });
+    expect(host.getWindowSize()).toEqual({ windowWidth: 360, windowHeight: 600, pixelRatio: 3 });
+    f.g.getWindowInfo = () => ({ windowWidth: 375, windowHeight: 580, pixelRatio: 2 });
+    expect(host.getWindowSize()).toEqual({ windowWidth: 375, windowHeight: 580, pixelRatio: 2 });
+    const bare = hostOn('qq');
+    expect(bare.host.getWindowSize()).toEqual({ windowWidth: 360, windowHeight: 640, pixelRatio: 1 });
+  });
+
   it('native ads hand out their items and report shows and clicks by ad id', () => {
     const { host, f } = hostOn('oppo');
     const nat = host.ads.createNative({ adUnitId: 'n1' })!;

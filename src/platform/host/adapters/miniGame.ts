@@ -23,6 +23,7 @@ import {
   type SystemInfo,
   type ToastOptions,
   type VideoShareOptions,
+  type WindowSize,
 } from '../Host';
 import { SingleListener } from '../events';
 import { createLogger, type Logger } from '../log';
@@ -332,6 +333,19 @@ export class MiniGameHost implements Host {
     // Only a real answer is kept; a failed one is asked again next time.
     if (r.ok) this.info = info;
     return { ...info };
+  }
+
+  getWindowSize(): WindowSize {
+    // Newer base libraries split the system information; older ones only have the whole.
+    const fn = hasFn(this.g, 'getWindowInfo') ? 'getWindowInfo' : 'getSystemInfoSync';
+    const r = callSync(this.g, fn, this.log);
+    const res = (r.ok && r.value && typeof r.value === 'object' ? r.value : {}) as Record<string, unknown>;
+    const info = this.getSystemInfo();
+    return {
+      windowWidth: Number(res.windowWidth) || info.screenWidth,
+      windowHeight: Number(res.windowHeight) || info.screenHeight,
+      pixelRatio: Number(res.pixelRatio) || 1,
+    };
   }
 
   async getNetworkType(): Promise<NetworkType> {

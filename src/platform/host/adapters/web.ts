@@ -23,6 +23,7 @@ import {
   type SystemInfo,
   type ToastOptions,
   type VideoShareOptions,
+  type WindowSize,
 } from '../Host';
 import { SingleListener } from '../events';
 import { createLogger, type Logger } from '../log';
@@ -99,6 +100,11 @@ export class WebHost implements Host {
       screenHeight: w?.innerHeight ?? 1280,
       appName: 'web',
     };
+  }
+
+  getWindowSize(): WindowSize {
+    const w = typeof window !== 'undefined' ? window : undefined;
+    return { windowWidth: w?.innerWidth ?? 720, windowHeight: w?.innerHeight ?? 1280, pixelRatio: w?.devicePixelRatio ?? 1 };
   }
 
   getNetworkType(): Promise<NetworkType> {
