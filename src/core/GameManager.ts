@@ -550,7 +550,8 @@ export class GameManager {
   }
 
   AddLoaclMakeUpMsgMsg(look: Record<string, string>): boolean {
-    if (this.loaclMakeUpMsg == null) this.loaclMakeUpMsg = [];
+    // Not read yet this run: start from what is stored, so earlier looks are not written over.
+    if (this.loaclMakeUpMsg == null) this.loaclMakeUpMsg = this.GetLoaclMakeUpMsgMsg() ?? [];
     this.loaclMakeUpMsg.unshift({ ...look });
     return this.SetLoaclMakeUpMsgMsg();
   }

@@ -134,6 +134,12 @@ describe('saved makeup looks', () => {
     look['0'] = 'changed';
     expect(game.GetLoaclMakeUpMsgMsg()).toEqual([{ '0': '210' }, { '0': '110' }]);
   });
+
+  it('adds in front of the stored looks when the list was not read yet this run', () => {
+    storage.map.set('loaclMakeUpMsg', '[{"0":"310"}]');
+    game.AddLoaclMakeUpMsgMsg({ '0': '410' });
+    expect(game.GetLoaclMakeUpMsgMsg()).toEqual([{ '0': '410' }, { '0': '310' }]);
+  });
 });
 
 describe('unreadable saves', () => {
