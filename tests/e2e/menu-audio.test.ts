@@ -10,10 +10,19 @@ const RECORD_AUDIO = () => {
   const w = window as any;
   w.__audio = { contexts: [] as AudioContext[], starts: [] as { loop: boolean; at: number }[], stops: 0 };
   const Native = w.AudioContext;
+  // Headless Chromium lets sound start without a gesture; hold it back as a phone does:
+  // suspended until the first touch.
+  w.__touched = false;
+  window.addEventListener('pointerdown', () => { w.__touched = true; }, { capture: true });
   w.AudioContext = class extends Native {
     constructor(...args: unknown[]) {
       super(...args);
       w.__audio.contexts.push(this);
+      if (!w.__touched) void super.suspend();
+    }
+    resume(): Promise<void> {
+      if (!w.__touched) return Promise.resolve();
+      return super.resume();
     }
   };
   const start = AudioBufferSourceNode.prototype.start;
@@ -39,11 +48,14 @@ describe('menu music', () => {
   beforeAll(async () => {
     const executablePath = process.env.CHROMIUM_PATH;
     if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm test');
-    // No autoplay switch here: sound waits for a gesture, as on a phone.
+    // Sound waits for a gesture here, as on a phone.
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+      args: [
+        '--disable-gpu', '--no-first-run', '--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader',
+        '--autoplay-policy=user-gesture-required',
+      ],
     });
   });
   afterAll(async () => { await browser?.close(); });

@@ -13,15 +13,23 @@ const shown = (page: Page, path: string) =>
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => (window as any).atelier.storage()[k] ?? null, key);
 
-/** Counts the director's scene requests from now on (the studio may not be built yet). */
+/**
+ * Records the director's scene requests from now on, with the hand-over fields as they are
+ * at the request (the studio resets them once it starts).
+ */
 function countSceneLoads(page: Page) {
   return page.evaluate(() => {
     const w = window as any;
     const d = w.atelier.director;
+    const g = w.atelier.game;
     w.__sceneLoads = [];
+    w.__handOver = null;
     const load = d.loadScene.bind(d);
     d.loadScene = (name: string, cb?: unknown) => {
       w.__sceneLoads.push(name);
+      w.__handOver ??= JSON.parse(JSON.stringify({
+        personType: g.personType, isCreatePerson: g.isCreatePerson, personMsg: g.personMsg, btnNum: g.btnNum,
+      }));
       return load(name, cb);
     };
   });
@@ -91,10 +99,7 @@ describe('the main menu', () => {
     await page.waitForFunction(() => (window as any).__sceneLoads.length > 0, null, { timeout: 10_000 });
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => (window as any).__sceneLoads)).toEqual(['GameScene']);
-    const g = await page.evaluate(() => {
-      const s = (window as any).atelier.game;
-      return { personType: s.personType, isCreatePerson: s.isCreatePerson, personMsg: s.personMsg, btnNum: s.btnNum };
-    });
+    const g = await page.evaluate(() => (window as any).__handOver);
     expect(g).toEqual({ personType: 1, isCreatePerson: 1, personMsg: null, btnNum: '0' });
     await page.close();
   });
