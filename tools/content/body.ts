@@ -78,8 +78,9 @@ export function drawBody(doc: Doc) {
     doc.shape(smooth(feet, true, 0.4), { ...s, shadeOff: 6 });
     const arm = m === 1 ? armShape(0, 1) : mirror(armShape(0, 1));
     doc.shape(smooth(arm, true, 0.3), { ...s, shadeOff: 7 });
-    const h = m === 1 ? HAND_L : HAND_R;
-    doc.shape(smooth(ellipse(h[0], h[1], 14, 26, m * 0.15, 16)), { ...s, shadeOff: 5 });
+    const hand = (pts: Pt[]) => pts.map(([x, y]) => [m * (x - 117), y + 4] as Pt);
+    doc.shape(smooth(hand([[10, -6], [22, -22], [18, -32], [8, -24]]), true, 0.5), { ...s, shadeOff: 3 });
+    doc.shape(smooth(hand([[-11, 2], [11, 2], [13, -20], [9, -44], [0, -52], [-9, -46], [-13, -22]]), true, 0.45), { ...s, shadeOff: 5 });
     doc.shape(smooth(ellipse(m * -70, 490, 11, 17, 0, 12)), { ...s, shadeOff: 4 });
   }
   doc.shape(smooth(headShape(), true, 0.45), { ...s, shadeOff: 10 });

@@ -1,7 +1,7 @@
 // The body, every part image, the back layers and the part icons.
 import { Doc } from './svg';
 import { drawBody } from './body';
-import { CUT_BODY, bodyCutMask, drawPart } from './parts';
+import { CUT_BODY, bodyCutMask, drawPart, iconMode } from './parts';
 import { BACK_LAYERS, PART_COUNTS, PART_NAMES, PartName, SLOT_POS, hasBack } from './tables';
 import { Img, cropCentred, encodePng, render } from './raster';
 import { Out } from './out';
@@ -61,7 +61,12 @@ export async function generateFigure(out: Out): Promise<FigureStats> {
         // the icon shows the front and, where there is one, the back layer behind it
         let iconDoc = doc;
         let iconBox = box;
-        if (hasBack(part, n)) {
+        if (part === 'bracelet' || part === 'earring') {
+          iconMode.on = true;
+          iconDoc = partDoc(part, n, false);
+          iconMode.on = false;
+          iconBox = (await renderAnchored(iconDoc, SLOT_POS[part])).box;
+        } else if (hasBack(part, n)) {
           const both = new Doc();
           const backDoc = partDoc(part, n, true);
           both.body = [...backDoc.body, ...doc.body];

@@ -34,7 +34,9 @@ function look(slot: number, n: number): Look {
   };
 }
 
-const sym = (left: Pt[]) => [...left, ...mirror(left)];
+/** While drawing an icon, paired accessories (bracelets, earrings) show one side only. */
+export const iconMode = { on: false };
+const sides = () => (iconMode.on ? [1] : [-1, 1]);
 
 // ---------- hair ----------
 function hairFront(doc: Doc, n: number, col: string, style: number) {
@@ -80,14 +82,18 @@ function hairBack(doc: Doc, n: number, col: string, style: number) {
     doc.shape(smooth([[40, 590], [90, 600], [140, 540], [150, 420], [132, 280], [110, 320], [112, 440], [88, 540]], true, 0.5), { fill: c, highlight: true });
   }
   const len = [330, 230, 120, 30, 380, 250][kind];
-  const w = [96, 104, 112, 118, 92, 92][kind];
-  const left: Pt[] = [[-20, 600], [-70, 588], [-w, 520], [-w - 6, 430], [-w - 2, 340], [-w + 4, len + 40], [-w + 16, len]];
+  const curly = n % 4 === 1 && kind < 4;
+  const w = [96, 104, 112, 118, 92, 92][kind] + (curly ? 14 : 0);
+  const left: Pt[] = [[-20, 600], [-70, 588], [-w, 520]];
+  for (let y = 460, i = 0; y > len + 40; y -= 60, i++) left.push([-w - 4 - (curly ? (i % 2 ? 14 : -4) : 0), y]);
+  left.push([-w + 4, len + 40], [-w + 16, len]);
   const hem: Pt[] = [];
-  const waves = 4;
+  const waves = curly ? 6 : 4;
   for (let i = 1; i < waves; i++) {
     const x = -w + 16 + ((2 * (w - 16)) * i) / waves;
-    hem.push([x, len + (i % 2 ? 16 : -2)]);
+    hem.push([x, len + (i % 2 ? (curly ? 34 : 16) : -2)]);
   }
+
   const shape = [...left, ...hem, ...mirror(left)];
   doc.shape(smooth(shape, true, 0.45), { fill: c, shadeOff: 16 });
 }
@@ -109,6 +115,10 @@ export function drawHair(doc: Doc, n: number, layer: 'front' | 'back', backed: b
     if (n % 2) doc.shape(smooth([...bob, ...mirror(bob)], true, 0.45), { fill: shade(col, 0.92), shadeOff: 12 });
     if (n % 3 === 1 || L.suit === 1) hairBuns(doc, col, true);
     else if (n % 3 === 2) hairBuns(doc, col, false);
+  }
+  if (backed && n % 7 === 3 && style < 4) {
+    // two braids over the shoulders
+    for (const m of [-1, 1]) for (let k = 0; k < 6; k++) doc.shape(smooth(ellipse(m * 78, 440 - k * 32, 18 - k, 21, m * 0.3, 14)), { fill: shade(col, 0.95), shadeOff: 5 });
   }
   hairFront(doc, n, col, style);
   if (L.suit === 1 || L.suit === 2) {
@@ -350,7 +360,9 @@ export function drawSock(doc: Doc, n: number) {
   const col = suit === 2 ? '#ffffff' : suit === 3 ? '#ffffff' : L.color;
   const pattern: PatternKind = kind === 4 ? 'stripes' : suit >= 0 ? 'none' : L.v % 3 === 0 ? 'dots' : 'none';
   if (kind === 3) {
-    doc.shape(smooth([...legPiece(120, -430, 1, 0).slice(0, 13), ...footL(2).slice(4), ...legPiece(120, -430, 1, 0).slice(13, 26)], true, 0.25), { fill: col, pattern, patternColor: L.second, shadeOff: 10, opacity: 0.92 });
+    for (const m of [1, -1]) doc.shape(smooth(m === 1 ? footL(3) : mirror(footL(3)), true, 0.4), { fill: col, shadeOff: 5 });
+    doc.shape(smooth(legPiece(130, -436, 2, 0), true, 0.2), { fill: col, pattern, patternColor: L.second, shadeOff: 10 });
+    doc.shape(smooth(torsoPiece(136, 118, 4), true, 0.2), { fill: shade(col, 0.9), shadeOff: 3 });
   }
   for (const m of [1, -1]) {
     const flip = (p: Pt[]) => (m === 1 ? p : mirror(p));
@@ -477,7 +489,7 @@ export function drawBracelet(doc: Doc, n: number) {
   const suit = n === 31 ? 0 : n === 32 ? 1 : n === 33 ? 3 : -1;
   const col = suit === 0 ? '#ffd86b' : suit === 1 ? '#e8505b' : suit === 3 ? '#ffffff' : L.color;
   const kind = suit >= 0 ? [1, 0, 2][suit === 3 ? 2 : suit] : L.v % 4; // 0 band, 1 bangles, 2 sweatband, 3 beads
-  for (const m of [-1, 1]) {
+  for (const m of sides()) {
     const [wx, wy] = [WRIST_L[0] * -m, WRIST_L[1] + 2];
     const band = (h: number, y: number, c: string) => doc.shape(smooth([[wx - 14, y + h / 2], [wx + 14, y + h / 2 + 2], [wx + 14, y - h / 2 + 2], [wx - 14, y - h / 2]], true, 0.3), { fill: c, highlight: true, shadeOff: 3 });
     if (kind === 0) band(10, wy, col);
@@ -492,7 +504,7 @@ export function drawBracelet(doc: Doc, n: number) {
 export function drawEarring(doc: Doc, n: number) {
   const L = look(9, n);
   const kind = L.v % 6;
-  for (const m of [-1, 1]) {
+  for (const m of sides()) {
     const x = m * 72, y = 478;
     doc.shape(smooth(ellipse(x, y, 4, 4, 0, 8)), { fill: '#ffd86b', noShade: true, width: 2 });
     if (kind === 0) doc.line(smooth(ellipse(x, y - 14, 11, 13, 0, 16)), '#f2b640', 4);
@@ -561,8 +573,8 @@ export function drawMask(doc: Doc, n: number) {
       doc.line(smooth([[-10, 492], [0, 496], [10, 492]], false), shade(col, 0.6), 4);
       break;
     case 3:
-      doc.shape(smooth([[-70, 500], [-40, 514], [0, 504], [40, 514], [70, 500], [56, 470], [20, 472], [0, 484], [-20, 472], [-56, 470]], true, 0.4), { fill: col, pattern: L.pattern, patternColor: L.second });
-      for (const m of [-1, 1]) doc.fill(smooth(ellipse(m * 30, 490, 12, 8, 0, 12)), '#000000', ' opacity="0.0"');
+      doc.shape(smooth([[-70, 500], [-40, 514], [0, 504], [40, 514], [70, 500], [56, 470], [20, 472], [0, 484], [-20, 472], [-56, 470]], true, 0.4) + smooth(ellipse(-30, 490, 15, 10, 0, 14)) + smooth(ellipse(30, 490, 15, 10, 0, 14)), { fill: col, pattern: L.pattern, patternColor: L.second, evenOdd: true });
+      for (const m of [-1, 1]) doc.shape(poly(star(m * 66, 508, 9, 4)), { fill: L.accent, noShade: true, width: 2 });
       break;
     case 4:
       doc.shape(smooth([[-44, 470], [44, 470], [40, 436], [0, 424], [-40, 436]], true, 0.4), { fill: col, pattern: L.pattern, patternColor: L.second });
@@ -598,8 +610,10 @@ export function drawInhand(doc: Doc, n: number) {
       doc.fill(smooth(ellipse(hx + 10, hy + 96, 9, 9, 0, 10)), '#ffe27a');
       break;
     case 3:
-      doc.shape(poly([[hx - 18, hy + 14], [hx + 18, hy + 14], [hx, hy - 30]]), { fill: '#f2c28a', pattern: 'checks', patternColor: '#e0a868', shadeOff: 3 });
-      doc.shape(smooth(ellipse(hx, hy + 30, 24, 20, 0, 14)), { fill: col, highlight: true });
+      doc.shape(poly([[hx - 26, hy + 30], [hx + 26, hy + 30], [hx, hy - 40]]), { fill: '#f2c28a', pattern: 'checks', patternColor: '#e0a868', shadeOff: 3 });
+      doc.shape(smooth(ellipse(hx, hy + 52, 32, 28, 0, 16)), { fill: col, highlight: true });
+      doc.shape(smooth(ellipse(hx + 4, hy + 84, 24, 20, 0, 14)), { fill: L.second, highlight: true });
+      doc.fill(smooth(ellipse(hx + 6, hy + 106, 7, 7, 0, 10)), '#e8505b');
       break;
     case 4: case 12: {
       const c = kind === 12 ? SUIT[2].second : col;

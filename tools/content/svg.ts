@@ -129,14 +129,15 @@ export class Doc {
    * The house style: base fill, a shade crescent on the lower right (light from the upper
    * left), optional pattern, optional highlight, outline in a darker tone of the fill.
    */
-  shape(d: string, o: { fill: string; pattern?: PatternKind; patternColor?: string; patternScale?: number; shadeOff?: number; highlight?: boolean; stroke?: string; width?: number; noShade?: boolean; opacity?: number }) {
+  shape(d: string, o: { evenOdd?: boolean; fill: string; pattern?: PatternKind; patternColor?: string; patternScale?: number; shadeOff?: number; highlight?: boolean; stroke?: string; width?: number; noShade?: boolean; opacity?: number }) {
     const fill = o.fill;
     const stroke = o.stroke ?? shade(fill, 0.7);
     const w = o.width ?? 3;
     const op = o.opacity !== undefined ? ` opacity="${o.opacity}"` : '';
     const cid = this.uid('c');
-    this.def(`<clipPath id="${cid}"><path d="${d}"/></clipPath>`);
-    let g = `<g${op}><path d="${d}" fill="${fill}"/>`;
+    const fr = o.evenOdd ? ' fill-rule="evenodd" clip-rule="evenodd"' : '';
+    this.def(`<clipPath id="${cid}"><path d="${d}"${fr}/></clipPath>`);
+    let g = `<g${op}><path d="${d}" fill="${fill}"${fr}/>`;
     g += `<g clip-path="url(#${cid})">`;
     const pid = o.pattern ? this.pattern(o.pattern, o.patternColor ?? shade(fill, 1.5), o.patternScale ?? 1) : null;
     if (pid) g += `<path d="${d}" fill="url(#${pid})"/>`;
