@@ -81,6 +81,8 @@ export interface Settings extends AdIds {
   simulatedHost: SimulatedHost | null;
   /** the page asked for the desktop preview of another channel (debug builds, ?channel=) */
   previewRequested: boolean;
+  /** the page asked for the plain browser adapter instead of the preview (debug builds, ?host=web) */
+  browserRequested: boolean;
   /** native class whose static methods the Android builds call (JNI path form) */
   packName: string;
   /** name of the JavaScript interface object the Android WebView exposes */
@@ -185,6 +187,7 @@ export function baseSettings(build: BuildConstants): Settings {
     debug: build.debug,
     simulatedHost: null,
     previewRequested: false,
+    browserRequested: false,
     packName: packNameFor(channel, subChannel),
     nativeBridgeName: 'AtelierNative',
     configName: 'configNew.json',
@@ -207,8 +210,9 @@ export function baseSettings(build: BuildConstants): Settings {
 
 /**
  * Applies the debug page switches. `?host=NAME` runs the simulator of that host (the
- * channel becomes that name); `?channel=NAME` previews another channel; `?sub=NAME`
- * picks the Android store. Release builds ignore the query entirely.
+ * channel becomes that name), `?host=web` the plain browser adapter; `?channel=NAME`
+ * previews another channel; `?sub=NAME` picks the Android store. Release builds ignore
+ * the query entirely.
  */
 export function applyQuery(base: Settings, query: string): Settings {
   if (!base.debug) return base;
@@ -220,6 +224,9 @@ export function applyQuery(base: Settings, query: string): Settings {
   if (isSimulatedHost(host)) {
     s.channel = host;
     s.simulatedHost = host;
+  } else if (host === 'web') {
+    s.browserRequested = true;
+    if (isChannel(channel)) s.channel = channel;
   } else if (isChannel(channel)) {
     s.channel = channel;
     s.previewRequested = true;

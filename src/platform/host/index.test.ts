@@ -13,6 +13,8 @@ describe('adapter choice', () => {
     ['apk', true, '?host=wx', [], 'wx', 'wx'],
     ['apk', true, '?host=vivo', [], 'vivo', 'vivo'],
     ['apk', true, '?host=nonsense', [], 'preview', 'apk'],
+    ['apk', true, '?host=web', [], 'web', 'apk'],
+    ['apk', true, '?host=web&channel=test', [], 'web', 'test'],
     ['wx', false, '', ['wx'], 'wx', 'wx'],
     ['wx', false, '', [], 'preview', 'wx'],
     ['wx', false, '?host=tt&channel=qq', ['wx'], 'wx', 'wx'], // release builds ignore the page switches

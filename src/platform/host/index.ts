@@ -42,6 +42,7 @@ function globalPresent(globals: Record<string, unknown>, name: string): boolean 
 /** Which adapter runs, from the settings and what the page's globals hold. */
 export function pickAdapter(settings: Settings, globals: Record<string, unknown>): AdapterName {
   if (settings.debug && settings.simulatedHost) return settings.simulatedHost;
+  if (settings.debug && settings.browserRequested) return 'web';
   if (settings.debug && settings.previewRequested) return 'preview';
   const ch = settings.channel;
   switch (ch) {
