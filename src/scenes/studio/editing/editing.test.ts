@@ -142,6 +142,9 @@ describe('double mode', () => {
 
     director.advance(300);
     studio.changePerson(null, 1);
+    const order = find('Canvas')!.children.map((c) => c.name);
+    expect(order.indexOf('person1')).toBeGreaterThan(order.indexOf('person2'));
+    expect(order.indexOf('person1')).toBeLessThan(order.indexOf('holder'));
     expect(g.personMsg).toBe(first);
     expect(g.personMsg!.h).toBe('31');
     expect(studio.personMsg_p2!.k).toBe('91');

@@ -1,6 +1,7 @@
 // The studio's modal panels of editing and rewards: save prompt, outfit-saved notice,
 // clear prompt, reward notice, the shared prompt panel and the coin offer. All start hidden.
 import { Node } from '../../../platform/engine/Node';
+import { log } from '../../../core/util/log';
 import { Color } from '../../../platform/engine/math';
 import { Sprite } from '../../../platform/engine/ui/Sprite';
 import { buildGeneralRemind } from '../../../rewards/GeneralRemindLayout';
@@ -78,6 +79,9 @@ export function buildEditingPanels(canvas: Node, sceneNode: Node = canvas): Edit
     { name: 'okBtn', picture: PANEL_ART.video, width: 280, x: 150, y: -120, target: sceneNode, component: SCENE, handler: 'onCoinPanelBtnEvent' },
   ]);
 
+  const settingPanel = canvas.getChildByName('settingPanel');
+  if (settingPanel) fillSexPanel(settingPanel);
+
   const panels: EditingPanels = {
     saveDressUpPanel, saveDressupRemind, clearDressupPanel, shopRemind, generalRemind, getCoinPanel,
     rewardItem: makeRewardItem,
@@ -91,4 +95,27 @@ export function buildEditingPanels(canvas: Node, sceneNode: Node = canvas): Edit
     scene.rewardItem = makeRewardItem;
   }
   return panels;
+}
+
+/**
+ * The sex choice of the studio's settings panel: girl or boy, then confirm. Its component
+ * is the shared sex-selection panel, found by name so the studio needs no menu code.
+ */
+export function fillSexPanel(panel: Node): void {
+  if (panel.getChildByName('bg')) return;
+  let ctl: Record<string, unknown>;
+  try {
+    ctl = panel.getComponent('SettingPanelCtl') as never ?? (panel.addComponent('SettingPanelCtl') as never);
+  } catch (e) {
+    log.warn('editing', 'sex-selection panel not available', e);
+    return;
+  }
+  const C = 'SettingPanelCtl';
+  backdrop(panel);
+  const box = card(panel, 'bg', 560, 460, 0);
+  text(box, 'title', '选择性别', 44, 160, 400, 70);
+  ctl.womanBtn = button(box, { name: 'womanBtn', label: '女 生', x: -130, y: 30, target: panel, component: C, handler: 'BtnSexClick', data: '1' }).node;
+  ctl.manBtn = button(box, { name: 'manBtn', label: '男 生', picture: 'ui/common/btn_yellow', x: 130, y: 30, target: panel, component: C, handler: 'BtnSexClick', data: '2' }).node;
+  button(box, { name: 'okBtn', picture: PANEL_ART.ok, x: 0, y: -140, target: panel, component: C, handler: 'BtnSelectSex' });
+  button(box, { name: 'closeBtn', picture: 'ui/common/btn_close', width: 80, height: 80, x: 240, y: 190, target: panel, component: C, handler: 'BtnClosePanel' });
 }

@@ -152,7 +152,7 @@ export function changePerson(this: EditingScene, _event: unknown, which: number 
   const node = figureNode(n);
   this.person = node;
   if (node) {
-    node.setSiblingIndex(7);
+    bringInFront(node, figureNode(n === 1 ? 2 : 1));
     placeFigure(this, node, g.sceneType);
   }
   sexLists(g.sceneType === 1 ? 1 : 2);
@@ -164,6 +164,19 @@ export function changePerson(this: EditingScene, _event: unknown, which: number 
   if (this.selectLight) this.selectLight.x = n === 1 ? -150 : 235;
   this.HideColorScroll();
   fillSelection(this);
+}
+
+/**
+ * The edited figure draws over the other one. The place is taken from the other figure
+ * rather than a fixed child index, so the lists and bars above both stay in front.
+ */
+function bringInFront(node: Node, other: Node | null): void {
+  const parent = node.parent;
+  if (!parent || !other || other.parent !== parent) return;
+  const siblings = parent.children;
+  const mine = siblings.indexOf(node);
+  const theirs = siblings.indexOf(other);
+  if (mine < theirs) node.setSiblingIndex(theirs);
 }
 
 /** Single ↔ double: the scene reloads with the record being edited carried over. */
