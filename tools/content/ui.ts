@@ -45,7 +45,7 @@ export function roundButton(size: number, theme: string, glyph: string, caption 
   let s = `<circle cx="${c}" cy="${c + 3}" r="${c - 4}" fill="${rim}"/><circle cx="${c}" cy="${c}" r="${c - 6}" fill="${face}" stroke="${rim}" stroke-width="4"/>`;
   s += `<ellipse cx="${c - size * 0.12}" cy="${c - size * 0.22}" rx="${size * 0.2}" ry="${size * 0.09}" fill="#fff" opacity="0.45"/>`;
   s += `<g transform="translate(${c},${caption ? c - size * 0.08 : c}) scale(${size / 100})">${glyph}</g>`;
-  if (caption) s += text(c, size * 0.8, caption, Math.round(size * 0.2), '#ffffff', shade(rim, 0.8), 5);
+  if (caption) s += text(c, size * 0.8, caption, Math.round(Math.min(size * 0.2, (size * 0.86) / [...caption].length)), '#ffffff', shade(rim, 0.8), 5);
   return wrap(size, size, s);
 }
 
@@ -285,7 +285,7 @@ export function uiPictures(): UiPic[] {
   add('ui/common/btn_ok_down', 240, 96, button(240, 96, 'pink', '确 定', 40, true));
   add('ui/common/btn_cancel', 240, 96, button(240, 96, 'grey', '取 消', 40));
   add('ui/common/btn_cancel_down', 240, 96, button(240, 96, 'grey', '取 消', 40, true));
-  add('ui/common/btn_video', 280, 96, button(280, 96, 'yellow', '▶ 看视频', 38));
+  add('ui/common/btn_video', 280, 96, button(280, 96, 'yellow', '  看视频', 38).replace('</svg>', '<path d="M52,30 L76,45 L52,60 Z" fill="#fff" stroke="#c98a2a" stroke-width="3" stroke-linejoin="round"/></svg>'));
   add('ui/common/btn_yellow', 240, 96, button(240, 96, 'yellow'), 40, 'plain button, label drawn over it');
   add('ui/common/btn_pink', 240, 96, button(240, 96, 'pink'), 40, 'plain button, label drawn over it');
   add('ui/common/btn_pink_down', 240, 96, button(240, 96, 'pink', '', 0, true), 40);
