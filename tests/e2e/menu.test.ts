@@ -83,6 +83,26 @@ describe('the main menu', () => {
     await page.waitForFunction((p) => (window as any).atelier.find(p)?.activeInHierarchy, `${PRIVACY}/icon`);
     expect(await shown(page, `${PRIVACY}/notice-simple`)).toBe(false);
     expect(await shown(page, `${PRIVACY}/mask`)).toBe(false);
+
+    // The icon opens the policy; scrolling reveals the later sections.
+    await tap(page, `${PRIVACY}/icon`);
+    await page.waitForFunction((p) => (window as any).atelier.find(p)?.activeInHierarchy, `${PRIVACY}/detail-label`);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'menu-policy');
+    const r = await page.evaluate((p) => (window as any).atelier.rect(p), `${PRIVACY}/detail-label/msg`);
+    const cx = r.x + r.width / 2;
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.move(cx, r.y + r.height - 20);
+      await page.mouse.down();
+      await page.mouse.move(cx, r.y + 20, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(150);
+    }
+    expect(await shown(page, `${PRIVACY}/detail-label/msg/view/content/大纲2`)).toBe(true);
+    await screenshot(page, 'menu-policy-scrolled');
+    await tap(page, `${PRIVACY}/detail-label/confirm`);
+    expect(await shown(page, `${PRIVACY}/icon`)).toBe(true);
+    expect(await shown(page, `${PRIVACY}/mask`)).toBe(false);
     await page.close();
   });
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { director, find, resetEngine, tapAt, view } from '../../platform/engine';
+import { Sprite, Texture, director, find, fixtureBackend, resetEngine, setLoaderBackend, tapAt, view } from '../../platform/engine';
 import { FakeHost } from '../../platform/host/adapters/fake';
 import { GameManager, gm } from '../../core/GameManager';
 import { setLogSink } from '../../core/util/log';
@@ -253,6 +253,27 @@ describe('hand-over to the studio', () => {
     await run(400);
     expect(studioLoads).toBe(1);
     expect([g.personType, g.isCreatNewImageMsg]).toEqual([2, true]);
+  });
+});
+
+describe('activity panel', () => {
+  it.each([
+    { activity: true, picture: true, shown: true },
+    { activity: true, picture: false, shown: false },
+    { activity: false, picture: true, shown: false },
+  ])('activity $activity, picture on the server $picture: panel shown $shown', async ({ activity, picture, shown }) => {
+    setUp('tt');
+    gm().activityServerBase = 'https://act.example/';
+    gm().isActivityTime = activity;
+    const tex = Texture.fromRGBA(new Uint8Array(4 * 4 * 4), 4, 4, 'act');
+    setLoaderBackend(fixtureBackend(picture ? { 'https://act.example/tt/ActivityPic.png': tex } : {}));
+    await openMenu();
+    await run(200);
+    const panel = find('Canvas/activityPanel')!;
+    expect(panel.active).toBe(shown);
+    const frame = panel.getChildByName('bottom')!.getComponent(Sprite)!.spriteFrame;
+    expect(frame?.texture === tex).toBe(shown);
+    setLoaderBackend(null);
   });
 });
 
