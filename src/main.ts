@@ -5,6 +5,8 @@ const demo = __DEBUG__ ? params.get('demo') : null;
 
 if (demo === 'engine') {
   import('./demo/engineGallery').then((m) => m.start());
+} else if (demo === 'person') {
+  import('./demo/person').then((m) => m.start());
 } else {
   import('./boot').then((m) => m.boot());
 }

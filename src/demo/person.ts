@@ -4,7 +4,9 @@
 //   online=1               location-1 parts and the tables come from the server base path
 //   wing=N                 the default figure also wears the animated wing N
 //   big=1                  one figure, large
-import { Color, Node, Scene, Sprite, resources, remote, type SpriteFrame } from '../platform/engine';
+import { Color, Node, Scene, Sprite, director, resources, remote, type SpriteFrame } from '../platform/engine';
+import { startEngine } from '../platform/render/startEngine';
+import { installDebugHandle } from '../platform/render/debugHandle';
 import { Canvas } from '../platform/engine/ui/Canvas';
 import { GameManager } from '../core/GameManager';
 import { defaultGirlDressUp, type DressUpRecord } from '../core/records/DressUpRecord';
@@ -107,4 +109,22 @@ export async function buildPersonPage(scene: Scene, params: URLSearchParams, ser
     }
   });
   status.ready = true;
+}
+
+export function start(): void {
+  const parent = document.getElementById('game') ?? document.body;
+  const params = new URLSearchParams(location.search);
+  const serverBase = new URL('server/', location.href).href;
+  (window as unknown as { atelierPersonDemo: DemoStatus }).atelierPersonDemo = status;
+  director.registerScene('PersonDemo', (scene) => {
+    buildPersonPage(scene, params, serverBase).catch((e) => {
+      status.failed.push(`page: ${String(e)}`);
+      status.ready = true;
+      console.error('[person demo]', e);
+    });
+  });
+  void startEngine({ parent, background: 0xf6f0fa }).then((h) => {
+    installDebugHandle({ canvas: () => h.canvas, extra: { personDemo: status } });
+    director.loadScene('PersonDemo');
+  });
 }
