@@ -7,6 +7,7 @@ import { FakeHost } from '../../platform/host/adapters/fake';
 import { setLogSink } from '../../core/util/log';
 import { Sprite } from '../../platform/engine/ui/Sprite';
 import { registerStudioScene, GameScene } from './index';
+import { stripFrames } from './GameScene';
 import { SecondItem } from './browsers/SecondItem';
 import { SecondItemRemark } from './browsers/SecondItemRemark';
 import { FirstItem } from './browsers/FirstItem';
@@ -267,5 +268,15 @@ describe('the layout for each screen shape', () => {
       }
     }
     void scene;
+  });
+});
+
+describe('category icons', () => {
+  it('an atlas with one icon pair per slot loses the pairs of face, clothes and pants', () => {
+    const frames = Array.from({ length: 30 }, (_, i) => i);
+    const tabs = [0, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14];
+    expect(stripFrames(frames, 15)).toEqual([...tabs, ...tabs.map((i) => i + 15)]);
+    const drawnForTheStrip = Array.from({ length: 24 }, (_, i) => i);
+    expect(stripFrames(drawnForTheStrip, 15)).toBe(drawnForTheStrip);
   });
 });

@@ -104,6 +104,8 @@ export class SecondItemRemark extends Component {
     if (!node) {
       if (!this.item) return;
       node = this.item();
+      // One name per node, so each cell can be addressed by path.
+      node.name = `${node.name}${nodeIndex}`;
       this.node.addChild(node);
       this.cells[nodeIndex] = node;
     }
