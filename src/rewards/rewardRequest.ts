@@ -56,3 +56,15 @@ export function requestReward(code: number, receiver: unknown, analytics?: { tdT
   if (ads) ads.lockType = code;
   g.callScene('GetReward');
 }
+
+/**
+ * The unlock-tap guard: false when the last accepted unlock tap was less than `windowMs`
+ * ago (1000 ms for items and sets, 500 ms for hair tools); else the tap is accepted.
+ */
+export function passesTapGuard(windowMs = 1000): boolean {
+  const g = gm();
+  const now = g.GetNowTime();
+  if (now - Number(g.lastTime) < windowMs) return false;
+  g.lastTime = now;
+  return true;
+}

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GameManager } from '../core/GameManager';
+import { setLogSink } from '../core/util/log';
+import { FakeHost } from '../platform/host/adapters/fake';
+import { currentLockType, passesTapGuard, requestReward } from './rewardRequest';
+
+let g: GameManager;
+let granted: unknown[];
+
+function setup(opts: { preview: boolean; ads: boolean; manager?: boolean }) {
+  setLogSink(() => {});
+  g = GameManager.reset();
+  g.useHost(new FakeHost({ isPreview: opts.preview, name: opts.preview ? 'preview' : 'wx' }));
+  g.isHasAd = opts.ads;
+  granted = [];
+  g.curScene = { name: 'GameScene', GetReward: (mode?: number) => granted.push(mode ?? 'watched') };
+  if (opts.manager) g.adsManager = { lockType: 2, videos: 0, ShowVideo() { this.videos++; } };
+}
+
+describe('requestReward', () => {
+  const receiver = { UpdateItemButton() {} };
+
+  it('with an ad manager: names the receiver and the code, reports the kind, plays a video', () => {
+    setup({ preview: false, ads: true, manager: true });
+    requestReward(2, receiver, { tdType: 0 });
+    expect([g.curUnlockItem, g.adsManager.lockType, g.tdType, g.adsManager.videos]).toEqual([receiver, 2, 0, 1]);
+    expect(granted).toEqual([]);
+  });
+
+  it.each([
+    ['the preview without ads grants at once', true, false, ['watched']],
+    ['the preview before an ad manager exists grants at once', true, true, ['watched']],
+    ['a host without ads grants nothing', false, false, []],
+  ])('%s', (_what, preview, ads, expected) => {
+    setup({ preview, ads });
+    requestReward(7, receiver);
+    expect(granted).toEqual(expected);
+    expect(g.curUnlockItem).toBe(receiver);
+    if (expected.length) expect(currentLockType()).toBe(7);
+  });
+});
+
+describe('passesTapGuard', () => {
+  it('takes one tap per window and counts from the last accepted tap', () => {
+    setup({ preview: true, ads: true });
+    let t = 10_000;
+    g.clock = () => t;
+    const taps = [0, 999, 1000, 1500, 1999, 2000].map((dt) => {
+      t = 10_000 + dt;
+      return passesTapGuard();
+    });
+    expect(taps).toEqual([true, false, true, false, false, true]);
+    t += 499;
+    expect(passesTapGuard(500)).toBe(false);
+    t += 1;
+    expect(passesTapGuard(500)).toBe(true);
+  });
+});
