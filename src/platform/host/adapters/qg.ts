@@ -4,7 +4,7 @@
 import type { Settings } from '../../../settings';
 import { MiniGameHost, type MiniGameProfile } from './miniGame';
 
-export const oppoProfile: MiniGameProfile = {
+export const oppoProfile = {
   name: 'oppo',
   globalName: 'qg',
   storage: 'local',
@@ -14,9 +14,9 @@ export const oppoProfile: MiniGameProfile = {
   shortcutInstall: 'installShortcut',
   shortcutHas: 'hasShortcutInstalled',
   versionCode: true,
-};
+} as const satisfies MiniGameProfile;
 
-export const vivoProfile: MiniGameProfile = {
+export const vivoProfile = {
   name: 'vivo',
   globalName: 'qg',
   storage: 'object',
@@ -26,7 +26,7 @@ export const vivoProfile: MiniGameProfile = {
   shortcutInstall: 'installShortcut',
   shortcutHas: 'hasShortcutInstalled',
   versionCode: true,
-};
+} as const satisfies MiniGameProfile;
 
 export function createOppoHost(_settings: Settings, globals: Record<string, unknown>): MiniGameHost {
   return new MiniGameHost(globals.qg as Record<string, any>, oppoProfile, globals);

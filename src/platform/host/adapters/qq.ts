@@ -2,7 +2,7 @@
 import type { Settings } from '../../../settings';
 import { MiniGameHost, type MiniGameProfile } from './miniGame';
 
-export const qqProfile: MiniGameProfile = {
+export const qqProfile = {
   name: 'qq',
   globalName: 'qq',
   storage: 'sync',
@@ -10,7 +10,7 @@ export const qqProfile: MiniGameProfile = {
   appName: 'QQ',
   exitCalls: ['exitMiniProgram'],
   eventCalls: ['reportAnalytics'],
-};
+} as const satisfies MiniGameProfile;
 
 export function createQqHost(_settings: Settings, globals: Record<string, unknown>): MiniGameHost {
   return new MiniGameHost(globals.qq as Record<string, any>, qqProfile, globals);

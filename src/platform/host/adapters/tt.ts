@@ -7,7 +7,7 @@ import type { Logger } from '../log';
 import { callSync, hasFn, hostErrorText, type HostGlobal } from './callHost';
 import { MiniGameHost, type MiniGameProfile } from './miniGame';
 
-export const ttProfile: MiniGameProfile = {
+export const ttProfile = {
   name: 'tt',
   globalName: 'tt',
   storage: 'sync',
@@ -17,7 +17,7 @@ export const ttProfile: MiniGameProfile = {
   shortcutInstall: 'addShortcut',
   shortcutHas: 'checkShortcut',
   eventCalls: ['reportAnalytics'],
-};
+} as const satisfies MiniGameProfile;
 
 /** The host's recorder: 3 to 300 seconds per recording. */
 export class TtRecorder implements ScreenRecorder {

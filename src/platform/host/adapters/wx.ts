@@ -2,16 +2,15 @@
 import type { Settings } from '../../../settings';
 import { MiniGameHost, type MiniGameProfile } from './miniGame';
 
-export const wxProfile: MiniGameProfile = {
+export const wxProfile = {
   name: 'wx',
   globalName: 'wx',
   storage: 'sync',
   ads: { idKey: 'adUnitId' },
   appName: 'WeChat',
   exitCalls: ['exitMiniProgram'],
-  // reportEvent is the newer call; older base libraries only have reportAnalytics.
-  eventCalls: ['reportEvent', 'reportAnalytics'],
-};
+  eventCalls: ['reportEvent'],
+} as const satisfies MiniGameProfile;
 
 export function createWxHost(_settings: Settings, globals: Record<string, unknown>): MiniGameHost {
   return new MiniGameHost(globals.wx as Record<string, any>, wxProfile, globals);
