@@ -258,13 +258,16 @@ describe('text layout', () => {
       expect(lines.length).toBeGreaterThan(1);
       expect(Math.min(...lines.slice(0, -1).map((l) => l.length))).toBeGreaterThan(5);
     }
-    // Visible sections follow each other downwards without overlapping.
-    const shownKids = content.children.filter((c) => c.active);
-    for (let i = 1; i < shownKids.length; i++) {
-      const prev = shownKids[i - 1]!, cur = shownKids[i]!;
-      expect(cur.y).toBeLessThanOrEqual(prev.y - prev.height);
+    // Visible sections of both texts follow each other downwards without overlapping.
+    for (const col of [content, panel.node.find('detailUserProtocol/msg/view/content')!]) {
+      const shownKids = col.children.filter((c) => c.active);
+      expect(shownKids.length).toBeGreaterThan(3);
+      for (let i = 1; i < shownKids.length; i++) {
+        const prev = shownKids[i - 1]!, cur = shownKids[i]!;
+        expect(cur.y).toBeLessThanOrEqual(prev.y - prev.height);
+      }
+      expect(col.height).toBeGreaterThanOrEqual(shownKids.reduce((h, c) => h + c.height, 0));
     }
-    expect(content.height).toBeGreaterThan(0);
   });
 });
 

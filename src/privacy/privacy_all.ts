@@ -150,6 +150,7 @@ export class privacy_all extends Component {
     const preface = richTextOf(findDeep(node, '前言'));
     if (preface) preface.string = prefaceWithCompany(preface.string || agreementPreface, name);
     setLabel(findDeep(node, '落款'), name);
+    refreshLayouts(node.find('msg/view/content'));
   }
 
   /** The policy's scrolled content ("detail-label/msg/view/content"). */
