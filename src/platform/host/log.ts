@@ -1,5 +1,6 @@
-// One tagged logger for the host layer. Lines go to the console with the tag in front;
-// the debug handle can read the recent ones back.
+// The host layer's tagged logger, over the engine's one logger; the debug handle can read
+// the recent lines back.
+import { createLogger as createEngineLogger } from '../engine/log';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
@@ -33,18 +34,23 @@ function text(args: unknown[]): string {
     .join(' ');
 }
 
+/**
+ * A host logger: lines go through the engine's one logger (its sink, so tests can capture
+ * them) and are kept for the debug handle. Extra arguments are folded into the message,
+ * a trailing error or object becomes the line's detail.
+ */
 export function createLogger(tag: string): Logger {
+  const sinkLog = createEngineLogger(tag);
   const out = (level: LogLevel) => (...args: unknown[]) => {
-    recent.push({ level, tag, text: text(args) });
+    const last = args[args.length - 1];
+    const hasDetail = args.length > 1 && last !== null && typeof last === 'object';
+    const message = text(hasDetail ? args.slice(0, -1) : args);
+    recent.push({ level, tag, text: hasDetail ? `${message} ${text([last])}` : message });
     if (recent.length > MAX_LINES) recent.splice(0, recent.length - MAX_LINES);
-    // A broken console must not take the caller down with it.
+    // A broken sink must not take the caller down with it.
     try {
-      const c = globalThis.console;
-      if (!c) return;
-      if (level === 'debug') c.debug?.(`[${tag}]`, ...args);
-      else if (level === 'info') c.info?.(`[${tag}]`, ...args);
-      else if (level === 'warn') c.warn?.(`[${tag}]`, ...args);
-      else c.error?.(`[${tag}]`, ...args);
+      if (hasDetail) sinkLog[level](message, last);
+      else sinkLog[level](message);
     } catch {
       /* nothing left to report to */
     }
