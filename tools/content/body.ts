@@ -8,8 +8,8 @@ export const HEAD_C: Pt = [0, 505];
 /** Left half of torso + legs, from the neck base round to the crotch. */
 const LEFT_OUTLINE: Pt[] = [
   [-18, 380], [-58, 372], [-82, 360], [-80, 328], [-72, 290], [-66, 250], [-54, 200], [-57, 160],
-  [-70, 110], [-79, 60], [-80, 20], [-76, -60], [-66, -150], [-60, -220], [-63, -280], [-55, -360],
-  [-47, -428], [-29, -432], [-25, -360], [-22, -280], [-17, -220], [-11, -120], [-5, -30], [0, -12],
+  [-70, 110], [-80, 60], [-82, 20], [-79, -60], [-70, -150], [-63, -220], [-67, -280], [-58, -360],
+  [-49, -428], [-27, -432], [-22, -360], [-18, -280], [-13, -220], [-8, -120], [-4, -30], [0, -12],
 ];
 export const TORSO_LEFT = LEFT_OUTLINE.slice(0, 11);
 
@@ -33,7 +33,7 @@ export const legIn = (y: number) => (y > -12 ? 0 : interp(LEG_IN, y));
 /** Arm centre line of the left arm: t 0 shoulder, 0.5 elbow, 1 wrist. */
 export function armAt(t: number): { p: Pt; r: number } {
   const pts: Pt[] = [[-78, 350], [-104, 172], [-117, 2]];
-  const rs = [20, 14, 10];
+  const rs = [22, 15.5, 11.5];
   const i = t < 0.5 ? 0 : 1;
   const u = t < 0.5 ? t * 2 : (t - 0.5) * 2;
   return {

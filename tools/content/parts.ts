@@ -145,8 +145,8 @@ export function drawFace(doc: Doc, n: number) {
       doc.line(smooth([[cx - 13, ey - 2], [cx, ey + 8], [cx + 13, ey - 2]], false), '#5b4036', 4); // happy arcs
       continue;
     }
-    const ry = eyeKind === 2 ? 19 : eyeKind === 4 ? 11 : 16;
-    const rx = eyeKind === 4 ? 14 : 12;
+    const ry = eyeKind === 2 ? 22 : eyeKind === 4 ? 13 : 19;
+    const rx = eyeKind === 4 ? 16 : 14.5;
     doc.fill(smooth(ellipse(cx, ey, rx + 1, ry + 1, 0, 16)), '#ffffff');
     doc.fill(smooth(ellipse(cx, ey - 2, rx - 2, ry - 2, 0, 16)), iris);
     doc.fill(smooth(ellipse(cx, ey - 3, rx - 6, ry - 7, 0, 12)), shade(iris, 0.55));
@@ -342,7 +342,7 @@ export function drawShoes(doc: Doc, n: number) {
     } else {
       doc.shape(smooth(flip(footL(kind === 4 ? 8 : 5)), true, 0.4), { fill: col, shadeOff: 6, highlight: kind === 2 || kind === 3 });
       if (kind === 4) doc.shape(smooth(flip([[-64, -496], [-20, -496], [-20, -514], [-64, -514]]), true, 0.2), { fill: shade(col, 0.8), shadeOff: 3 });
-      if (kind === 2) doc.shape(smooth(flip([[-34, -496], [-26, -496], [-28, -520], [-33, -520]]), true, 0.2), { fill: shade(col, 0.75), noShade: true });
+      if (kind === 2) doc.shape(smooth(flip([[-52, -470], [-30, -470], [-36, -500], [-46, -500]]), true, 0.4), { fill: shade(col, 1.25), noShade: true, width: 2 });
       if (kind === 3 || kind === 2) doc.line(poly(flip([[-54, -446], [-24, -442]]), false), shade(col, 0.7), 5);
       if (kind === 1) {
         doc.line(poly(flip([[-56, -484], [-22, -484]]), false), '#ffffff', 5);

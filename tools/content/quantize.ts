@@ -28,8 +28,10 @@ function medianCut(entries: Entry[], max: number): Entry[][] {
     const box = boxes[best].sort((x, y) => x[bestC] - y[bestC] || x.key - y.key);
     let total = 0;
     for (const e of box) total += e.n;
-    let acc = 0, cut = 1;
+    let acc = 0, cut = box.length - 1;
     for (let i = 0; i < box.length - 1; i++) { acc += box[i].n; if (acc >= total / 2) { cut = i + 1; break; } }
+    // a heavy colour at either end must still leave both halves non-empty
+    cut = Math.max(1, Math.min(box.length - 1, cut));
     boxes.splice(best, 1, box.slice(0, cut), box.slice(cut));
   }
   return boxes;

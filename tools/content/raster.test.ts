@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
-import { alphaBox, cropCentred, Img } from './raster';
+import { alphaBox, cropCentred, Img, render } from './raster';
 import { encodeIndexed } from './quantize';
 
 function canvas(w: number, h: number, dots: [number, number, number?][]): Img {
@@ -8,6 +8,16 @@ function canvas(w: number, h: number, dots: [number, number, number?][]): Img {
   for (const [x, y, v = 255] of dots) data.set([v, 128, 255 - v, 255], (y * w + x) * 4);
   return { width: w, height: h, data };
 }
+
+describe('render', () => {
+  it('gives straight (not premultiplied) colour on half-transparent pixels', async () => {
+    const img = await render('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="#ff9fb0" opacity="0.55"/></svg>');
+    const [r, g, b, a] = img.data.subarray(20, 24);
+    expect(a).toBeGreaterThan(130);
+    expect(a).toBeLessThan(150);
+    for (const [got, want] of [[r, 0xff], [g, 0x9f], [b, 0xb0]]) expect(Math.abs(got - want)).toBeLessThanOrEqual(2);
+  });
+});
 
 describe('cropCentred', () => {
   it.each([

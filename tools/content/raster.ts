@@ -16,7 +16,14 @@ export async function render(svg: string): Promise<Img> {
     textRendering: 1,
     imageRendering: 0,
   });
-  return { width: r.width, height: r.height, data: Buffer.from(r.pixels) };
+  // resvg hands out premultiplied pixels; everything downstream works with straight alpha
+  const data = Buffer.from(r.pixels);
+  for (let i = 0; i < data.length; i += 4) {
+    const a = data[i + 3];
+    if (a === 0 || a === 255) continue;
+    for (let c = 0; c < 3; c++) data[i + c] = Math.min(255, Math.round((data[i + c] * 255) / a));
+  }
+  return { width: r.width, height: r.height, data };
 }
 
 /** PNG of a picture: a 256-colour palette unless `full` asks for every colour (gradients). */
