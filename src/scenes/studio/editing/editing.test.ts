@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { director, find } from '../../../platform/engine';
+import { director, find, view } from '../../../platform/engine';
 import { usePartSources } from '../../../core/person/sources';
 import { settle } from '../../../core/person/testSources';
 import { openStudio, shows } from './testStudio';
@@ -230,5 +230,71 @@ describe('saving and going home', () => {
     double.studio.BtnHomeClick(null);
     expect(double.rooms).toEqual(['DecorationScene']);
     expect(double.g.GetImageMsg()).toEqual([]);
+  });
+});
+
+describe('switching single and double mode', () => {
+  it.each([
+    [1, { personType: 2, isCreatePerson: 0, isCreatNewImageMsg: false }],
+    [2, { personType: 1, isCreatePerson: 0, isCreatNewImageMsg: true }],
+  ])('from person type %i the scene reloads with the record carried over', (from, after) => {
+    const { studio, g } = openStudio({ personType: from, isCreatNewImageMsg: false });
+    studio.UpdatePersonMsg(2, 'k', null, 1, 6, 2);
+    const carried = { ...g.personMsg };
+    studio.ChangePersonTypeBtn();
+    expect(find('Canvas')!.getComponent('GameScene')).not.toBe(studio);
+    director.advance(20);
+    // The reloaded scene kept the record (hand-over value 3 is used up by its start).
+    expect({ personType: g.personType, isCreatePerson: g.isCreatePerson, isCreatNewImageMsg: g.isCreatNewImageMsg }).toEqual(after);
+    expect(g.personMsg).toEqual(carried);
+  });
+});
+
+describe('hiding the lists', () => {
+  it.each([
+    ['no ads', false, 1.78, -380],
+    ['ads and banners, a short screen', true, 1.6, -270],
+    ['ads and banners, a tall screen', true, 2.0, -330],
+  ])('%s (ratio %s): the holder goes down to %s and back', (_what, ads, ratio, hidden) => {
+    const { studio, g } = openStudio();
+    g.isHasAd = ads;
+    g.isShowBanner = true;
+    studio.itemBottom = 10;
+    view.setFrameSize(360, 360 * ratio);
+    const widget = find('Canvas/holder')!.getComponent('Widget') as unknown as { bottom: number };
+    studio.BtnHideScrollView();
+    expect([widget.bottom, studio.isShowScrollview]).toEqual([hidden, false]);
+    studio.BtnHideScrollView();
+    expect([widget.bottom, studio.isShowScrollview]).toEqual([10, true]);
+    view.setFrameSize(720, 1280);
+  });
+});
+
+describe('resetPerson', () => {
+  it('a boy chosen in the settings panel: boy record, boy letters in the selection, body alone, boy sets', async () => {
+    const { studio, g } = openStudio();
+    await settle();
+    g.setMsg = { girl: ['g1'], boy: ['b1', 'b2'] };
+    g.isCreatePerson = 2;
+    studio.resetPerson();
+    await settle();
+    expect(g.sceneType).toBe(2);
+    expect(g.personMsg).toEqual(g.defaultBoyDressUp);
+    expect(studio.selectName.slice(0, 11)).toEqual(['1', '1', '1', 0, '1', '1', 0, '1', 0, 0, '1']);
+    expect(studio.targetThings.map((n) => n?.name.slice(5))).toEqual(g.boyItemName);
+    expect(studio.targetThings.filter((n) => shows(n as never))).toEqual([]);
+    expect(studio.setMsg).toEqual(['b1', 'b2']);
+  });
+
+  it('in double mode the rebuilt figure is parked under its own number', () => {
+    const { studio, g } = openStudio({ personType: 2 });
+    director.advance(400);
+    studio.changePerson(null, 2);
+    g.isCreatePerson = 2;
+    studio.resetPerson();
+    expect((studio as any).sex_p2).toBe(2);
+    expect((studio as any).personMsg_p2).toBe(g.personMsg);
+    expect((studio as any).sex_p1).toBe(1);
+    expect(find('Canvas/person2')!.y).toBe(studio.startPosY);
   });
 });
