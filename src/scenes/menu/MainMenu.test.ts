@@ -135,6 +135,72 @@ describe('badges and buttons per channel', () => {
   });
 });
 
+describe('start', () => {
+  const clip = { name: 'bgm', data: null };
+  it.each([
+    { flag: null, plays: 1 },
+    { flag: '2', plays: 1 },
+    { flag: '1', plays: 0 },
+  ])('stored sound flag $flag: music started $plays time(s) with the menu clip', async ({ flag, plays }) => {
+    setUp('apk', 'vivo');
+    if (flag) host.storage.set('AudioFlag', flag);
+    setLoaderBackend(fixtureBackend({ 'audio/bgm.mp3': clip }));
+    const played: unknown[] = [];
+    gm().bgMusicChannel = { play: (c: unknown) => void played.push(c), stop() {}, pause() {}, resume() {} } as any;
+    await openMenu();
+    await run(200);
+    setLoaderBackend(null);
+    expect(played.length).toBe(plays);
+    if (plays) expect(played[0]).toBe(clip);
+    expect(gm().musicOn).toBe(plays > 0);
+  });
+
+  it('loads sub-package "pkg2" and carries old saved looks forward', async () => {
+    setUp('apk', 'vivo');
+    host.storage.set('storageDataIndex', '1');
+    host.storage.set('playerData1', JSON.stringify({ mode: 1, zIndex1: [1, 2], zIndex2: [1, 2, 3], data: [3] }));
+    await openMenu();
+    expect(host.callsOf('loadSubpackage').map((a) => a[0])).toContain('pkg2');
+    expect(host.storage.get('storageDataIndex')).toBe(null);
+    expect(gm().imageMsg?.length).toBe(1);
+  });
+
+  it('runs the progress bar while the studio is being prepared', async () => {
+    setUp('apk', 'vivo');
+    const menu = await openMenu();
+    await run(1000);
+    expect(menu.myProgress!.progress).toBe(0);
+    menu.BtnStartPlay(null, '0');
+    await run(1100);
+    const p = menu.myProgress!.progress;
+    expect(p).toBeGreaterThan(0.45);
+    expect(p).toBeLessThan(0.55);
+    expect(menu.myProgress!.node.getChildByName('star')!.x).toBeCloseTo(703 * p - 358, 5);
+    await run(2000);
+    expect(menu.myProgress!.progress).toBe(1);
+  });
+});
+
+describe('add to desktop', () => {
+  it.each([
+    { channel: 'oppo', calls: ['installShortcut', 'hasShortcut'], hidden: true },
+    { channel: 'vivo', calls: ['installShortcut', 'hasShortcut'], hidden: true },
+    { channel: 'qq', calls: ['saveToDesktop'], hidden: false },
+    { channel: 'tt', calls: ['installShortcut'], hidden: false },
+  ])('$channel', async ({ channel, calls, hidden }) => {
+    setUp(channel);
+    const menu = await openMenu();
+    const before = host.calls.length;
+    const btn = find('Canvas/topHolder/addDesktop')!;
+    btn.active = true;
+    menu.CreateDesktopIcon();
+    await run(100);
+    expect(host.calls.slice(before).map((c) => c.call)).toEqual(calls);
+    expect(btn.active).toBe(!hidden);
+    if (hidden) expect(gm().isInstallShortcut).toBe(true);
+  });
+});
+
 describe('first launch mark', () => {
   it.each([
     { stored: null, isNew: true },
@@ -294,16 +360,20 @@ describe('screen recording prompts (tt)', () => {
   });
 });
 
-describe('clear and native buttons', () => {
+describe('clear, privacy and more-games buttons', () => {
   it.each([
-    { native: true, expectNative: ['ClearData'], cleared: false },
-    { native: false, expectNative: [], cleared: true },
-  ])('clear with native=$native', async ({ native, expectNative, cleared }) => {
+    { native: true, button: 'btnClear', method: 'ClearData', cleared: false },
+    { native: false, button: 'btnClear', method: null, cleared: true },
+    { native: true, button: 'btnPrivacy', method: 'GoPrivacy', cleared: false },
+    { native: false, button: 'btnPrivacy', method: null, cleared: false },
+    { native: true, button: 'MoreGame', method: 'SuperFun', cleared: false },
+  ])('$button with native=$native', async ({ native, button, method, cleared }) => {
     setUp('apk', 'honor', { native });
     host.storage.set('Coin', '50');
     const menu = await openMenu();
-    menu.btnClear();
-    expect(host.native?.calls.map((c) => c.method) ?? []).toEqual(expectNative);
+    (menu as any)[button]();
+    const calls = host.native?.calls ?? [];
+    expect(calls.map((c) => [c.className, c.method, c.signature])).toEqual(method ? [[gm().packName, method, '()V']] : []);
     expect(host.storage.get('Coin') === null).toBe(cleared);
   });
 });
