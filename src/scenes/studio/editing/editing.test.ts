@@ -81,6 +81,8 @@ describe('clearing to the default look', () => {
     studio.BtnChangeLevel(null, 2);
     const order = studio.levelArr1.map((n) => n!.zIndex);
     studio.UpdatePersonMsg(2, 'c', null, 1, 12, 2);
+    studio.UpdatePersonMsg(2, 'd', null, 1, 14, 2);
+    studio.UpdatePersonMsg(0, 'e', null, '', '');
     studio.BtnShowClearPanel();
     expect(studio.clearDressupPanel!.active).toBe(true);
     studio.BtnClearDressUp();
@@ -90,7 +92,11 @@ describe('clearing to the default look', () => {
     expect(studio.clearDressupPanel!.active).toBe(false);
     expect(studio.levelArr1.map((n) => n!.zIndex)).toEqual(order);
     expect(studio.selectName.slice(0, 9)).toEqual(['1', '1', 0, 0, '1', '9', 0, 0, '5']);
+    // Back to the dress alone: nothing worn over or under it is left from before.
     expect(shows(slot(studio, 'clothes'))).toBeNull();
+    expect(shows(slot(studio, 'pants'))).toBeNull();
+    expect(shows(studio.afterParts[3] as never)).toBeNull();
+    expect(shows(slot(studio, 'dress'))).toBe('local:PartDressUp/dress/1');
   });
 });
 
