@@ -96,7 +96,7 @@ export function text(parent: Node, name: string, value: string, fontSize: number
   return l;
 }
 
-export interface ButtonSpec {
+export interface ButtonOptions {
   name: string;
   /** Drawn over plain pictures; pictures that carry their own text pass none. */
   label?: string;
@@ -113,14 +113,14 @@ export interface ButtonSpec {
   data?: string;
 }
 
-export function button(parent: Node, spec: ButtonSpec): Button {
-  const n = child(parent, spec.name, spec.x, spec.y, spec.width ?? 240, spec.height ?? 96);
-  fill(n, spec.color ?? PANEL_COLORS.confirm);
-  picture(n, spec.picture ?? PANEL_ART.pink);
+export function button(parent: Node, opts: ButtonOptions): Button {
+  const n = child(parent, opts.name, opts.x, opts.y, opts.width ?? 240, opts.height ?? 96);
+  fill(n, opts.color ?? PANEL_COLORS.confirm);
+  picture(n, opts.picture ?? PANEL_ART.pink);
   const b = n.addComponent(Button);
-  b.addClickHandler(spec.target, spec.component, spec.handler, spec.data ?? '');
-  if (spec.label) {
-    const l = text(n, 'text', spec.label, 38, 4);
+  b.addClickHandler(opts.target, opts.component, opts.handler, opts.data ?? '');
+  if (opts.label) {
+    const l = text(n, 'text', opts.label, 38, 4);
     l.node.color = PANEL_COLORS.buttonText;
   }
   return b;
