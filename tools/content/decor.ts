@@ -92,7 +92,7 @@ export function objectSvg(n: number): [string, number, number] {
     case 6: s += S(heartD(80, 80, 55), c) + shine(56, 52, 12); break;
     case 7: ['#ff9e9e', '#ffd76e', '#aee8d0', '#a8d8ff', '#c9b6ff'].forEach((cc, i) => { s += `<path d="M${10 + i * 12},120 A${70 - i * 12},${70 - i * 12} 0 0 1 ${150 - i * 12},120" fill="none" stroke="${cc}" stroke-width="12"/>`; }); break;
     case 8: s += C(50, 90, 30, '#ffffff') + C(85, 70, 40, '#ffffff') + C(120, 92, 28, '#ffffff'); break;
-    case 9: s += S('M100,20 A60,60 0 1 0 100,140 A45,45 0 1 1 100,20Z', '#fff1a8'); break;
+    case 9: s += S('M110,20 A60,60 0 1 0 110,140 A40,60 0 0 1 110,20Z', '#fff1a8') + C(70, 70, 5, '#f2d870') + C(62, 104, 4, '#f2d870'); break;
     case 10: s += C(80, 80, 36, '#ffd76e'); for (let i = 0; i < 8; i++) { const a = (i / 8) * Math.PI * 2; s += `<path d="M${80 + Math.cos(a) * 46},${80 + Math.sin(a) * 46} L${80 + Math.cos(a) * 66},${80 + Math.sin(a) * 66}" stroke="#f2b640" stroke-width="8" stroke-linecap="round"/>`; } break;
     case 11: s += E(50, 60, 34, 40, c) + E(110, 60, 34, 40, c) + E(55, 110, 24, 26, c2) + E(105, 110, 24, 26, c2) + R(74, 40, 12, 90, 6, '#6b4f3a'); break;
     case 12: s += E(80, 100, 50, 40, '#ffcfa8') + C(80, 56, 34, '#ffcfa8') + S('M52,36 L58,8 L74,28Z', '#ffcfa8') + S('M108,36 L102,8 L86,28Z', '#ffcfa8') + C(68, 54, 4, '#5b4036') + C(92, 54, 4, '#5b4036'); break;

@@ -309,7 +309,10 @@ export function drawDress(doc: Doc, n: number, layer: 'front' | 'back') {
     }
   } else {
     doc.shape(smooth(skirtPiece(190, hemY, hemW, kind === 4 ? 12 : L.v % 3 === 0 ? 8 : 0), true, 0.35), { fill: col, pattern, patternColor: second, shadeOff: 16 });
-    if (kind === 4) doc.shape(smooth(skirtPiece(190, hemY + 120, hemW - 60, 10), true, 0.4), { fill: second, shadeOff: 10, opacity: 0.85 });
+    if (kind === 4) {
+      // a lighter scalloped over-skirt, drawn open at the front
+      for (const m of [-1, 1]) doc.shape(smooth([[m * 40, 186], [m * (hemW - 20), hemY + 150], [m * (hemW - 70), hemY + 110], [m * 20, hemY + 170], [m * 10, 186]], true, 0.5), { fill: mix(col, '#ffffff', 0.45), shadeOff: 8 });
+    }
   }
   const bodice: Pt[] = [...torsoPiece(strap ? 330 : 372, 186, 4), ...(strap ? [[30, 330], [0, 318], [-30, 330]] as Pt[] : neckline(L.v % 4))];
   doc.shape(smooth(bodice, true, 0.25), { fill: col, pattern: kind === 5 ? 'none' : pattern, patternColor: second, shadeOff: 12 });
