@@ -60,7 +60,8 @@ export async function buildPersonPage(scene: Scene, params: URLSearchParams, ser
   const g = GameManager.instance;
   g.serverPath = serverBase;
   g.isOnline = online;
-  g.sceneType = 0;
+  // a studio scene type makes wings play; the saved-looks strip (type 0) holds them still
+  g.sceneType = params.get('wing') ? 1 : 0;
   usePartSources(counting(engineSources));
 
   const canvas = new Node('Canvas');

@@ -26,7 +26,7 @@ function wingFiles() {
 }
 
 async function open(browser: Browser, query: string, blockServer = false): Promise<Opened> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+  const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   const serverRequests: string[] = [];
   await page.route('**/server/**', (route) => {
@@ -62,10 +62,14 @@ function difference(a: Buffer, b: Buffer): number {
   return off / (pa.width * pa.height);
 }
 
-function matchesReference(shot: Buffer, name: string): number {
-  const file = path.join(REFERENCE, `${name}.png`);
+function saveScreen(shot: Buffer, name: string): void {
   fs.mkdirSync(path.resolve('test-results/screens'), { recursive: true });
   fs.writeFileSync(path.resolve('test-results/screens', `${name}.png`), shot);
+}
+
+function matchesReference(shot: Buffer, name: string): number {
+  const file = path.join(REFERENCE, `${name}.png`);
+  saveScreen(shot, name);
   if (UPDATE) fs.writeFileSync(file, shot);
   if (!fs.existsSync(file)) throw new Error(`no reference picture ${file}: review test-results/screens/${name}.png and run with UPDATE_REFERENCE=1`);
   return difference(shot, fs.readFileSync(file));
@@ -105,6 +109,7 @@ describe('figures in the browser', () => {
     const plain = await open(browser, 'looks=default&big=1');
     const winged = await open(browser, 'looks=default&big=1&wing=1');
     expect(winged.failed).toEqual([]);
+    saveScreen(winged.shot, 'person-wing');
     // the wing adds a clear patch of pixels to the figure
     expect(difference(plain.shot, winged.shot)).toBeGreaterThan(0.01);
     const later = await winged.page.screenshot();

@@ -73,11 +73,11 @@ export class FixtureSources implements PartSources {
   }
   localTexture(path: string): Promise<Texture> {
     const key = `local:${path}.png`;
-    return this.answer(key, () => Texture.fromSource({}, 300, 190, key));
+    return this.answer(key, () => Texture.fromSource({}, 420, 260, key));
   }
   remoteTexture(url: string): Promise<Texture> {
     const key = `remote:${url}`;
-    return this.answer(key, () => Texture.fromSource({}, 300, 190, key));
+    return this.answer(key, () => Texture.fromSource({}, 420, 260, key));
   }
 
   private lookup(key: Key): unknown {

@@ -9,28 +9,34 @@ export interface SampleWing {
   picture: { width: number; height: number; rgba: Uint8Array };
 }
 
-const HALF_W = 150;
-const HALF_H = 190;
+const HALF_W = 210;
+const HALF_H = 260;
 
-/** Left half drawn at x 0..HALF_W, right half mirrored beside it. */
+/**
+ * One half, painted as seen on the left: feathers fan out and up from the inner bottom
+ * corner, where the half is hinged to the back. The right half is its mirror image.
+ */
 function paintHalf(rgba: Uint8Array, width: number, offsetX: number, mirror: boolean, tint: [number, number, number]) {
   for (let py = 0; py < HALF_H; py++) {
     for (let px = 0; px < HALF_W; px++) {
-      // u from the body outwards, v from the top down, both 0..1
-      const u = mirror ? px / (HALF_W - 1) : 1 - px / (HALF_W - 1);
-      const v = py / (HALF_H - 1);
-      // a teardrop that is widest a third of the way down and ends in three feather tips
-      const reach = Math.sin(Math.PI * Math.min(1, v * 1.25)) * (0.75 + 0.25 * Math.cos(v * Math.PI * 6));
-      const edge = reach - u;
-      if (edge < 0) continue;
+      // from the hinge: dx outwards, dy upwards, both 0..1
+      const dx = mirror ? px / (HALF_W - 1) : 1 - px / (HALF_W - 1);
+      const dy = 1 - py / (HALF_H - 1);
+      const r = Math.hypot(dx, dy);
+      const theta = Math.atan2(dy, dx); // 0 outwards … π/2 straight up
+      if (theta < 0.12 || theta > 1.5) continue;
+      // broad in the middle, three rounded feather tips at the rim
+      const reach = (0.45 + 0.6 * Math.pow(Math.sin(theta * 2 - 0.15), 0.6)) * (0.92 + 0.08 * Math.cos(theta * 13));
+      const edge = reach - r;
+      if (!(edge >= 0)) continue;
       const i = (py * width + offsetX + px) * 4;
-      const outline = edge < 0.045 || v > 0.97;
-      const vein = Math.abs(Math.cos(v * Math.PI * 6)) > 0.97 && u < reach - 0.08;
-      const shade = 1 - 0.25 * u;
-      const [r, g, b] = outline ? [120, 90, 160] : vein ? [200, 170, 230] : tint.map((c) => Math.round(c * shade)) as [number, number, number];
-      rgba[i] = r;
-      rgba[i + 1] = g;
-      rgba[i + 2] = b;
+      const outline = edge < 0.035 || theta < 0.16 || theta > 1.46;
+      const vein = Math.abs(Math.sin(theta * 13)) < 0.06 && r > 0.25 && edge > 0.05;
+      const shade = 1 - 0.22 * r;
+      const [red, green, blue] = outline ? [120, 90, 160] : vein ? [196, 168, 228] : (tint.map((c) => Math.round(c * shade)) as [number, number, number]);
+      rgba[i] = red;
+      rgba[i + 1] = green;
+      rgba[i + 2] = blue;
       rgba[i + 3] = 255;
     }
   }
@@ -52,9 +58,9 @@ export function makeSampleWing(tint: [number, number, number] = [236, 214, 255])
         { name: 'right', parent: 'root', x: 20, y: 0 },
       ],
       slots: [
-        // anchored at the body side, so a bone's turn swings the tip
-        { name: 'left', bone: 'left', image: 'left', anchorX: 1, anchorY: 0.75 },
-        { name: 'right', bone: 'right', image: 'right', anchorX: 0, anchorY: 0.75 },
+        // hinged at the inner bottom corner, so a bone's turn swings the tips
+        { name: 'left', bone: 'left', image: 'left', anchorX: 1, anchorY: 0 },
+        { name: 'right', bone: 'right', image: 'right', anchorX: 0, anchorY: 0 },
       ],
       animations: [{
         name: 'newAnimation',
