@@ -53,11 +53,11 @@ async function cell(page: Page, k: number): Promise<{ path: string; frameName: s
   }, k);
 }
 
-/** The first cell (past the refresh cell) whose lock is shown or not. */
+/** The first cell (past the refresh cell, not the item worn) whose lock is shown or not. */
 async function firstCell(page: Page, locked: boolean): Promise<number> {
   for (let k = 1; k < 30; k++) {
     const c = await cell(page, k);
-    if (c && c.locked === locked) return k;
+    if (c && c.locked === locked && !c.selected) return k;
   }
   throw new Error(`no ${locked ? 'locked' : 'free'} cell on screen`);
 }
@@ -110,7 +110,12 @@ describe('the studio', () => {
       return grid.cells.filter((n: any) => n.activeInHierarchy && n.getComponent('SecondItem').selectNode.active).length;
     });
     expect(marked).toBe(1);
-    await page.waitForFunction(() => (window as any).atelier.find('Canvas/person1/Node_hair').spriteFrame?.includes('hair'));
+    // the hair slot now shows the chosen item's picture
+    await page.waitForFunction((item) => (window as any).atelier.find('Canvas/person1/Node_hair').spriteFrame === item, target.frameName, { timeout: 10_000 })
+      .catch(async (e) => {
+        console.error('hair slot shows', await evalIn(page, `window.atelier.find('Canvas/person1/Node_hair').spriteFrame`));
+        throw e;
+      });
     await screenshot(page, 'studio-dressed');
     await page.close();
   });
