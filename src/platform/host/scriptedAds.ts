@@ -300,3 +300,18 @@ export class ScriptedAds implements HostAds {
     return undefined;
   }
 }
+
+// Compile-time check that one scripted ad offers every format's members.
+type Members<T> = Omit<T, 'format'>;
+export type ScriptedAdFits = [
+  ScriptedAd extends Members<RewardedVideoAd> ? true : never,
+  ScriptedAd extends Members<InterstitialAd> ? true : never,
+  ScriptedAd extends Members<BannerAd> ? true : never,
+  ScriptedAd extends Members<CustomAd> ? true : never,
+  ScriptedAd extends Members<BlockAd> ? true : never,
+  ScriptedAd extends Members<AppBoxAd> ? true : never,
+  ScriptedAd extends Members<GameBannerAd> ? true : never,
+  ScriptedAd extends Members<GamePortalAd> ? true : never,
+  ScriptedAd extends Members<NativeAd> ? true : never,
+];
+export const scriptedAdFits: ScriptedAdFits = [true, true, true, true, true, true, true, true, true];

@@ -3,6 +3,15 @@
 // off* functions, and a throwing listener never reaches the host.
 import {
   HostError,
+  type AppBoxAd,
+  type BannerAd,
+  type BlockAd,
+  type CustomAd,
+  type GameBannerAd,
+  type GamePortalAd,
+  type InterstitialAd,
+  type NativeAd,
+  type RewardedVideoAd,
   type AdError,
   type AdFormat,
   type AdSize,
@@ -173,9 +182,10 @@ export class WrappedAd {
   onError(cb: (e: AdError) => void): Disposer {
     return this.on('Error', cb, (res) => [toAdError(res)]);
   }
-  onClose(cb: (e?: RewardedCloseEvent) => void): Disposer {
+  onClose(cb: (e: RewardedCloseEvent) => void): Disposer {
     if (this.format === 'rewardedVideo') return this.on('Close', cb, (res) => [toCloseEvent(res)]);
-    return this.on('Close', () => cb());
+    // Other formats close without a report.
+    return this.on('Close', () => (cb as () => void)());
   }
   onResize(cb: (size: AdSize) => void): Disposer {
     return this.on('Resize', cb, (res) => {
@@ -273,3 +283,18 @@ export class MiniGameAds implements HostAds {
     return this.make('gamePortal', opts);
   }
 }
+
+// Compile-time check that the wrapper offers every format's members.
+type Members<T> = Omit<T, 'format'>;
+export type WrappedAdFits = [
+  WrappedAd extends Members<RewardedVideoAd> ? true : never,
+  WrappedAd extends Members<InterstitialAd> ? true : never,
+  WrappedAd extends Members<BannerAd> ? true : never,
+  WrappedAd extends Members<CustomAd> ? true : never,
+  WrappedAd extends Members<BlockAd> ? true : never,
+  WrappedAd extends Members<AppBoxAd> ? true : never,
+  WrappedAd extends Members<GameBannerAd> ? true : never,
+  WrappedAd extends Members<GamePortalAd> ? true : never,
+  WrappedAd extends Members<NativeAd> ? true : never,
+];
+export const wrappedAdFits: WrappedAdFits = [true, true, true, true, true, true, true, true, true];

@@ -247,3 +247,94 @@ describe('what differs between hosts', () => {
     expect(await host.hasShortcut()).toBe(installed);
   });
 });
+
+describe('host services beyond ads', () => {
+  it.each([
+    ['wx', 'exitMiniProgram'],
+    ['qq', 'exitMiniProgram'],
+    ['tt', 'exitMiniProgram'],
+    ['oppo', 'exitApplication'],
+    ['vivo', 'exitApplication'],
+    ['swan', 'exit'],
+  ] as const)('%s leaves the game through %s', async (kind, fn) => {
+    const { host, f } = hostOn(kind);
+    await host.exit();
+    expect(f.calls.map((c) => c.fn)).toContain(fn);
+  });
+
+  it('tt records with its recorder: the length is kept within the host\'s 3–300 s and the video path comes back', () => {
+    const { host, f } = hostOn('tt');
+    const cbs: Record<string, (r?: unknown) => void> = {};
+    const starts: unknown[] = [];
+    f.g.getGameRecorderManager = () => ({
+      start: (o: unknown) => starts.push(o),
+      stop: () => cbs.onStop!({ videoPath: 'ttfile://video/1.mp4' }),
+      onStart: (cb: () => void) => (cbs.onStart = cb),
+      onStop: (cb: (r?: unknown) => void) => (cbs.onStop = cb),
+      onError: (cb: (r?: unknown) => void) => (cbs.onError = cb),
+    });
+    const rec = host.getRecorder()!;
+    const events: string[] = [];
+    rec.onStart(() => events.push(`start ${rec.state}`));
+    rec.onStop((e) => events.push(`stop ${e.videoPath}`));
+    rec.start(500);
+    cbs.onStart!();
+    rec.stop();
+    expect(starts).toEqual([{ duration: 300 }]);
+    expect(events).toEqual(['start recording', 'stop ttfile://video/1.mp4']);
+    expect(rec.videoPath).toBe('ttfile://video/1.mp4');
+    expect(rec.state).toBe('idle');
+  });
+
+  it('tt shares a recorded video with its topics and hashtags', async () => {
+    const { host, f } = hostOn('tt');
+    await host.shareVideo({ videoPath: 'ttfile://video/1.mp4', title: '换装', topics: ['换装'], hashtags: ['穿搭'] });
+    const call = f.calls.find((c) => c.fn === 'shareAppMessage')!;
+    expect(call.args[0]).toMatchObject({ channel: 'video', title: '换装', extra: { videoPath: 'ttfile://video/1.mp4', videoTopics: ['换装'], hashtag_list: ['穿搭'] } });
+  });
+
+  it('a refused tt share is reported, not taken as shared', async () => {
+    const { host, f } = hostOn('tt');
+    f.g.shareAppMessage = (o: { fail?: (e: unknown) => void }) => o.fail?.({ errMsg: 'shareAppMessage:fail cancel' });
+    await expect(host.share({ title: 'x' })).rejects.toThrow(/cancel/);
+  });
+
+  it.each([
+    ['an answer', (o: any) => o.success({ statusCode: 404, data: 'missing' }), { status: 404, body: 'missing' }],
+    ['a failure', (o: any) => o.fail({ errMsg: 'request:fail timeout' }), { status: 0, body: '' }],
+    ['a throw', () => { throw new Error('bad url'); }, { status: 0, body: '' }],
+  ])('a text request that meets %s reports status and body', async (_label, impl, expected) => {
+    const { host, f } = hostOn('wx');
+    f.g.request = impl;
+    expect(await host.httpGetText('https://example.invalid/t.json')).toMatchObject(expected);
+  });
+
+  it('oppo starts its older ad service with the app id and reports a refusal', async () => {
+    const { host, f } = hostOn('oppo');
+    await host.ads.initAdService('30000001');
+    expect(f.calls.find((c) => c.fn === 'initAdService')!.args[0]).toMatchObject({ appId: '30000001', isDebug: false });
+    f.g.initAdService = (o: any) => o.fail({ code: 1, msg: 'refused' });
+    await expect(host.ads.initAdService('30000001')).rejects.toThrow(/refused/);
+  });
+
+  it('oppo reports the launch monitor event; a host without it is left alone', () => {
+    const { host, f } = hostOn('oppo');
+    host.reportMonitor('game_scene', 0);
+    expect(f.calls.find((c) => c.fn === 'reportMonitor')!.args).toEqual(['game_scene', 0]);
+    const vivo = hostOn('vivo');
+    delete vivo.f.g.reportMonitor;
+    expect(() => vivo.host.reportMonitor('game_scene', 0)).not.toThrow();
+  });
+
+  it('a picture given as bytes is written to the user folder, then saved to the album', async () => {
+    const { host, f } = hostOn('wx');
+    const written: string[] = [];
+    f.g.env = { USER_DATA_PATH: 'wxfile://usr' };
+    f.g.getFileSystemManager = () => ({ writeFile: (o: any) => (written.push(o.filePath), o.success({})) });
+    await host.saveImageToAlbum({ bytes: new Uint8Array([1, 2, 3]), type: 'png' });
+    const saved = f.calls.find((c) => c.fn === 'saveImageToPhotosAlbum')!.args[0] as { filePath: string };
+    expect(written).toHaveLength(1);
+    expect(saved.filePath).toBe(written[0]);
+    expect(saved.filePath).toMatch(/^wxfile:\/\/usr\/.+\.png$/);
+  });
+});
