@@ -12,7 +12,7 @@ import { makeSampleWing } from '../../src/core/person/skeleton/sampleWing';
 const REFERENCE = path.resolve('tests/e2e/reference');
 const UPDATE = process.env.UPDATE_REFERENCE === '1';
 
-interface Opened { page: Page; shot: Buffer; serverRequests: string[]; failed: string[] }
+interface Opened { page: Page; shot: Buffer; serverRequests: string[]; failed: string[]; pageErrors: string[] }
 
 function wingFiles() {
   const w = makeSampleWing();
@@ -25,9 +25,10 @@ function wingFiles() {
   };
 }
 
-async function open(browser: Browser, query: string, blockServer = false): Promise<Opened> {
+async function open(browser: Browser, query: string, blockServer = false, prepare?: (page: Page) => Promise<void>): Promise<Opened> {
   const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => { pageErrors.push(e.message); console.error('[page error]', e.message); });
   const serverRequests: string[] = [];
   await page.route('**/server/**', (route) => {
     serverRequests.push(new URL(route.request().url()).pathname);
@@ -38,6 +39,7 @@ async function open(browser: Browser, query: string, blockServer = false): Promi
     const file = wing[new URL(route.request().url()).pathname.replace(/^.*(\/res\/wing\/)/, '$1') as keyof typeof wing];
     return file ? route.fulfill({ status: 200, body: file.body, contentType: file.contentType }) : route.fulfill({ status: 404, body: '' });
   });
+  if (prepare) await prepare(page);
   await page.goto(`${baseUrl()}?demo=person&${query}`);
   await page.waitForFunction(() => {
     const s = (window as any).atelierPersonDemo;
@@ -47,7 +49,7 @@ async function open(browser: Browser, query: string, blockServer = false): Promi
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const failed = await page.evaluate(() => (window as any).atelierPersonDemo.failed as string[]);
   const shot = await page.screenshot();
-  return { page, shot, serverRequests, failed };
+  return { page, shot, serverRequests, failed, pageErrors };
 }
 
 /** Share of pixels whose colour differs by more than a small amount in some channel. */
@@ -103,6 +105,22 @@ describe('figures in the browser', () => {
     expect(difference(online.shot, matchesReferenceFile('person-looks'))).toBeLessThan(0.005);
     await online.page.close();
     await offline.page.close();
+  });
+
+  it('logs a corrupt picture and a missing one, and draws the rest of the figure', async () => {
+    const plain = await open(browser, 'looks=default&big=1');
+    const broken = await open(browser, 'looks=default&big=1', false, async (page) => {
+      await page.route('**/res/PartDressUp/shoes/9.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from('not a picture') }));
+      await page.route('**/res/PartDressUp/bracelet/5.png', (r) => r.fulfill({ status: 404, body: '' }));
+    });
+    expect(broken.failed.sort()).toEqual(['PartDressUp/bracelet/5', 'PartDressUp/shoes/9']);
+    expect(broken.pageErrors).toEqual([]);
+    // only the shoes and the bracelets are missing: a small part of the picture
+    const d = difference(plain.shot, broken.shot);
+    expect(d).toBeGreaterThan(0.001);
+    expect(d).toBeLessThan(0.03);
+    await plain.page.close();
+    await broken.page.close();
   });
 
   it('wears an animated wing that flaps', async () => {
