@@ -379,12 +379,28 @@ describe('clear, privacy and more-games buttons', () => {
 });
 
 describe('screen shape', () => {
-  it('a screen taller than twice its width puts the logo at y = 900', async () => {
+  it.each([
+    { width: 360, height: 780, logoTop: 780 - 20 },
+    { width: 360, height: 1200, logoTop: 900 + 135 },
+  ])('a $width x $height screen lifts the logo up to y = 900 and keeps it on screen', async ({ width, height, logoTop }) => {
     setUp('apk', 'vivo');
-    view.setFrameSize(360, 780);
+    view.setFrameSize(width, height);
     try {
       await openMenu();
-      expect(find('Canvas/logo')!.y).toBe(900);
+      const logo = find('Canvas/logo')!;
+      expect(logo.y + logo.height / 2).toBeCloseTo(logoTop, 5);
+      expect(logo.y + logo.height / 2).toBeLessThanOrEqual(view.height / 2);
+    } finally {
+      view.setFrameSize(720, 1280);
+    }
+  });
+
+  it('a screen up to twice its width keeps the logo where the layout put it', async () => {
+    setUp('apk', 'vivo');
+    view.setFrameSize(360, 720);
+    try {
+      await openMenu();
+      expect(find('Canvas/logo')!.y).toBe(430);
     } finally {
       view.setFrameSize(720, 1280);
     }

@@ -41,7 +41,7 @@ export class MainMenu extends Component {
     g.sceneIndex = 0;
     g.HandleEventPerScene();
     const logo = find('Canvas/logo');
-    if (view.ratio > 2 && logo) logo.y = 900;
+    if (view.ratio > 2 && logo) logo.y = tallScreenLogoY(logo.height * logo.scaleY);
     if (g.GetItemLockFlag('isNew') !== 'old') {
       g.isNew = true;
       g.SetItemLockFlag('isNew', 'old');
@@ -331,6 +331,14 @@ export class MainMenu extends Component {
 
   /** The menu shows no coins. */
   UpdateCoin(): void {}
+}
+
+/**
+ * Tall screens lift the logo to y = 900, but never past the top of the visible screen
+ * (900 is above it on most phones taller than twice their width).
+ */
+export function tallScreenLogoY(logoHeight: number, visibleHeight = view.height): number {
+  return Math.min(900, visibleHeight / 2 - logoHeight / 2 - 20);
 }
 
 function twoPersonTablesIn(g: GameManager): boolean {

@@ -155,7 +155,8 @@ export function buildMainMenu(): Node {
   canvas.addComponent(AudioSource);
 
   const privacyChannel = privacyChannelName(g.channel, g.subChannel);
-  buildPrivacyPanel(canvas, { channel: PrivacyChannel[privacyChannel] });
+  // On "qq" a second refusal leaves at once, so its reminder asks before that happens.
+  buildPrivacyPanel(canvas, { channel: PrivacyChannel[privacyChannel], remindAskToLeave: privacyChannel === 'qq' });
   return canvas;
 }
 
