@@ -281,6 +281,28 @@ describe('editing in the studio', () => {
     await context.close();
   });
 
+  it('the reward notice brings in the pieces of a suit and closes empty', async () => {
+    const context = await freshContext(browser);
+    const page = await openGame(context as unknown as Browser);
+    await enterStudio(page);
+    await page.evaluate(() => {
+      const a = (window as any).atelier;
+      a.game.curScene.ShowShopGetRemind(a.game.shopMsg[0], 0);
+    });
+    // Eight pieces: the last one lands 0.8 × 7 + 0.9 s after opening.
+    await page.waitForTimeout(7000);
+    const cells = await page.evaluate(() => (window as any).atelier.find('Canvas/shopRemind/rewards').children.length);
+    expect(cells).toBe(8);
+    const icons = await page.evaluate(() => (window as any).atelier.node('Canvas/shopRemind/rewards').children
+      .map((c: any) => c.getChildByName('image').getComponent('Sprite').spriteFrame?.name ?? null));
+    expect(icons.every((n: string | null) => n !== null)).toBe(true);
+    await screenshot(page, 'editing-reward-notice');
+    await tap(page, 'Canvas/shopRemind/bg/closeBtn');
+    expect(await shown(page, 'Canvas/shopRemind')).toBe(false);
+    expect(await page.evaluate(() => (window as any).atelier.find('Canvas/shopRemind/rewards').children.length)).toBe(0);
+    await context.close();
+  });
+
   it('the sex change rebuilds the figure with the boy letters and selection', async () => {
     const context = await freshContext(browser);
     const page = await openGame(context as unknown as Browser);

@@ -4,6 +4,7 @@ import { Node } from '../../../platform/engine/Node';
 import { log } from '../../../core/util/log';
 import { Color } from '../../../platform/engine/math';
 import { Sprite } from '../../../platform/engine/ui/Sprite';
+import { Animation } from '../../../platform/engine/Animation';
 import { buildGeneralRemind } from '../../../rewards/GeneralRemindLayout';
 import { backdrop, button, card, child, fill, PANEL_ART, PANEL_COLORS, picture, text } from '../../../rewards/panelParts';
 
@@ -22,8 +23,9 @@ export interface EditingPanels {
 
 /** One cell of the reward notice: a frame with the piece's icon in its `image` child. */
 export function makeRewardItem(): Node {
+  // Rows of the notice sit 100 apart, so a cell stays under that.
   const cell = new Node('rewardItem');
-  cell.setContentSize(150, 150);
+  cell.setContentSize(90, 90);
   fill(cell, new Color(255, 214, 228));
   picture(cell, PANEL_ART.cell, 28);
   const image = new Node('image');
@@ -70,6 +72,17 @@ export function buildEditingPanels(canvas: Node, sceneNode: Node = canvas): Edit
   text(shopCard, 'title', '恭喜获得', 46, 200, 500, 70);
   child(shopRemind, 'rewards', 0, 40, 0, 0);
   button(shopCard, { name: 'closeBtn', picture: PANEL_ART.ok, x: 0, y: -200, target: sceneNode, component: SCENE, handler: 'BtnCloseShopRemind' });
+  // The card pops in when the notice opens.
+  const pop = shopRemind.addComponent(Animation);
+  pop.addClip({
+    name: 'show', duration: 0.25,
+    curves: [
+      { path: 'bg', prop: 'scaleX', keys: [{ time: 0, value: 0.6 }, { time: 0.25, value: 1 }] },
+      { path: 'bg', prop: 'scaleY', keys: [{ time: 0, value: 0.6 }, { time: 0.25, value: 1 }] },
+      { path: 'bg', prop: 'opacity', keys: [{ time: 0, value: 0 }, { time: 0.25, value: 255 }] },
+    ],
+  });
+  pop.defaultClip = 'show';
   shopRemind.active = false;
 
   const generalRemind = buildGeneralRemind(canvas);

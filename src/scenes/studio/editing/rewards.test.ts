@@ -140,7 +140,7 @@ describe('the reward notice', () => {
     expect(cells.map((c) => c.active)).toEqual([true, false, false, false]);
     director.advance(3100);
     await settle();
-    expect(cells.map((c) => Math.round(c.x))).toEqual([-270, -90, 90, 270]);
+    expect(cells.map((c) => Math.round(c.x))).toEqual([-180, -60, 60, 180]);
     expect(cells.every((c) => c.opacity === 255 && c.scaleX === 1)).toBe(true);
     studio.BtnCloseShopRemind();
     expect(find('Canvas/shopRemind')!.active).toBe(false);
