@@ -152,6 +152,16 @@ describe('refusing', () => {
     if (!exit.length) expect(shown('remind')).toBe(true);
   });
 
+  it.each([
+    { ask: false, content: 'remind/content', back: 'remind/back/lab', hidden: ['remind/content-qq', 'remind/back/lab-qq'] },
+    { ask: true, content: 'remind/content-qq', back: 'remind/back/lab-qq', hidden: ['remind/content', 'remind/back/lab'] },
+  ])('the scene picks the reminder wording (ask to leave: $ask)', ({ ask, content, back, hidden }) => {
+    open({ channel: PrivacyChannel.qq, remindAskToLeave: ask });
+    tap('notice-qq/disagree');
+    expect([shown(content), shown(back)]).toEqual([true, true]);
+    expect(hidden.map(shown)).toEqual([false, false]);
+  });
+
   it('the desktop preview never leaves', () => {
     useServices(true);
     open({ channel: PrivacyChannel.oppo });
