@@ -70,6 +70,19 @@ describe('Person', () => {
     expect(shown(root.getChildByName('Node_hair'))).toBe('local:PartDressUp/hair/1');
   });
 
+  it('shows the body alone for a boy look drawn where a girl look was', async () => {
+    const { root, p } = person();
+    p.InitMsg({ ...defaultGirlDressUp(), c: '30', g: '20' });
+    await settle();
+    p.InitMsg({ sex: 2, A: '10', C: '10', level: '123&12' });
+    await settle();
+    expect(shown(p.body)).toBe('girlFrame');
+    const drawn: string[] = [];
+    const walk = (n: Node) => { if (n !== p.body && shown(n)) drawn.push(n.name); n.children.forEach(walk); };
+    walk(root);
+    expect(drawn).toEqual([]);
+  });
+
   it('logs a record it cannot draw and keeps the body', async () => {
     const { p } = person();
     p.InitMsg(null);

@@ -51,6 +51,8 @@ export class Person extends Component {
       for (const n of this.topSlots) clearNodeImage(n);
       this.levelArr1 = [...(this.node.getChildByName('level1')?.children ?? [])];
       this.levelArr2 = [...(this.node.getChildByName('level2')?.children ?? [])];
+      // the group slots too: a look that draws nothing (a boy's) must not keep the last one's clothes
+      for (const n of [...this.levelArr1, ...this.levelArr2]) clearNodeImage(n);
       slots.push(...this.levelArr1, ...this.levelArr2);
       const frame = (this.state.curScene?.girlFrame ?? null) as SpriteFrame | null;
       setNodeImage(this.body, frame);
