@@ -82,6 +82,48 @@ describe.each(['wx', 'qq', 'tt', 'oppo', 'vivo', 'swan'])('simulated %s host', (
   });
 });
 
+describe('simulated ad formats on wx', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await open('?host=wx');
+  });
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  it('a banner reports its real size and moves to the bottom centre as asked', async () => {
+    await page.evaluate(async () => {
+      const { host } = (window as any).atelierHost;
+      const { windowWidth, windowHeight } = host.getWindowSize();
+      const banner = host.ads.createBanner({ adUnitId: 'e2e-banner', style: { left: 0, top: 0, width: 300 } });
+      banner.onResize((s: { width: number; height: number }) =>
+        banner.setStyle({ left: windowWidth / 2 - s.width / 2, top: windowHeight - s.height }),
+      );
+      await new Promise<void>((resolve) => banner.onLoad(() => resolve()));
+      await banner.show();
+    });
+    const box = await page.waitForSelector('[data-sim="box"][data-kind="banner"]', { state: 'visible' });
+    expect(await box.boundingBox()).toEqual({ x: 30, y: 550, width: 300, height: 90 });
+  });
+
+  it('an interstitial the host refuses is reported to the caller and shows nothing', async () => {
+    const r = await page.evaluate(async () => {
+      const { host, simulator } = (window as any).atelierHost;
+      const inter = host.ads.createInterstitial({ adUnitId: 'e2e-inter' });
+      await inter.load();
+      simulator.failNextShow = true;
+      try {
+        await inter.show();
+        return 'shown';
+      } catch (e) {
+        return (e as Error).name;
+      }
+    });
+    expect(r).toBe('HostError');
+    expect(await page.$('[data-sim="overlay"]')).toBeNull();
+  });
+});
+
 describe('desktop preview', () => {
   it('grants a rewarded video at once, with no overlay', async () => {
     const page = await open('');
