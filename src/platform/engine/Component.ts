@@ -46,6 +46,8 @@ export abstract class Component {
   /** @internal */ _started = false;
   /** @internal */ _enabledInHierarchy = false;
   /** @internal */ _destroyed = false;
+  /** Bumped by markChanged: the renderer redraws this component's look. */
+  _look = 0;
   private _enabled = true;
 
   get name(): string { return componentNameOf(this.constructor); }
@@ -87,6 +89,7 @@ export abstract class Component {
 
   /** The renderer redraws on the next frame. */
   protected markChanged(): void {
+    this._look++;
     touchChanged();
     this.node?._markVisual();
   }

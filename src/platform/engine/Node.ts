@@ -38,6 +38,8 @@ export class Node extends EventEmitter {
   /** @internal */ _isSceneRoot = false;
   /** Bumped when anything the renderer draws for this node itself changes. */
   /** @internal */ _visualVersion = 1;
+  /** Bumped when only position, scale, angle or opacity change. */
+  /** @internal */ _transformVersion = 1;
   /** Bumped when the children list or their draw order changes. */
   /** @internal */ _childrenVersion = 1;
   /** Renderer-side data; the engine never reads it. */
@@ -168,6 +170,10 @@ export class Node extends EventEmitter {
     this._visualVersion++;
     this._flagDirty();
   }
+  /** @internal */ _markTransform(): void {
+    this._transformVersion++;
+    this._flagDirty();
+  }
   private _flagDirty(): void {
     touchChanged();
     for (let n: Node | null = this; n && !n._dirtyDown; n = n._parent) n._dirtyDown = true;
@@ -283,9 +289,9 @@ export class Node extends EventEmitter {
 
   // ---- transform ----
   get x(): number { return this._x; }
-  set x(v: number) { if (this._x !== v) { this._x = v; this._markVisual(); } }
+  set x(v: number) { if (this._x !== v) { this._x = v; this._markTransform(); } }
   get y(): number { return this._y; }
-  set y(v: number) { if (this._y !== v) { this._y = v; this._markVisual(); } }
+  set y(v: number) { if (this._y !== v) { this._y = v; this._markTransform(); } }
   get position(): Vec2 { return { x: this._x, y: this._y }; }
   set position(p: Vec2) { this.setPosition(p.x, p.y); }
   setPosition(x: number | Vec2, y?: number): void {
@@ -296,16 +302,16 @@ export class Node extends EventEmitter {
   getPosition(): Vec2 { return this.position; }
 
   get scaleX(): number { return this._scaleX; }
-  set scaleX(v: number) { if (this._scaleX !== v) { this._scaleX = v; this._markVisual(); } }
+  set scaleX(v: number) { if (this._scaleX !== v) { this._scaleX = v; this._markTransform(); } }
   get scaleY(): number { return this._scaleY; }
-  set scaleY(v: number) { if (this._scaleY !== v) { this._scaleY = v; this._markVisual(); } }
+  set scaleY(v: number) { if (this._scaleY !== v) { this._scaleY = v; this._markTransform(); } }
   /** Reads scaleX; setting it sets both axes. */
   get scale(): number { return this._scaleX; }
   set scale(v: number) { this.scaleX = v; this.scaleY = v; }
   setScale(sx: number, sy = sx): void { this.scaleX = sx; this.scaleY = sy; }
 
   get angle(): number { return this._angle; }
-  set angle(v: number) { if (this._angle !== v) { this._angle = v; this._markVisual(); } }
+  set angle(v: number) { if (this._angle !== v) { this._angle = v; this._markTransform(); } }
 
   get anchorX(): number { return this._anchorX; }
   set anchorX(v: number) { if (this._anchorX !== v) { this._anchorX = v; this._markVisual(); } }
@@ -328,7 +334,7 @@ export class Node extends EventEmitter {
   get opacity(): number { return this._opacity; }
   set opacity(v: number) {
     v = Math.max(0, Math.min(255, v));
-    if (this._opacity !== v) { this._opacity = v; this._markVisual(); }
+    if (this._opacity !== v) { this._opacity = v; this._markTransform(); }
   }
   get worldOpacity(): number {
     let o = 1;

@@ -21,11 +21,14 @@ interface NodeView {
   content: Container | null;
   kind: ContentKind;
   key: string;
+  /** What the content was last drawn from; unchanged means only the transform moved. */
+  look: string;
   mask: Container | null;
   maskKind: string;
   maskKey: string;
   fillMask: Graphics | null;
   v: number;
+  tv: number;
   cv: number;
   children: NodeView[];
 }
@@ -39,6 +42,13 @@ function made<T extends Container>(c: T): T {
 }
 
 const DEG = Math.PI / 180;
+
+/** Everything besides the transform that decides how a node's content and mask look. */
+function lookOf(n: Node): string {
+  let k = `${n.width},${n.height},${n.anchorX},${n.anchorY},${n.color.toNumber()}`;
+  for (const c of n.components) k += `|${c.enabled ? 1 : 0}:${(c as unknown as { _look?: number })._look ?? 0}`;
+  return k;
+}
 
 export class EngineRenderer {
   /** Holds the scene; placed and scaled so that design units map onto CSS pixels. */
@@ -96,8 +106,8 @@ export class EngineRenderer {
     let v = n._renderData as NodeView | null;
     if (!v) {
       v = {
-        node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', mask: null, maskKind: '', maskKey: '',
-        fillMask: null, v: 0, cv: 0, children: [],
+        node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', look: '', mask: null, maskKind: '', maskKey: '',
+        fillMask: null, v: 0, tv: 0, cv: 0, children: [],
       };
       n._renderData = v;
       n._dirtyDown = true;
@@ -121,8 +131,12 @@ export class EngineRenderer {
     n._dirtyDown = false;
     if (v.v !== n._visualVersion) {
       v.v = n._visualVersion;
+      v.tv = n._transformVersion;
       renderStats.synced++;
       this.syncNode(v);
+    } else if (v.tv !== n._transformVersion) {
+      v.tv = n._transformVersion;
+      this.syncTransform(v);
     }
     if (v.cv !== n._childrenVersion) {
       v.cv = n._childrenVersion;
@@ -147,15 +161,26 @@ export class EngineRenderer {
     v.cv = v.node._childrenVersion;
   }
 
-  private syncNode(v: NodeView): void {
+  private syncTransform(v: NodeView): void {
     const n = v.node, r = v.root;
-    r.visible = n.active;
     if (n._isSceneRoot) return;
     r.position.set(n.x, -n.y);
     r.rotation = -n.angle * DEG;
     r.scale.set(n.scaleX, n.scaleY);
     r.alpha = n.opacity / 255;
+  }
+
+  private syncNode(v: NodeView): void {
+    const n = v.node, r = v.root;
+    r.visible = n.active;
+    if (n._isSceneRoot) return;
+    this.syncTransform(v);
     if (!n.active) return;
+    // Moving, turning or fading a node leaves its content as it is: skip the content setters,
+    // which would make PixiJS rebuild its batches.
+    const look = lookOf(n);
+    if (look === v.look && v.kind !== 'particles' && v.kind !== 'streak') return;
+    v.look = look;
     this.syncContent(v);
     this.syncMask(v);
   }
@@ -357,7 +382,9 @@ export class EngineRenderer {
       if (kind === 'ellipse') g.ellipse(left + w / 2, top + h / 2, w / 2, h / 2).fill(0xffffff);
       else g.rect(left, top, w, h).fill(0xffffff);
     }
-    v.root.setMask({ mask: v.mask, inverse: m.inverted, channel: kind === 'stencil' ? 'alpha' : 'red' });
+    if (kind === 'stencil') v.root.setMask({ mask: v.mask, inverse: m.inverted, channel: 'alpha' });
+    else if (m.inverted) v.root.setMask({ mask: v.mask, inverse: true });
+    else v.root.mask = v.mask;
   }
 
   // ---- capture ----

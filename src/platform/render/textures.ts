@@ -13,7 +13,7 @@ export function sourceOf(t: Texture): TextureSource {
   let src = t._renderData as TextureSource | null;
   if (!src) {
     if (t.pixels) {
-      src = new BufferImageSource({ resource: t.pixels, width: t.width, height: t.height, alphaMode: 'no-premultiply-alpha' });
+      src = new BufferImageSource({ resource: t.pixels, width: t.width, height: t.height });
       t.takeDirtyRows();
     } else {
       src = TextureSource.from(t.source as any);
