@@ -77,6 +77,14 @@ describe.each(KINDS)('%s adapter', (kind) => {
     expect(s.keys()).toEqual([]);
   });
 
+  it.skipIf(kind === 'oppo')('values an older version stored as numbers or objects read back as text', () => {
+    const { host, f } = hostOn(kind);
+    f.store.set('coin', 120);
+    f.store.set('look', { a: '11' });
+    expect(host.storage.get('coin')).toBe('120');
+    expect(host.storage.get('look')).toBe('{"a":"11"}');
+  });
+
   it('a failed storage write throws a HostError and keeps the old value', () => {
     const { host, f } = hostOn(kind);
     host.storage.set('look', 'old');
