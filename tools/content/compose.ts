@@ -33,13 +33,20 @@ export function over(dst: Img, src: Img, left: number, top: number) {
 /** A look: part name -> item number. */
 export type Look = Partial<Record<PartName, number>>;
 
+const decoded = new WeakMap<Buffer, Img>();
+function decodeOnce(buf: Buffer): Img {
+  let img = decoded.get(buf);
+  if (!img) { img = decodePng(buf); decoded.set(buf, img); }
+  return img;
+}
+
 export function composeLook(res: Map<string, Buffer>, look: Look): Img {
   const W = FIG_VB[2], H = FIG_VB[3];
   const canvas: Img = { width: W, height: H, data: Buffer.alloc(W * H * 4) };
   const place = (file: string, at: [number, number]) => {
     const buf = res.get(file);
     if (!buf) throw new Error(`missing ${file}`);
-    const img = decodePng(buf);
+    const img = decodeOnce(buf);
     const cx = at[0] - FIG_VB[0], cy = -at[1] - FIG_VB[1];
     over(canvas, img, Math.round(cx - img.width / 2), Math.round(cy - img.height / 2));
   };

@@ -61,6 +61,8 @@ function tables(out: Out) {
   out.json('json/XingzuoDressUp', T.xingzuoTable());
   out.json('json/LimitedSet', T.limitedSetTable());
   out.json('json/Checkup', T.checkupTable());
+  // the promotion list arrives from its own server; locally it starts empty
+  out.json('push/pushMsg', { showFlag: {}, body: {}, serverPathFlag: false });
 }
 
 async function ui(out: Out) {

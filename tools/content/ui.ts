@@ -1,7 +1,7 @@
 // UI art: backgrounds, logo, progress bar, buttons, panels and small marks. Drawn in
 // plain SVG pixel space (y down). Every picture is listed with its size and, for pictures
 // meant to stretch, its 9-slice insets.
-import { shade } from './svg';
+import { rng, shade } from './svg';
 
 export interface UiPic { path: string; w: number; h: number; svg: string; slice?: number; note?: string }
 
@@ -94,16 +94,18 @@ function background(top: string, bottom: string, shapes: string): string {
 }
 const bubbles = (seed: number, color: string, k = 9) => {
   let s = '';
+  const r0 = rng(seed * 7 + 1);
   for (let i = 0; i < k; i++) {
-    const x = (i * 263 + seed * 97) % 720, y = (i * 421 + seed * 53) % 1280, r = 30 + ((i * 37 + seed) % 70);
+    const x = Math.round(r0() * 720), y = Math.round(r0() * 1280), r = Math.round(30 + r0() * 70);
     s += `<circle cx="${x}" cy="${y}" r="${r}" fill="${color}" opacity="0.35"/>`;
   }
   return s;
 };
 const starsDeco = (seed: number, color: string, k = 14) => {
   let s = '';
+  const r0 = rng(seed * 13 + 5);
   for (let i = 0; i < k; i++) {
-    const x = (i * 157 + seed * 31) % 700 + 10, y = (i * 293 + seed * 71) % 1260 + 10, r = 8 + ((i * 13) % 14);
+    const x = Math.round(10 + r0() * 700), y = Math.round(10 + r0() * 1260), r = Math.round(8 + r0() * 14);
     s += `<path d="M${x},${y - r} L${x + r * 0.3},${y - r * 0.3} L${x + r},${y} L${x + r * 0.3},${y + r * 0.3} L${x},${y + r} L${x - r * 0.3},${y + r * 0.3} L${x - r},${y} L${x - r * 0.3},${y - r * 0.3} Z" fill="${color}" opacity="0.7"/>`;
   }
   return s;
@@ -337,5 +339,9 @@ export function uiPictures(): UiPic[] {
   add('ui/room/bottom_bg', 720, 300, wrap(720, 300, rr(0, 0, 720, 320, 40, '#fff6fa', '#ffb3c7', 6)), 44, 'bottom panel');
   add('ui/room/speech', 400, 200, speech('点我输入'), undefined, 'dialog bubble edit hint');
   for (let i = 0; i < 9; i++) add(`ui/room/person/${i + 1}`, 110, 110, personIcon(i), undefined, 'new-person panel icon');
+  // cross-promotion: four placeholder game icons and the panel
+  const games: [string, string][] = [['pink', 'star'], ['mint', 'gift'], ['blue', 'games'], ['lilac', 'musicOn']];
+  games.forEach(([theme, glyph], i) => add(`push/icons/${i + 1}`, 96, 96, roundButton(96, theme, GLYPHS[glyph]), undefined, 'promoted game icon'));
+  add('pushPanel', 640, 960, panel(640, 960, '#fffaf3', '#9ccaff'), 60, 'more-games panel');
   return L;
 }
