@@ -18,6 +18,8 @@ export class ArmatureDisplay extends Component {
   /** 0 loops forever. */
   private playTimes = 0;
   private frame = 0;
+  /** Frames played since the animation started. */
+  private played = 0;
   private bones = new Map<string, Node>();
 
   /** Builds the bone and slot nodes of the named armature; false when the data has none. */
@@ -55,6 +57,7 @@ export class ArmatureDisplay extends Component {
     this.animation = anim;
     this.playTimes = playTimes;
     this.frame = 0;
+    this.played = 0;
     this.applyPose();
     return true;
   }
@@ -70,17 +73,18 @@ export class ArmatureDisplay extends Component {
 
   update(dt: number): void {
     if (!this.animation || this.timeScale === 0) return;
-    let next = this.frame + dt * this.timeScale * this.frameRate;
-    const end = this.playTimes > 0 ? this.playTimes * this.animation.duration : Infinity;
-    if (next >= end) next = this.animation.duration; // rests on the last pose
-    else next %= this.animation.duration;
-    this.frame = next;
+    const d = this.animation.duration;
+    this.played += dt * this.timeScale * this.frameRate;
+    const end = this.playTimes > 0 ? this.playTimes * d : Infinity;
+    // a finite play rests on the last pose
+    this.frame = this.played >= end ? d : this.played % d;
     this.applyPose();
   }
 
   private applyPose(): void {
     if (!this.armature) return;
-    const pose = samplePose(this.armature, this.animation, this.frame >= (this.animation?.duration ?? Infinity) ? this.animation!.duration - 1e-6 : this.frame);
+    const finished = this.animation != null && this.playTimes > 0 && this.frame >= this.animation.duration;
+    const pose = samplePose(this.armature, this.animation, this.frame, !finished);
     for (const [name, p] of pose) {
       const n = this.bones.get(name);
       if (!n) continue;

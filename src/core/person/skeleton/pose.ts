@@ -38,16 +38,17 @@ function sampleChannel(keys: readonly BoneKey[], ch: Channel, frame: number, neu
 }
 
 /**
- * Local bone transforms at `frame` (wrapped into the animation's length). Keyed x, y and
- * angle add to the setup pose; keyed scales multiply it.
+ * Local bone transforms at `frame`, wrapped into the animation's length when looping, else
+ * held within it. Keyed x, y and angle add to the setup pose; keyed scales multiply it.
  */
-export function samplePose(armature: ArmatureData, animation: AnimationData | null, frame: number): Map<string, BonePose> {
+export function samplePose(armature: ArmatureData, animation: AnimationData | null, frame: number, loop = true): Map<string, BonePose> {
   const out = new Map<string, BonePose>();
   for (const b of armature.bones) {
     out.set(b.name, { x: b.x ?? 0, y: b.y ?? 0, angle: b.angle ?? 0, scaleX: b.scaleX ?? 1, scaleY: b.scaleY ?? 1 });
   }
   if (!animation) return out;
-  const f = ((frame % animation.duration) + animation.duration) % animation.duration;
+  const d = animation.duration;
+  const f = loop ? ((frame % d) + d) % d : Math.min(Math.max(frame, 0), d);
   for (const track of animation.tracks) {
     const pose = out.get(track.bone);
     if (!pose) continue;
