@@ -214,6 +214,17 @@ describe('node tree and spaces', () => {
     expect(count).toBe(12);
   });
 
+  it('destroys every child when looping over children, and removeAllChildren empties at once', () => {
+    const p = new Node();
+    for (let i = 0; i < 5; i++) p.addChild(new Node(`c${i}`));
+    for (const c of p.children) c.destroy();
+    expect(p.childrenCount).toBe(0);
+    for (let i = 0; i < 3; i++) p.addChild(new Node(`d${i}`));
+    const kids = p.children;
+    p.removeAllChildren();
+    expect([p.children.length, kids.every((k) => !k.isValid)]).toEqual([0, true]);
+  });
+
   it('refuses to make a node its own descendant', () => {
     const a = new Node(), b = new Node();
     a.addChild(b);

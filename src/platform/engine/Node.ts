@@ -72,7 +72,12 @@ export class Node extends EventEmitter {
     if (p) p.addChild(this);
     else this.removeFromParent();
   }
-  get children(): readonly Node[] { return this._children; }
+  /**
+   * A snapshot of the children, renewed after each change of the list: destroying children
+   * while looping over it reaches every one of them.
+   */
+  get children(): readonly Node[] { return (this._childrenSnapshot ??= this._children.slice()); }
+  private _childrenSnapshot: Node[] | null = null;
   get childrenCount(): number { return this._children.length; }
   get isValid(): boolean { return !this._destroyed; }
 
@@ -163,6 +168,7 @@ export class Node extends EventEmitter {
 
   /** @internal */ _childOrderChanged(): void {
     this._sortedCache = null;
+    this._childrenSnapshot = null;
     this._childrenVersion++;
     this._flagDirty();
   }
