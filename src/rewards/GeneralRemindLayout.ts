@@ -10,6 +10,8 @@ const C = GeneralRemind.componentName;
 /** Adds the prompt panel under the canvas and returns its node (the scene's `generalRemind`). */
 export function buildGeneralRemind(canvas: Node): Node {
   const root = child(canvas, 'generalRemind', 0, 0, 720, 1280);
+  // Over every other panel: a prompt answers something done inside one of them.
+  root.zIndex = 900;
   const remind = root.addComponent(GeneralRemind);
   remind.labelType = RemindLabelType.LABEL;
   remind.labels = PROMPT_LABELS.slice();

@@ -92,6 +92,11 @@ export function buildEditingPanels(canvas: Node, sceneNode: Node = canvas): Edit
     { name: 'okBtn', picture: PANEL_ART.video, width: 280, x: 150, y: -120, target: sceneNode, component: SCENE, handler: 'onCoinPanelBtnEvent' },
   ]);
 
+  // Above the studio's own panels (shop, sets), below the prompt panel.
+  for (const n of [saveDressUpPanel, clearDressupPanel, getCoinPanel]) n.zIndex = 800;
+  shopRemind.zIndex = 850;
+  saveDressupRemind.zIndex = 850;
+
   const settingPanel = canvas.getChildByName('settingPanel');
   if (settingPanel) fillSexPanel(settingPanel);
 
