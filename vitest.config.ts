@@ -12,5 +12,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     passWithNoTests: true,
+    // Generous: the machine may be busy; no test here measures time.
+    testTimeout: 30_000,
   },
 });
