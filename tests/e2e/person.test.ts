@@ -88,7 +88,8 @@ describe('figures in the browser', () => {
   ])('%s matches its reviewed picture', async (name, query) => {
     const { page, shot, failed } = await open(browser, query);
     expect(failed).toEqual([]);
-    expect(matchesReference(shot, name)).toBeLessThan(0.005);
+    // a missing pair of shoes changes about 0.6 % of the picture
+    expect(matchesReference(shot, name)).toBeLessThan(0.002);
     await page.close();
   });
 
@@ -102,7 +103,7 @@ describe('figures in the browser', () => {
     expect(offline.failed).toEqual([]);
     expect(difference(online.shot, offline.shot)).toBeLessThan(0.002);
     // and both are the reviewed picture of the dressed figures
-    expect(difference(online.shot, matchesReferenceFile('person-looks'))).toBeLessThan(0.005);
+    expect(difference(online.shot, matchesReferenceFile('person-looks'))).toBeLessThan(0.002);
     await online.page.close();
     await offline.page.close();
   });
