@@ -40,7 +40,7 @@ const sides = () => (iconMode.on ? [1] : [-1, 1]);
 
 // ---------- hair ----------
 function hairFront(doc: Doc, n: number, col: string, style: number) {
-  const lockLen = [470, 420, 380, 300, 440][style % 5];
+  const lockLen = style === 5 ? 500 : [470, 420, 380, 300, 440][style % 5];
   const wide = style % 3 === 1 ? 10 : 0;
   const cap: Pt[] = [];
   for (const [x, y] of HEAD) if (y > 470) cap.push([-(Math.abs(x) + 10 + wide * 0.3), y + 10]);
@@ -110,17 +110,29 @@ export function drawHair(doc: Doc, n: number, layer: 'front' | 'back', backed: b
   if (L.suit >= 0) { col = SUIT[L.suit].hair; style = [1, 2, 4, 5][L.suit]; }
   if (layer === 'back') { hairBack(doc, n, col, style); return; }
   if (!backed) {
-    // short styles carry all of their volume in front
-    const bob: Pt[] = [[-20, 600], [-70, 588], [-92, 530], [-96, 460], [-86, 420], [-62, 416], [-70, 470]];
-    if (n % 2) doc.shape(smooth([...bob, ...mirror(bob)], true, 0.45), { fill: shade(col, 0.92), shadeOff: 12 });
-    if (n % 3 === 1 || L.suit === 1) hairBuns(doc, col, true);
-    else if (n % 3 === 2) hairBuns(doc, col, false);
-  }
+    // short styles carry all of their volume in front; each one has its own silhouette
+    const short = L.suit === 1 ? 'buns' : ({ 4: 'pixie', 13: 'bob', 16: 'buns', 20: 'bun', 22: 'curly', 28: 'side' } as Record<number, string>)[n] ?? 'bob';
+    // the bob's volume frames the face: its inner edge runs up the cheeks
+    const bob: Pt[] = [[-20, 600], [-70, 588], [-92, 530], [-96, 460], [-86, 420], [-62, 416], [-68, 470], [-70, 540], [-40, 572]];
+    if (short === 'bob' || short === 'side') doc.shape(smooth([...bob, ...mirror(bob)], true, 0.45), { fill: shade(col, 0.92), shadeOff: 12 });
+    if (short === 'curly') {
+      for (let i = 0; i < 11; i++) {
+        const a = Math.PI * (-0.15 + (1.3 * i) / 10);
+        doc.shape(smooth(ellipse(-Math.cos(a) * 84, 520 + Math.sin(a) * 78, 30, 30, 0, 14)), { fill: shade(col, 0.94), shadeOff: 8 });
+      }
+    }
+    if (short === 'buns') hairBuns(doc, col, true);
+    if (short === 'bun') hairBuns(doc, col, false);
+    if (short === 'pixie') {
+      for (const [x, y, r] of [[-66, 560, 22], [66, 560, 22], [-40, 600, 24], [40, 600, 24], [0, 612, 24]] as [number, number, number][]) doc.shape(smooth(ellipse(x, y, r, r * 0.8, 0, 12)), { fill: shade(col, 0.94), shadeOff: 6 });
+    }
+    hairFront(doc, n, col, short === 'pixie' ? 5 : style);
+    if (short === 'side') doc.shape(smooth([[58, 548], [84, 556], [82, 540], [56, 532]], true, 0.3), { fill: L.accent, shadeOff: 3 });
+  } else hairFront(doc, n, col, style);
   if (backed && n % 7 === 3 && style < 4) {
     // two braids over the shoulders
     for (const m of [-1, 1]) for (let k = 0; k < 6; k++) doc.shape(smooth(ellipse(m * 78, 440 - k * 32, 18 - k, 21, m * 0.3, 14)), { fill: shade(col, 0.95), shadeOff: 5 });
   }
-  hairFront(doc, n, col, style);
   if (L.suit === 1 || L.suit === 2) {
     for (const m of [-1, 1]) doc.shape(smooth(ellipse(m * 64, 560, 12, 9, 0, 10)), { fill: SUIT[L.suit].accent, noShade: true });
   }
@@ -344,6 +356,7 @@ export function drawShoes(doc: Doc, n: number) {
       doc.shape(smooth(flip(boot), true, 0.3), { fill: col, shadeOff: 8, highlight: true });
     } else {
       doc.shape(smooth(flip(footL(kind === 4 ? 8 : 5)), true, 0.4), { fill: col, shadeOff: 6, highlight: kind === 2 || kind === 3 });
+      if (kind !== 4) doc.line(smooth(flip([[-63, -490], [-48, -508], [-30, -505], [-20, -488]]), false), shade(col, 0.72), 6);
       if (kind === 4) doc.shape(smooth(flip([[-64, -496], [-20, -496], [-20, -514], [-64, -514]]), true, 0.2), { fill: shade(col, 0.8), shadeOff: 3 });
       if (kind === 2) doc.shape(smooth(flip([[-52, -470], [-30, -470], [-36, -500], [-46, -500]]), true, 0.4), { fill: shade(col, 1.25), noShade: true, width: 2 });
       if (kind === 3 || kind === 2) doc.line(poly(flip([[-54, -446], [-24, -442]]), false), shade(col, 0.7), 5);
