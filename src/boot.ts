@@ -10,6 +10,8 @@ import { log } from './core/util/log';
 import './core/records/installRecordOps';
 import './core/person/installPersonOps';
 import { registerScenes } from './scenes/registry';
+import { provideAdsManager } from './scenes/menu';
+import { AdsManager } from './ads';
 import { LOADING_SCENE } from './scenes/loading/layout';
 
 function storageDump(storage: HostStorage): Record<string, string | null> {
@@ -37,6 +39,7 @@ export async function boot(): Promise<void> {
   }
   setJpegEncoder((pixels, width, height, quality) => encodeJpeg(pixels, width, height, quality));
   registerScenes();
+  provideAdsManager(() => new AdsManager());
 
   if (__DEBUG__) {
     const canvas = engine.canvas;
