@@ -2,7 +2,7 @@
 // shows it is engineGallery.ts.
 import {
   director, Node, Canvas, Sprite, SpriteType, Label, Button, ScrollView, Layout, LayoutType, ResizeMode, Mask, MaskType,
-  ParticleBurst, Texture, SpriteFrame, Color, tween, view, Component, Overflow, type TouchEvent,
+  ParticleBurst, Texture, SpriteFrame, Color, tween, view, Component, Overflow, ProgressBar, ProgressMode, type TouchEvent,
 } from '../platform/engine';
 
 /** A round, shaded disc as an RGBA texture: art without content files. */
@@ -32,6 +32,23 @@ function stripesTexture(size: number): Texture {
     }
   }
   return Texture.fromRGBA(px, size, size, 'stripes');
+}
+
+/** A rounded frame with a dark border: stretched by 9-slicing, its corners stay sharp. */
+function roundedTexture(size: number, radius: number): Texture {
+  const px = new Uint8Array(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const dx = Math.max(radius - x - 0.5, 0, x + 0.5 - (size - radius));
+      const dy = Math.max(radius - y - 0.5, 0, y + 0.5 - (size - radius));
+      const d = Math.hypot(dx, dy);
+      const i = (y * size + x) * 4;
+      const border = d > radius - 4 || x < 4 || y < 4 || x >= size - 4 || y >= size - 4;
+      px[i] = border ? 90 : 255; px[i + 1] = border ? 60 : 244; px[i + 2] = border ? 110 : 200;
+      px[i + 3] = d <= radius ? 255 : 0;
+    }
+  }
+  return Texture.fromRGBA(px, size, size, 'rounded');
 }
 
 /** Counts taps on its button. */
@@ -164,8 +181,22 @@ export function buildGallery(canvas: Node): void {
   picture.addComponent(Sprite, { sizeMode: 0 }).spriteFrame = SpriteFrame.fromTexture(stripesTexture(256), 'stripes');
   picture.setContentSize(300, 300);
   masked.addComponent(StencilPainter, { texture: stencil });
-  const hint = text(canvas, 'hint', '拖动涂抹', 28);
-  hint.node.setPosition(180, -300);
-  void SpriteType;
+  const panel = box('hintPanel', canvas, 180, -320, 240, 64);
+  const slice = panel.addComponent(Sprite, { sizeMode: 0, type: SpriteType.SLICED });
+  slice.spriteFrame = SpriteFrame.fromTexture(roundedTexture(48, 16), 'rounded').setInsets(16, 16, 16, 16);
+  panel.setContentSize(240, 64);
+  const hint = text(panel, 'hint', '拖动涂抹', 28);
+  void hint;
+
+  // A bar filling from the left, driven by a tween of its progress.
+  const barBack = box('barBack', canvas, 0, top - 420, 600, 36);
+  barBack.addComponent(Sprite).solid = true;
+  barBack.color = new Color(230, 210, 225);
+  const bar = box('bar', barBack, 0, 0, 600, 36);
+  const fill = bar.addComponent(Sprite, { sizeMode: 0, type: SpriteType.FILLED });
+  fill.spriteFrame = SpriteFrame.fromTexture(stripesTexture(64), 'barStripes');
+  bar.setContentSize(600, 36);
+  const progress = barBack.addComponent(ProgressBar, { barSprite: fill, mode: ProgressMode.FILLED });
+  progress.progress = 0.5;
 }
 

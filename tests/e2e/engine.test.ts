@@ -46,6 +46,20 @@ describe('engine gallery', () => {
     expect((await find(page, 'Canvas/title')).label).toBe('换装工作室');
   });
 
+  it('fills a bar to its progress and stretches a 9-slice frame without blurring its border', async () => {
+    const img = await shot(page, 'engine-bar');
+    const back = await rect(page, 'Canvas/barBack');
+    const backColour: [number, number, number] = [230, 210, 225];
+    const y = back.y + back.height / 2;
+    expect(near(px(img, back.x + back.width * 0.25, y), backColour, 10)).toBe(false);
+    expect(near(px(img, back.x + back.width * 0.75, y), backColour, 6)).toBe(true);
+    const panel = await rect(page, 'Canvas/hintPanel');
+    // Border (dark) at the middle of the left edge, fill (cream) inside, background at the cut corner.
+    expect(near(px(img, panel.x + 1, panel.y + panel.height / 2), [90, 60, 110], 30)).toBe(true);
+    expect(near(px(img, panel.x + 12, panel.y + panel.height / 2), [255, 244, 200], 20)).toBe(true);
+    expect(near(px(img, panel.x + 1, panel.y + 1), [251, 233, 240], 12)).toBe(true);
+  });
+
   it('counts taps on the button, clicked on the canvas', async () => {
     for (let i = 0; i < 3; i++) await tap(page, 'Canvas/tapButton');
     expect((await find(page, 'Canvas/tapButton/count')).label).toBe('点击 3');
