@@ -303,6 +303,26 @@ describe('editing in the studio', () => {
     await context.close();
   });
 
+  it('the hide-lists button slides the lists down and back, with its arrow', async () => {
+    const context = await freshContext(browser);
+    const page = await openGame(context as unknown as Browser);
+    await enterStudio(page);
+    const holderTop = () => page.evaluate(() => (window as any).atelier.rect('Canvas/holder/secondScrollView').y);
+    const arrow = () => page.evaluate(() => (window as any).atelier.find('Canvas/holder/buttons/hideItemBtn/arrow').spriteFrame);
+    const shownTop = await holderTop();
+    const down = await arrow();
+    await tap(page, 'Canvas/holder/buttons/hideItemBtn');
+    await page.waitForTimeout(300);
+    expect(await holderTop()).toBeGreaterThan(shownTop + 100);
+    expect(await arrow()).not.toBe(down);
+    await screenshot(page, 'editing-lists-hidden');
+    await tap(page, 'Canvas/holder/buttons/hideItemBtn');
+    await page.waitForTimeout(300);
+    expect(await holderTop()).toBeCloseTo(shownTop, 0);
+    expect(await arrow()).toBe(down);
+    await context.close();
+  });
+
   it('the sex change rebuilds the figure with the boy letters and selection', async () => {
     const context = await freshContext(browser);
     const page = await openGame(context as unknown as Browser);
