@@ -2,7 +2,8 @@
 // `buildPrivacyPanel(canvas, settings)` adds the node "Privacy" with its `privacy_all`.
 import { Node } from '../platform/engine/Node';
 import { Color } from '../platform/engine/math';
-import { Sprite } from '../platform/engine/ui/Sprite';
+import { SizeMode, Sprite, SpriteType } from '../platform/engine/ui/Sprite';
+import { resources } from '../platform/engine/resources';
 import { HorizontalAlign, Label, Overflow } from '../platform/engine/ui/Label';
 import { ScrollView } from '../platform/engine/ui/ScrollView';
 import { componentClassByName } from '../platform/engine/Component';
@@ -28,6 +29,8 @@ const PINK = Color.fromHex('#ff7fa6');
 const GREY = Color.fromHex('#c9bfc4');
 const LINK = Color.fromHex('#3c7bea');
 const PAPER = Color.fromHex('#fffafc');
+/** Turns the pink button picture into a quiet grey one. */
+const GREY_TINT = Color.fromHex('#c4c0d0');
 const TEXT_WIDTH = 580;
 
 function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
@@ -41,9 +44,30 @@ function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h = 0): No
 function box(name: string, parent: Node, w: number, h: number, color: Color, x = 0, y = 0): Node {
   const n = node(name, parent, x, y, w, h);
   n.color = color;
-  n.addComponent(Sprite).solid = true;
+  const s = n.addComponent(Sprite);
+  s.sizeMode = SizeMode.CUSTOM;
+  s.solid = true;
   return n;
 }
+
+/** The shared UI picture, 9-sliced, once it has loaded; the plain colour stays until then. */
+function art(n: Node, path: string, slice: number, tint: Color = Color.WHITE): Node {
+  resources.load(path, 'image').then(
+    (frame) => {
+      const s = n.isValid ? n.getComponent(Sprite) : null;
+      if (!s) return;
+      frame.setInsets(slice, slice, slice, slice);
+      s.type = SpriteType.SLICED;
+      s.solid = false;
+      n.color = tint;
+      s.spriteFrame = frame;
+    },
+    () => { /* the plain colour serves */ },
+  );
+  return n;
+}
+
+const card = (name: string, parent: Node, w: number, h: number) => art(box(name, parent, w, h, PAPER), 'ui/common/panel', 60);
 
 function text(name: string, parent: Node, str: string, size: number, color = INK, x = 0, y = 0, width = 0): Node {
   const n = node(name, parent, x, y, width, size);
@@ -62,6 +86,7 @@ function text(name: string, parent: Node, str: string, size: number, color = INK
 
 function button(name: string, parent: Node, caption: string, x: number, y: number, color = PINK, w = 220, h = 88): Node {
   const b = box(name, parent, w, h, color, x, y);
+  art(b, 'ui/common/btn_pink', 40, color === PINK ? Color.WHITE : GREY_TINT);
   text('lab', b, caption, 36, Color.WHITE);
   return b;
 }
@@ -75,7 +100,7 @@ function blocker(name: string, parent: Node, opacity: number): Node {
 }
 
 function notice(parent: Node, qq: boolean, checkBox: boolean): Node {
-  const n = box(qq ? 'notice-qq' : 'notice-simple', parent, 600, 620, PAPER);
+  const n = card(qq ? 'notice-qq' : 'notice-simple', parent, 600, 620);
   n.active = false;
   text('title', n, '欢迎使用我们的游戏', 44, INK, 0, 230);
   text('text', n, '点击同意即表示您已经查看并接受我们的', 30, INK, 0, 120, 0);
@@ -100,7 +125,7 @@ function notice(parent: Node, qq: boolean, checkBox: boolean): Node {
 
 function remind(parent: Node, askToLeave: boolean): Node {
   // As large as the notice, which stays beneath it.
-  const r = box('remind', parent, 600, 620, PAPER);
+  const r = card('remind', parent, 600, 620);
   r.active = false;
   text('title', r, '提示', 44, INK, 0, 230);
   const plain = text('content', r, '您需要同意《隐私政策》 才能继续游戏哦~', 32, INK, 0, 90, 500);
@@ -132,7 +157,7 @@ function section(parent: Node, s: TextSection, depth: number): Node {
 
 /** A scrolled text page: "msg" (the scroll view) / "view" (the viewport) / "content". */
 function page(parent: Node, name: string, title: string, onTop: (content: Node) => void): Node {
-  const d = box(name, parent, 660, 1180, PAPER);
+  const d = card(name, parent, 660, 1180);
   d.active = false;
   text('title', d, title, 42, INK, 0, 545);
   const msg = node('msg', d, 0, -10, 620, 1000);
