@@ -33,9 +33,9 @@ export function buildGeneralRemind(canvas: Node): Node {
 
   const coin = card(root, 'getCoinPanel', 560, 420, 40);
   text(coin, 'msg', PROMPT_LABELS[6], 40, 50, 480, 200);
-  button(coin, { name: 'okBtn', picture: PANEL_ART.video, width: 280, x: -130, y: -140, target: root, component: C, handler: 'BtnOkClick' });
+  button(coin, { name: 'okBtn', picture: PANEL_ART.video, width: 250, height: 88, x: 125, y: -140, target: root, component: C, handler: 'BtnOkClick' });
   button(coin, {
-    name: 'closeBtn', picture: PANEL_ART.cancel, x: 150, y: -140, color: PANEL_COLORS.decline,
+    name: 'closeBtn', picture: PANEL_ART.cancel, width: 220, height: 88, x: -130, y: -140, color: PANEL_COLORS.decline,
     target: root, component: C, handler: 'BtnNoClick',
   });
   coin.active = false;

@@ -323,6 +323,24 @@ describe('editing in the studio', () => {
     await context.close();
   });
 
+  it('the coin offer pays exactly 80 coins after the video, shown on the coin label', async () => {
+    const context = await freshContext(browser);
+    const page = await openGame(context as unknown as Browser);
+    await enterStudio(page);
+    const plus = (await page.evaluate(() => (window as any).atelier.where('coinBtn')))[0];
+    const before = await evalGame<number>(page, 'atelier.game.getCoin()');
+    await tap(page, plus);
+    expect(await shown(page, 'Canvas/getCoinPanel')).toBe(true);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'editing-coin-offer');
+    await tap(page, 'Canvas/getCoinPanel/bg/okBtn');
+    await page.waitForFunction((b) => (window as any).atelier.game.getCoin() === b + 80, before, { timeout: 5000 });
+    expect(await shown(page, 'Canvas/getCoinPanel')).toBe(false);
+    const label = await page.evaluate(() => (window as any).atelier.game.curScene.coinLabel.string);
+    expect(label).toBe(String(before + 80));
+    await context.close();
+  });
+
   it('the sex change rebuilds the figure with the boy letters and selection', async () => {
     const context = await freshContext(browser);
     const page = await openGame(context as unknown as Browser);

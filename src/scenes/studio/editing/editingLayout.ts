@@ -88,8 +88,8 @@ export function buildEditingPanels(canvas: Node, sceneNode: Node = canvas): Edit
   const generalRemind = buildGeneralRemind(canvas);
 
   const getCoinPanel = prompt(canvas, 'getCoinPanel', '是否观看视频获得金币?', sceneNode, [
-    { name: 'closeBtn', picture: PANEL_ART.cancel, x: -150, y: -120, color: PANEL_COLORS.decline, target: sceneNode, component: SCENE, handler: 'HideGetCoinPanel' },
-    { name: 'okBtn', picture: PANEL_ART.video, width: 280, x: 150, y: -120, target: sceneNode, component: SCENE, handler: 'onCoinPanelBtnEvent' },
+    { name: 'closeBtn', picture: PANEL_ART.cancel, width: 220, height: 88, x: -130, y: -120, color: PANEL_COLORS.decline, target: sceneNode, component: SCENE, handler: 'HideGetCoinPanel' },
+    { name: 'okBtn', picture: PANEL_ART.video, width: 250, height: 88, x: 125, y: -120, target: sceneNode, component: SCENE, handler: 'onCoinPanelBtnEvent' },
   ]);
 
   // Above the studio's own panels (shop, sets), below the prompt panel.
