@@ -3,6 +3,7 @@
 import { find, view } from '../../platform/engine';
 import { gm } from '../../core/GameManager';
 import { log } from '../../core/util/log';
+import { attachNativeControl } from '../../ads/NativeControl';
 import { boxButtonVisible, showsStartInterstitial, signGiftRaise } from './menuRules';
 
 type AdsManagerFactory = () => any;
@@ -71,6 +72,8 @@ export function startMenuAds(menu: MenuAdsScene): void {
   const ratio = view.ratio;
   const ch = g.channel;
   if (ch === 'oppo' || ch === 'vivo') {
+    // The scene draws its own native ads: the control must be there before they are asked for.
+    attachNativeControl(menu);
     raise(signGiftRaise(ch, ratio));
     if (ch === 'vivo') {
       if (g.isShowNative) {
