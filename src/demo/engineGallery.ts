@@ -4,6 +4,7 @@ import { director, find, Camera, Node } from '../platform/engine';
 import { startEngine } from '../platform/render/startEngine';
 import { installDebugHandle } from '../platform/render/debugHandle';
 import { renderStats } from '../platform/render/EngineRenderer';
+import { uploadStats } from '../platform/render/textures';
 import { buildGallery } from './galleryLayout';
 
 export function start(): void {
@@ -18,6 +19,7 @@ export function start(): void {
       canvas: () => h.canvas,
       extra: {
         renderStats,
+        uploadStats,
         // Renders a node into a picture: its size, a few alpha samples and the PNG signature.
         capture: async (path: string) => {
           const n = find(path);

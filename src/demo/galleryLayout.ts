@@ -198,5 +198,16 @@ export function buildGallery(canvas: Node): void {
   bar.setContentSize(600, 36);
   const progress = barBack.addComponent(ProgressBar, { barSprite: fill, mode: ProgressMode.FILLED });
   progress.progress = 0.5;
+
+  // A thinner bar that keeps filling and emptying: the filled sprite's region moves every frame.
+  const loadBack = box('loadBar', canvas, 0, top - 470, 600, 14);
+  loadBack.addComponent(Sprite).solid = true;
+  loadBack.color = new Color(230, 210, 225);
+  const load = box('fill', loadBack, 0, 0, 600, 14);
+  const loadFill = load.addComponent(Sprite, { sizeMode: 0, type: SpriteType.FILLED });
+  loadFill.spriteFrame = SpriteFrame.fromTexture(discTexture(16, [120, 90, 220]), 'barDot');
+  load.setContentSize(600, 14);
+  const loading = loadBack.addComponent(ProgressBar, { barSprite: loadFill, mode: ProgressMode.FILLED });
+  tween(loading).repeatForever(tween(loading).to(1.5, { progress: 1 }).to(0.5, { progress: 0 })).start();
 }
 

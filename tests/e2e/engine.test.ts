@@ -113,12 +113,14 @@ describe('engine gallery', () => {
     expect(pic.png).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
   });
 
-  it('creates no display objects while only tweens run', async () => {
+  it('creates no display objects or textures while only tweens run', async () => {
     await page.waitForTimeout(1200);
-    const a = await page.evaluate(() => ({ ...(window as any).atelier.renderStats }));
+    const stats = () => page.evaluate(() => ({ ...(window as any).atelier.renderStats, textures: (window as any).atelier.uploadStats.textures }));
+    const a = await stats();
     await page.waitForTimeout(500);
-    const b = await page.evaluate(() => ({ ...(window as any).atelier.renderStats }));
+    const b = await stats();
     expect(b.frames).toBeGreaterThan(a.frames);
-    expect(b.created).toBe(a.created);
+    expect(b.synced).toBeGreaterThan(a.synced);
+    expect([b.created, b.textures]).toEqual([a.created, a.textures]);
   });
 });

@@ -58,6 +58,12 @@ class Director extends EventEmitter {
     return true;
   }
 
+  /** Scenes are built from code, so there is nothing to fetch: calls back on the next turn. */
+  preloadScene(name: string, onLoaded?: (err: Error | null) => void): void {
+    const err = this.builders.has(name) ? null : new Error(`no scene named "${name}"`);
+    if (onLoaded) queueMicrotask(() => onLoaded(err));
+  }
+
   private runScene(name: string, onLaunched?: (scene: Scene) => void): void {
     const build = this.builders.get(name)!;
     const next = new Scene(name);

@@ -10,7 +10,7 @@ import {
   Node, Sprite, SpriteType, FillType, Label, HorizontalAlign, VerticalAlign, Mask, MaskType, ParticleBurst, MotionStreak,
   director, destroyHooks, view, type Scene,
 } from '../engine';
-import { frameTexture, partialTexture, flushTextureUploads } from './textures';
+import { frameTexture, fillTexture, setFillRegion, flushTextureUploads } from './textures';
 import { fontStackFor } from './textMeasure';
 
 type ContentKind = '' | 'sprite' | 'slice' | 'fill' | 'radial' | 'label' | 'particles' | 'streak';
@@ -42,6 +42,15 @@ function made<T extends Container>(c: T): T {
 }
 
 const DEG = Math.PI / 180;
+
+/** Frees the content object (and a filled sprite's own texture, which nothing else holds). */
+function destroyContent(v: NodeView): void {
+  const c = v.content;
+  if (!c) return;
+  if (v.kind === 'fill') (c as PixiSprite).texture.destroy(false);
+  c.destroy({ children: true });
+  v.content = null;
+}
 
 /** Everything besides the transform that decides how a node's content and mask look. */
 function lookOf(n: Node): string {
@@ -121,7 +130,7 @@ export class EngineRenderer {
     n._renderData = null;
     v.root.removeFromParent();
     v.root.destroy({ children: false });
-    v.content?.destroy({ children: true });
+    destroyContent(v);
     v.mask?.destroy();
     v.fillMask?.destroy();
   }
@@ -188,7 +197,7 @@ export class EngineRenderer {
   // ---- content ----
   private setContent(v: NodeView, kind: ContentKind, make: () => Container): Container {
     if (v.kind === kind && v.content) return v.content;
-    v.content?.destroy({ children: true });
+    destroyContent(v);
     v.fillMask?.destroy();
     v.fillMask = null;
     v.content = made(make());
@@ -200,7 +209,7 @@ export class EngineRenderer {
 
   private clearContent(v: NodeView): void {
     if (!v.content) return;
-    v.content.destroy({ children: true });
+    destroyContent(v);
     v.fillMask?.destroy();
     v.content = null;
     v.fillMask = null;
@@ -243,12 +252,13 @@ export class EngineRenderer {
       return;
     }
     if (f && s.type === SpriteType.FILLED && s.fillType !== FillType.RADIAL) {
-      const c = this.setContent(v, 'fill', () => new PixiSprite()) as PixiSprite;
+      const c = this.setContent(v, 'fill', () => new PixiSprite(fillTexture())) as PixiSprite;
       const [a, b] = s.fillSpan();
       const key = `${f.texture.id}:${f.name}:${s.fillType}:${a}:${b}`;
       if (v.key !== key) {
         v.key = key;
-        c.texture = s.fillType === FillType.HORIZONTAL ? partialTexture(f, a, 0, b, 1) : partialTexture(f, 0, 1 - b, 1, 1 - a);
+        if (s.fillType === FillType.HORIZONTAL) setFillRegion(c.texture, f, a, 0, b, 1);
+        else setFillRegion(c.texture, f, 0, 1 - b, 1, 1 - a);
       }
       c.visible = b > a;
       if (s.fillType === FillType.HORIZONTAL) { c.position.set(left + a * w, top); c.width = (b - a) * w; c.height = h; }
@@ -389,7 +399,9 @@ export class EngineRenderer {
 
   // ---- capture ----
   /** Draws a node's subtree over a world rectangle into RGBA rows from the top. */
-  capture(node: Node, area: { x: number; y: number; width: number; height: number }, scale: number): { pixels: Uint8Array; width: number; height: number } {
+  capture(
+    node: Node, area: { x: number; y: number; width: number; height: number }, scale: number, groups: string[] | null = null,
+  ): { pixels: Uint8Array; width: number; height: number } {
     this.sync();
     const v = this.viewOf(node);
     if (v.v !== node._visualVersion || v.cv !== node._childrenVersion) this.visit(node);
@@ -408,11 +420,23 @@ export class EngineRenderer {
     holder.setFromMatrix(total);
     const wasVisible = v.root.visible;
     v.root.visible = true;
+    // A camera of some render groups leaves the other nodes out of the picture.
+    const hidden: Container[] = [];
+    if (groups) {
+      const walk = (n: Node) => {
+        const nv = n._renderData as NodeView | null;
+        if (!nv) return;
+        if (!groups.includes(n.group) && nv.content?.visible) { nv.content.visible = false; hidden.push(nv.content); }
+        for (const c of n.children) walk(c);
+      };
+      walk(node);
+    }
     try {
       this.renderer.render({ container: holder, target: rt, clear: true, clearColor: [0, 0, 0, 0] });
       const out = this.renderer.extract.pixels({ target: rt });
       return { pixels: new Uint8Array(out.pixels.buffer, out.pixels.byteOffset, out.pixels.byteLength), width: out.width, height: out.height };
     } finally {
+      for (const c of hidden) c.visible = true;
       v.root.visible = wasVisible;
       holder.removeChild(v.root);
       if (oldParent) oldParent.addChildAt(v.root, index);

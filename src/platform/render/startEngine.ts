@@ -47,7 +47,7 @@ export async function startEngine(opts: { parent: HTMLElement; background?: numb
   const renderer = new EngineRenderer(app.renderer, app.stage);
 
   setCaptureBackend({
-    capture: (node, area, scale) => renderer.capture(node, area, scale),
+    capture: (node, area, scale, groups) => renderer.capture(node, area, scale, groups),
     encodePNG: (pixels, width, height) => encodePNG(pixels, width, height),
   });
 

@@ -7,7 +7,8 @@ const frameTextures = new WeakMap<SpriteFrame, PixiTexture>();
 const dirty = new Set<Texture>();
 textureListeners.add((t) => { if (t._renderData) dirty.add(t); });
 
-export const uploadStats = { uploads: 0, texels: 0 };
+/** Uploads of changed rows, and textures made (none should be made while nothing changes). */
+export const uploadStats = { uploads: 0, texels: 0, textures: 0 };
 
 export function sourceOf(t: Texture): TextureSource {
   let src = t._renderData as TextureSource | null;
@@ -20,6 +21,7 @@ export function sourceOf(t: Texture): TextureSource {
     }
     src.scaleMode = 'linear';
     t._renderData = src;
+    uploadStats.textures++;
   }
   return src;
 }
@@ -30,16 +32,27 @@ export function frameTexture(f: SpriteFrame): PixiTexture {
     const r = f.rect;
     tex = new PixiTexture({ source: sourceOf(f.texture), frame: new Rectangle(r.x, r.y, r.width, r.height) });
     frameTextures.set(f, tex);
+    uploadStats.textures++;
   }
   return tex;
 }
 
-/** A region of a frame, as fractions of its width and height (filled sprites). */
-export function partialTexture(f: SpriteFrame, u0: number, v0: number, u1: number, v1: number): PixiTexture {
+/** One changeable texture per filled sprite, re-pointed at a region of a frame as the fill moves. */
+export function fillTexture(): PixiTexture {
+  uploadStats.textures++;
+  return new PixiTexture({ source: PixiTexture.WHITE.source, frame: new Rectangle(0, 0, 1, 1), dynamic: true });
+}
+
+/** Points a fill texture at a region of a frame, as fractions of its width and height. */
+export function setFillRegion(tex: PixiTexture, f: SpriteFrame, u0: number, v0: number, u1: number, v1: number): void {
   const r = f.rect;
-  const x = r.x + r.width * u0, y = r.y + r.height * v0;
-  const w = Math.max(0.01, r.width * (u1 - u0)), h = Math.max(0.01, r.height * (v1 - v0));
-  return new PixiTexture({ source: sourceOf(f.texture), frame: new Rectangle(x, y, w, h) });
+  const src = sourceOf(f.texture);
+  if (tex.source !== src) tex.source = src;
+  tex.frame.x = r.x + r.width * u0;
+  tex.frame.y = r.y + r.height * v0;
+  tex.frame.width = Math.max(0.01, r.width * (u1 - u0));
+  tex.frame.height = Math.max(0.01, r.height * (v1 - v0));
+  tex.update();
 }
 
 /** Sends the changed rows of every RGBA texture touched since the last frame. */
