@@ -590,11 +590,17 @@ export class AdsManager {
     const p = g.host.ads.createGamePortal({ adUnitId: this.ids.OPPOgamePortalId });
     if (!p) return;
     this.gamePortalAd = p;
+    let shown = false;
     p.onLoad(() => {
+      if (shown) return;
+      shown = true;
       p.show().catch((e) => log.warn(TAG, 'portal show refused', e));
     });
+    let told = false;
     p.onError((e) => {
       log.warn(TAG, 'portal error', e);
+      if (told) return;
+      told = true;
       g.host.showModal({ title: '提示', content: '资源加载失败！', showCancel: false }).catch(() => undefined);
     });
     p.onClose(() => {
@@ -780,8 +786,11 @@ export class AdsManager {
       return;
     }
     this.nativeAd[kind] = ad;
+    let drawn = false;
     ad.onLoad((items) => {
-      if (this.nativeAd[kind] !== ad) return;
+      // Some hosts load a new ad object by themselves as well: draw the first answer only.
+      if (this.nativeAd[kind] !== ad || drawn) return;
+      drawn = true;
       const item = (items ?? ad.items)[0];
       if (!item) {
         this.NaiveAdShowFail(kind);

@@ -127,16 +127,17 @@ export class NativeControl extends Component {
 
   /** Draws a native banner. */
   ShowNativeBanner(adId: string, title: string, desc: string, item?: { imgUrlList?: readonly string[]; icon?: string }): void {
-    this.showKind(BANNER, this.nativeBannerPanel, adId, title, desc, item?.icon || item?.imgUrlList?.[0]);
+    this.showKind(BANNER, adId, title, desc, item?.icon || item?.imgUrlList?.[0]);
   }
 
   /** Draws a native interstitial. */
   ShowNativeInter(adId: string, title: string, desc: string, item?: { imgUrlList?: readonly string[]; icon?: string }): void {
-    this.showKind(INTER, this.nativeInterPanel, adId, title, desc, item?.imgUrlList?.[0] || item?.icon);
+    this.showKind(INTER, adId, title, desc, item?.imgUrlList?.[0] || item?.icon);
   }
 
-  private showKind(kind: number, panel: Node | null, adId: string, title: string, desc: string, picture?: string): void {
+  private showKind(kind: number, adId: string, title: string, desc: string, picture?: string): void {
     this.build();
+    const panel = kind === BANNER ? this.nativeBannerPanel : this.nativeInterPanel;
     const ads = gm().adsManager;
     if (!panel || !adId) {
       ads?.NaiveAdShowFail?.(kind);
