@@ -322,6 +322,54 @@ describe('hand-over to the studio', () => {
   });
 });
 
+describe('resource step gates', () => {
+  const atlas = () => ({
+    'firstItem/makeup.atlas.json': JSON.stringify({ image: 'makeup.png', frames: { '10': { x: 0, y: 0, w: 2, h: 2 }, '2': { x: 2, y: 0, w: 2, h: 2 } } }),
+    'firstItem/makeup.png': Texture.fromRGBA(new Uint8Array(4 * 2 * 4), 4, 2, 'makeup'),
+  });
+  const fill = (g: GameManager, withCheckup: boolean) => {
+    g.sanjianMsg = [];
+    g.xingzuoMsg = [];
+    g.setMsg = { girl: [], boy: [] };
+    if (withCheckup) g.checkupMsg = { girl: [], boy: [] };
+  };
+
+  it.each([
+    { channel: 'apk', sub: 'vivo', sets: false, checkup: false, mark: 999, icons: true },
+    { channel: 'oppo', sub: '', sets: false, checkup: false, mark: null, icons: false },
+    { channel: 'oppo', sub: '', sets: true, checkup: false, mark: 999, icons: true },
+    { channel: 'wx', sub: '', sets: true, checkup: false, mark: null, icons: false },
+    { channel: 'wx', sub: '', sets: true, checkup: true, mark: 'table', icons: true },
+  ])('$channel with sets $sets, checkup table $checkup', async ({ channel, sub, sets, checkup, mark, icons }) => {
+    setUp(channel, sub);
+    setLoaderBackend(fixtureBackend(atlas()));
+    const g = gm();
+    if (sets) fill(g, checkup);
+    host.http.set(g.serverPath + 'AfterPartMsg.json', { status: 200, body: '\ufeff' + JSON.stringify(AFTER) });
+    host.http.set(g.serverPath + 'SuitDressUp.json', { status: 200, body: JSON.stringify(SUITS) });
+    await openMenu();
+    await run(200);
+    setLoaderBackend(null);
+    if (channel === 'oppo') {
+      expect(g.otherGirlMsg).toEqual(AFTER);
+      expect(g.shopMsg).toEqual(SUITS);
+    }
+    // A loaded checkup table is kept; the 999 mark only stands in for a missing one.
+    if (mark === 'table') expect(g.checkupMsg).toEqual({ girl: [], boy: [] });
+    else expect(g.checkupMsg).toBe(mark);
+    expect(g.firstFramesMakeUp?.map((f: { name: string }) => f.name) ?? null).toEqual(icons ? ['2', '10'] : null);
+  });
+
+  it('tt fetches its share topics once', async () => {
+    setUp('tt');
+    setLoaderBackend(fixtureBackend({ 'tt/config.json': JSON.stringify({ topics1: 'a', topics2: 'b', isHaveLetter: 1 }) }));
+    await openMenu();
+    await run(100);
+    setLoaderBackend(null);
+    expect([gm().topics1, gm().topics2]).toEqual(['a', 'b']);
+  });
+});
+
 describe('activity panel', () => {
   it.each([
     { activity: true, picture: true, shown: true },
