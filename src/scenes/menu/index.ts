@@ -1,6 +1,7 @@
 // The main menu scene and the small components that other scenes place too.
 import { director, registerComponent } from '../../platform/engine';
 import { mainMenuScene } from './layout';
+export { addMainMenuPart } from './layout';
 import { MainMenu } from './MainMenu';
 import { AudioManager } from './AudioManager';
 import { SplashCtl } from './SplashCtl';

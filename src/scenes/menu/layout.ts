@@ -78,6 +78,17 @@ const ENTRIES: [EntryKind, string, number, number][] = [
   ['hair', 'btnHair', 130, -170],
 ];
 
+type MenuPart = (canvas: Node, menu: MainMenu) => void;
+const extraParts: MenuPart[] = [];
+
+/**
+ * Adds a piece that later work places on the menu (the Honor store's login cover): it is
+ * built on the canvas after everything else, so it lies over the menu.
+ */
+export function addMainMenuPart(build: MenuPart): void {
+  if (!extraParts.includes(build)) extraParts.push(build);
+}
+
 /** Builds the menu under a Canvas and returns the canvas. */
 export function buildMainMenu(): Node {
   const g = gm();
@@ -157,6 +168,13 @@ export function buildMainMenu(): Node {
   const privacyChannel = privacyChannelName(g.channel, g.subChannel);
   // On "qq" a second refusal leaves at once, so its reminder asks before that happens.
   buildPrivacyPanel(canvas, { channel: PrivacyChannel[privacyChannel], remindAskToLeave: privacyChannel === 'qq' });
+  for (const part of extraParts) {
+    try {
+      part(canvas, menu);
+    } catch (e) {
+      log.error('menu', 'a menu piece failed to build', e);
+    }
+  }
   return canvas;
 }
 
