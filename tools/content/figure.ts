@@ -11,10 +11,10 @@ import { pool } from './pool';
 export const FIG_VB: [number, number, number, number] = [-420, -780, 840, 1380];
 export const ICON = 96;
 
-export function partDoc(part: PartName, n: number, back: boolean): Doc {
+export function partDoc(part: PartName, n: number, back: boolean, cut = true): Doc {
   const doc = new Doc(back ? 'b' : 'f');
   drawPart(doc, part, n, back, hasBack(part, n));
-  if (CUT_BODY.includes(part)) {
+  if (cut && CUT_BODY.includes(part)) {
     const id = bodyCutMask(doc);
     doc.body = [`<g mask="url(#${id})">`, ...doc.body, '</g>'];
   }
@@ -61,7 +61,11 @@ export async function generateFigure(out: Out): Promise<FigureStats> {
         // the icon shows the front and, where there is one, the back layer behind it
         let iconDoc = doc;
         let iconBox = box;
-        if (part === 'bracelet' || part === 'earring') {
+        if (CUT_BODY.includes(part)) {
+          // the icon shows the whole wing or tail, not the part left beside the body
+          iconDoc = partDoc(part, n, false, false);
+          iconBox = (await renderAnchored(iconDoc, SLOT_POS[part])).box;
+        } else if (part === 'bracelet' || part === 'earring') {
           iconMode.on = true;
           iconDoc = partDoc(part, n, false);
           iconMode.on = false;

@@ -7,7 +7,7 @@ import * as T from './tables';
 import { buildFont } from './font';
 import { alphaBox, crop, encodePng, render, setFontFiles, Img } from './raster';
 import { generateFigure, ICON } from './figure';
-import { uiPictures, setUiFont, button, text } from './ui';
+import { uiPictures, setUiFont, text } from './ui';
 import { backgroundSvg, dialogSvg, furnitureSvg, numberSvg, objectSvg } from './decor';
 import { EFFECTS, mp3, tune } from './audio';
 import { composeLook, fitPicture, lookOfSlots, Look } from './compose';
@@ -72,7 +72,7 @@ async function ui(out: Out) {
 
 async function decorations(out: Out) {
   const jobs: (() => Promise<void>)[] = [];
-  const iconOf = async (svg: string, w: number, h: number, rel: string) => {
+  const iconOf = async (svg: string, rel: string) => {
     // icon: the picture's own bounds fitted into a square cell
     const img = await render(svg);
     const box = alphaBox(img);
@@ -80,7 +80,6 @@ async function decorations(out: Out) {
     const side = Math.max(box.x1 - box.x0, box.y1 - box.y0) + 4;
     const sq = crop(img, Math.round((box.x0 + box.x1 - side) / 2), Math.round((box.y0 + box.y1 - side) / 2), side, side);
     out.putRes(rel, encodePng(await fitPicture(sq, ICON, ICON)));
-    void w; void h;
   };
   for (let n = 1; n <= 11; n++) {
     jobs.push(async () => {
@@ -95,9 +94,9 @@ async function decorations(out: Out) {
   ];
   for (const [folder, count, fn] of cats) {
     for (let n = 1; n <= count; n++) jobs.push(async () => {
-      const [svg, w, h] = fn(n);
+      const [svg] = fn(n);
       out.putRes(`decoration/${folder}/${n}.png`, encodePng(await render(svg)));
-      await iconOf(svg, w, h, `icon/${folder}/${n}.png`);
+      await iconOf(svg, `icon/${folder}/${n}.png`);
     });
   }
   await pool(jobs, 16);
@@ -158,7 +157,6 @@ async function setPictures(out: Out) {
     const [a, b, c] = grounds[i % 4];
     const g = card(560, 860, a, b, c) + text(280, 800, ZODIAC[i], 54, '#ffffff', c, 10);
     out.putRes(`xingzuo/${i + 1}.png`, encodePng(await fitPicture(look(lookOfSlots(z as Record<string, string>)), 560, 860, g, 40)));
-    void z;
   }));
   // three-piece sets: the three item icons on one card
   T.sanjianTable().forEach((s, i) => jobs.push(async () => {

@@ -701,7 +701,7 @@ export function drawTail(doc: Doc, n: number) {
     case 1: doc.shape(smooth([[40, 70], [160, 40], [230, -80], [200, -230], [150, -200], [150, -80], [60, 20]], true, 0.5), { fill: col, highlight: true }); doc.shape(smooth([[200, -230], [150, -200], [170, -160], [215, -175]], true, 0.5), { fill: '#ffffff', shadeOff: 4 }); break;
     case 2: doc.line(smooth([[40, 60], [130, 0], [120, -120], [180, -190]], false), shade(col, 0.7), 12); doc.line(smooth([[40, 60], [130, 0], [120, -120], [180, -190]], false), col, 7); doc.shape(smooth(heart(188, -204, 22)), { fill: col }); break;
     case 3: doc.shape(smooth([[50, 60], [130, -40], [150, -160], [220, -250], [150, -240], [100, -260], [110, -160], [60, -20]], true, 0.4), { fill: col, pattern: 'dots', patternColor: L.second, highlight: true }); break;
-    default: doc.shape(smooth(ellipse(90, 30, 36, 34, 0, 16)), { fill: col, highlight: true });
+    default: doc.shape(smooth(ellipse(108, 16, 32, 30, 0, 16)), { fill: col, highlight: true });
   }
 }
 
