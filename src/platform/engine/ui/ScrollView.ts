@@ -132,6 +132,7 @@ export class ScrollView extends Component {
       this.auto = null;
       this.setScrollOffset(to);
       this.dispatch(ScrollEventType.SCROLL_ENDED);
+      this.onScrollEnded();
       return;
     }
     this.auto = { from: this.getScrollOffset(), to, duration: seconds, elapsed: 0 };
@@ -163,6 +164,7 @@ export class ScrollView extends Component {
     this.auto = null;
     this.velocity = { x: 0, y: 0 };
     this.samples = [];
+    this.dragTotal = { x: 0, y: 0 };
     this.startPoint = e.touch.getLocation();
     this.lastMoveAt = nowMs();
   }
@@ -185,6 +187,8 @@ export class ScrollView extends Component {
     const dy = this.vertical ? d.y : 0;
     const t = nowMs();
     this.samples.push({ dx, dy, dt: Math.max(1, t - this.lastMoveAt) });
+    this.dragTotal.x += dx;
+    this.dragTotal.y += dy;
     if (this.samples.length > 5) this.samples.shift();
     this.lastMoveAt = t;
     const o = this.getScrollOffset();
@@ -197,6 +201,7 @@ export class ScrollView extends Component {
     this.dispatch(ScrollEventType.TOUCH_UP);
     if (!this.dragging) return;
     this.dragging = false;
+    if (this.onDragEnded(this.dragDelta())) return;
     // A pause before lifting the finger means no fling.
     const still = nowMs() - this.lastMoveAt > 100;
     if (this.inertia && !still && this.samples.length) {
@@ -207,6 +212,16 @@ export class ScrollView extends Component {
     this.velocity = { x: 0, y: 0 };
     this.dispatch(ScrollEventType.SCROLL_ENDED);
   }
+
+  /** Drag distance of the finished drag (view space, x right, y up). */
+  private dragDelta(): Vec2 { return { ...this.dragTotal }; }
+  private dragTotal: Vec2 = { x: 0, y: 0 };
+
+  /** Subclasses take over after a drag (paging); true means handled. */
+  protected onDragEnded(_delta: Vec2): boolean { return false; }
+
+  /** Called once a scroll comes to rest. */
+  protected onScrollEnded(): void {}
 
   update(dt: number): void {
     if (!this.content || !this.moving) return;
@@ -235,9 +250,10 @@ export class ScrollView extends Component {
     this.velocity = { x: 0, y: 0 };
     this.moving = false;
     this.dispatch(ScrollEventType.SCROLL_ENDED);
+    this.onScrollEnded();
   }
 
-  private dispatch(type: string): void {
+  protected dispatch(type: string): void {
     EventHandler.emitEvents(this.scrollEvents, this, type);
     this.node.emit(type, this);
   }
