@@ -1008,8 +1008,9 @@ export class AdsManager {
         this.VideoFailHandle();
         return;
       }
+      const closes = this.videoCloses;
       v.show().then(
-        () => this.VideoShow(),
+        () => this.started(closes),
         () => {
           v.load().catch(() => {
             if (this.videoAd === v) this.videoAd = null;
@@ -1067,9 +1068,10 @@ export class AdsManager {
       const v = this.arrVideoAd[i];
       if (states[i] === 1 && v) {
         states[i] = 0;
+        const closes = this.videoCloses;
         v.show().then(
           () => {
-            this.VideoShow();
+            this.started(closes);
             advance();
           },
           () => {
@@ -1086,6 +1088,18 @@ export class AdsManager {
     this.VideoFailHandle();
   }
 
+  /** counts video closes, so a start reported after its own close is not taken as playing */
+  private videoCloses = 0;
+
+  /** The show of a video resolved: it plays, unless its close already came. */
+  private started(closesBefore: number): void {
+    if (this.videoCloses !== closesBefore) {
+      this.guard('video report', () => this.g.callScene('tdData'));
+      return;
+    }
+    this.VideoShow();
+  }
+
   VideoShow(): void {
     const g = this.g;
     this.guard('video start', () => {
@@ -1098,6 +1112,7 @@ export class AdsManager {
 
   VideoClose(): void {
     const g = this.g;
+    this.videoCloses++;
     this.guard('video close', () => {
       g.isVideoPlaying = false;
       if (this.ch === 'qq' && g.GetIsPhone() && g.audioControl) {
