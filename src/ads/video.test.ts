@@ -18,7 +18,7 @@ afterEach(() => {
 const videos = (w: AdsWorld) => w.host.ads.created.filter((a) => a.format === 'rewardedVideo');
 
 /** A reward request as the game makes one: receiver and code first, then the video. */
-function ask(w: AdsWorld, code = REWARD_CODE.item): void {
+function ask(_w: AdsWorld, code: number = REWARD_CODE.item): void {
   requestReward(code, { name: 'cell' });
 }
 
@@ -300,7 +300,7 @@ describe('the dispatch of a watched video in the studio', () => {
     };
   }
 
-  it.each([
+  it.each<[number, string[]]>([
     [REWARD_CODE.item, ['item.UpdateItemButton(undefined)']],
     [REWARD_CODE.set, ['item.UpdateItemButton(undefined)']],
     [REWARD_CODE.gift, ['item.GetReward(undefined)']],
