@@ -56,8 +56,10 @@ function art(n: Node, path: string, slice: number, tint: Color = Color.WHITE): N
     (frame) => {
       const s = n.isValid ? n.getComponent(Sprite) : null;
       if (!s) return;
-      frame.setInsets(slice, slice, slice, slice);
-      s.type = SpriteType.SLICED;
+      if (slice > 0) {
+        frame.setInsets(slice, slice, slice, slice);
+        s.type = SpriteType.SLICED;
+      }
       s.solid = false;
       n.color = tint;
       s.spriteFrame = frame;
@@ -201,10 +203,17 @@ function protocolDetail(parent: Node): Node {
   });
 }
 
-function icon(name: string, parent: Node, caption: string, x: number, y: number): Node {
-  const i = box(name, parent, 84, 84, PINK, x, y);
+function icon(name: string, parent: Node, caption: string, x: number, y: number, picture?: string): Node {
+  const i = box(name, parent, 90, 90, PINK, x, y);
   i.active = false;
-  text('lab', i, caption, 26, Color.WHITE);
+  const lab = text('lab', i, caption, 26, Color.WHITE);
+  if (picture) {
+    // The picture carries its own caption.
+    resources.load(picture, 'image').then(() => { if (lab.isValid) lab.active = false; }, () => {});
+    art(i, picture, 0);
+  } else {
+    art(i, 'ui/common/btn_pink', 30);
+  }
   return i;
 }
 
@@ -216,7 +225,7 @@ export function buildPrivacyPanel(canvas: Node, settings: PrivacySettings = {}):
   const qq = (props.channel ?? PrivacyChannel.qq) === PrivacyChannel.qq;
 
   // Below the age badge of the menu, clear of the logo and the side buttons.
-  icon('icon', root, '隐私', -308, 410);
+  icon('icon', root, '隐私', -308, 410, 'ui/studio/btn_privacy');
   if (qq) icon('iconUserProcotol', root, '协议', -308, 310);
   blocker('mask', root, 150).active = false;
   const delay = box('delay', root, 70, 70, Color.WHITE);
