@@ -222,11 +222,11 @@ export function buildStudio(root: Scene | Node): Node {
   sceneProp('defaultBg', 'ui/studio/bg');
 
   // The figures: heads near the top, legs behind the lists (the lists slide away on demand).
-  const light = picture('selectLight', canvas, 'ui/studio/select_light', -150, H / 2 - 600 - 470 * 0.8, 320, 90);
+  const light = picture('selectLight', canvas, 'ui/studio/select_light', -150, H / 2 - 680 - 470 * 0.8, 320, 90);
   light.active = false;
   for (const n of [1, 2]) {
     const figure = createFigureNode(`person${n}`);
-    figure.setPosition(0, H / 2 - 600);
+    figure.setPosition(0, H / 2 - 680);
     canvas.addChild(figure);
     if (double) {
       const body = figure.getChildByName('Node_Body');

@@ -1,0 +1,67 @@
+// Benchmark of the studio's recycling item grid in Chromium:
+//   node bench/studioGrid.mjs          (ROUNDS=60 FRAMES=20 THROTTLE=1,4 by default)
+// Prints, per CPU throttle, the median frame CPU time of scrolling a 400-entry category
+// against a 41-entry one (ratio goal ≤ 1.05), display objects created per frame after
+// warm-up (goal 0), and the JS heap growth over 600 scrolled frames (goal ≤ 1 MB).
+import path from 'node:path';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { ensureChromium, root } from '../scripts/lib.mjs';
+import { startServer } from '../scripts/serve.mjs';
+
+const outDir = path.join(root, 'dist/bench-studio');
+await build({
+  root,
+  configFile: false,
+  base: './',
+  publicDir: false,
+  logLevel: 'warn',
+  define: { __CHANNEL__: '"apk"', __SUB_CHANNEL__: '"vivo"', __DEBUG__: 'false' },
+  build: { outDir, emptyOutDir: true, target: 'es2020', rollupOptions: { input: path.join(root, 'bench/studioGrid.html') }, chunkSizeWarningLimit: 4096 },
+});
+
+const server = await startServer({ port: 0, appDir: outDir });
+const port = server.address().port;
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  headless: true,
+  args: ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-gpu-vsync', '--disable-frame-rate-limit', '--enable-precise-memory-info'],
+});
+
+const rounds = Number(process.env.ROUNDS ?? 60);
+const frames = Number(process.env.FRAMES ?? 20);
+const throttles = (process.env.THROTTLE ?? '1,4').split(',').map(Number);
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+}
+
+try {
+  for (const rate of throttles) {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    page.on('pageerror', (e) => console.error('[page error]', e.message));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(`http://127.0.0.1:${port}/bench/studioGrid.html`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.gridBench, null, { timeout: 60_000 });
+    const r = await page.evaluate(([n, f]) => window.gridBench.measure(n, f), [rounds, frames]);
+    await page.evaluate(() => window.gridBench.scroll(200));
+    const before = await heapUsed(cdp);
+    const nodes = await page.evaluate(() => window.gridBench.scroll(600));
+    const after = await heapUsed(cdp);
+    const ratio = r.medianMs.long / r.medianMs.short;
+    console.log(`studio item grid, CPU throttle ${rate}×: ${r.cells.long} cells on ${r.cellNodes.long} nodes against ${r.cells.short} cells on ${r.cellNodes.short} nodes`);
+    console.log(`  rounds measured   long ${r.frames.long}, short ${r.frames.short} (${frames} frames each)`);
+    console.log(`  median frame CPU  long ${r.medianMs.long.toFixed(3)} ms, short ${r.medianMs.short.toFixed(3)} ms`);
+    console.log(`  ratio             ${ratio.toFixed(3)} (goal ≤ 1.05)`);
+    console.log(`  display objects created per frame after warm-up: ${r.createdPerFrame} (goal 0)`);
+    console.log(`  JS heap growth over 600 scrolled frames: ${((after - before) / 1024).toFixed(1)} KB (goal ≤ 1024 KB); cell nodes ${nodes}`);
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  server.close();
+}

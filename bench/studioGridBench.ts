@@ -1,0 +1,178 @@
+// The studio's item grid scrolled in Chromium: a category of 400 entries (401 cells, rows
+// recycled all the way) against one of 41 entries (42 cells: never recycles), both built
+// from the studio's own cell prefab, grid and scroll view, frames of the two interleaved.
+// The runner (bench/studioGrid.mjs) reads window.gridBench.
+import { Application } from 'pixi.js';
+import {
+  director, Node, Texture, SpriteFrame, view, ManualClock, setLoaderBackend, fixtureBackend, registerComponent,
+  ScrollView,
+} from '../src/platform/engine';
+import { EngineRenderer, renderStats } from '../src/platform/render/EngineRenderer';
+import { GameManager, gm } from '../src/core/GameManager';
+import { usePartSources, type PartSources } from '../src/core/person/sources';
+import { FakeHost } from '../src/platform/host/adapters/fake';
+import { setLogSink } from '../src/core/util/log';
+import { SecondItem } from '../src/scenes/studio/browsers/SecondItem';
+import { SecondItemRemark } from '../src/scenes/studio/browsers/SecondItemRemark';
+import { makeSecondItem, STUDIO_PICTURES } from '../src/scenes/studio/layout';
+import type { PartEntry } from '../src/scenes/studio/browsers/PickUpShopFreeMsg';
+
+const W = 360, H = 640;
+const SPEED = 12; // design units per frame
+
+function pixels(seed: number, size: number): Uint8Array {
+  const px = new Uint8Array(size * size * 4);
+  for (let i = 0; i < size * size; i++) {
+    px[i * 4] = (seed * 53 + i) & 255; px[i * 4 + 1] = (seed * 97) & 255; px[i * 4 + 2] = 200; px[i * 4 + 3] = 255;
+  }
+  return px;
+}
+
+const icons = Array.from({ length: 16 }, (_, k) => SpriteFrame.fromTexture(Texture.fromRGBA(pixels(k, 48), 48, 48, `icon${k}`), `icon${k}`));
+const iconSource: PartSources = {
+  localImage: (path) => Promise.resolve(icons[Number(path.split('/').pop()) % icons.length]),
+  remoteImage: (url) => Promise.resolve(icons[url.length % icons.length]),
+  localJson: () => Promise.reject(new Error('none')),
+  remoteJson: () => Promise.reject(new Error('none')),
+  localTexture: () => Promise.reject(new Error('none')),
+  remoteTexture: () => Promise.reject(new Error('none')),
+};
+
+function entries(count: number): PartEntry[] {
+  return Array.from({ length: count }, (_, i) => ({ name: `${i + 1}0${i % 4}`, type: 'a' }));
+}
+
+interface Arm { name: string; sv: ScrollView; remark: SecondItemRemark; max: number; step: number; y: number }
+
+function grid(canvas: Node, name: string, x: number): { sv: ScrollView; remark: SecondItemRemark } {
+  const node = new Node(name);
+  node.setPosition(x, 0);
+  node.setContentSize(720, 280);
+  node.scale = 0.5;
+  const viewNode = new Node('view');
+  viewNode.setContentSize(720, 280);
+  viewNode.addComponent('Mask');
+  const content = new Node('content');
+  content.setContentSize(720, 280);
+  content.setAnchorPoint(0.5, 1);
+  content.y = 140;
+  viewNode.addChild(content);
+  node.addChild(viewNode);
+  canvas.addChild(node);
+  const remark = content.addComponent(SecondItemRemark);
+  remark.item = makeSecondItem;
+  const sv = node.addComponent(ScrollView);
+  sv.content = content;
+  sv.horizontal = false;
+  sv.addScrollHandler(content, 'SecondItemRemark', 'OnScrollRectScrolled');
+  return { sv, remark };
+}
+
+function median(a: number[]): number {
+  const s = [...a].sort((p, q) => p - q);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+}
+
+async function setUp() {
+  setLogSink(() => {});
+  const files: Record<string, Texture> = {};
+  for (const p of STUDIO_PICTURES) files[`${p}.png`] = Texture.fromRGBA(pixels(p.length, 16), 16, 16, p);
+  setLoaderBackend(fixtureBackend(files));
+  usePartSources(iconSource);
+  const g = GameManager.reset();
+  g.useHost(new FakeHost({ name: 'preview', isPreview: true }));
+  g.sceneType = 1;
+  g.curType = 'a';
+  g.isHasAd = true;
+  for (const c of [SecondItem, SecondItemRemark]) registerComponent(c);
+  view.setFrameSize(W, H);
+  director.setClock(new ManualClock());
+  const app = new Application();
+  await app.init({ width: W, height: H, autoStart: false, sharedTicker: false, preference: 'webgl', background: 0xffffff });
+  document.getElementById('app')!.appendChild(app.canvas);
+
+  let built: { long: ReturnType<typeof grid>; short: ReturnType<typeof grid> } | null = null;
+  director.registerScene('GridBench', (scene) => {
+    const canvas = new Node('Canvas');
+    canvas.setContentSize(720, 1280);
+    scene.addChild(canvas);
+    built = { long: grid(canvas, 'long', -180), short: grid(canvas, 'short', 180) };
+  });
+  director.loadScene('GridBench');
+  const { long, short } = built!;
+  // What the cells read from the current scene.
+  const scene = {
+    images: [] as PartEntry[][], selectName: [0], curInnerType: 0, refreshFlag: true, refreshFrame: icons[0],
+    targetThings: [], afterParts: [], itemRemark: long.remark,
+  };
+  g.curScene = scene as never;
+  long.remark.LoadData(entries(400));
+  short.remark.LoadData(entries(41));
+  await Promise.resolve();
+  const renderer = new EngineRenderer(app.renderer, app.stage);
+  const arms: Arm[] = [
+    { name: 'long', sv: long.sv, remark: long.remark, max: long.sv.getMaxScrollOffset().y, step: SPEED, y: 0 },
+    { name: 'short', sv: short.sv, remark: short.remark, max: short.sv.getMaxScrollOffset().y, step: SPEED, y: 0 },
+  ];
+  // A frame includes the icon answers it started (they arrive as microtasks), as in the game.
+  const frame = async (arm: Arm) => {
+    arm.y += arm.step;
+    if (arm.y >= arm.max || arm.y <= 0) {
+      arm.step = -arm.step;
+      arm.y = Math.max(0, Math.min(arm.max, arm.y));
+    }
+    gm().curScene = { ...scene, itemRemark: arm.remark } as never;
+    const t0 = performance.now();
+    arm.sv.setScrollOffset({ x: 0, y: arm.y });
+    director.tick(1 / 60);
+    await Promise.resolve();
+    await Promise.resolve();
+    renderer.render();
+    return performance.now() - t0;
+  };
+  return { arms, frame, app };
+}
+
+const ready = setUp();
+
+(window as any).gridBench = {
+  /** Interleaved rounds of `perRound` frames per arm after a warm-up; median frame CPU per arm. */
+  async measure(rounds: number, perRound: number) {
+    const { arms, frame } = await ready;
+    // Warm-up: the long list down to its end and back, so every node has shown every mark once.
+    const pass = Math.ceil((2 * arms[0].max) / SPEED) + 20;
+    for (let i = 0; i < pass; i++) for (const a of arms) await frame(a);
+    const times: Record<string, number[]> = { long: [], short: [] };
+    const createdBefore = renderStats.created;
+    let frames = 0;
+    for (let r = 0; r < rounds; r++) {
+      const order = r % 2 ? [arms[1], arms[0]] : arms;
+      for (const a of order) {
+        let total = 0;
+        for (let f = 0; f < perRound; f++) {
+          total += await frame(a);
+          frames++;
+        }
+        // The page clock is coarse (0.1 ms): a round's mean is one sample.
+        times[a.name].push(total / perRound);
+        await new Promise((res) => requestAnimationFrame(() => res(null)));
+      }
+    }
+    return {
+      medianMs: { long: median(times.long), short: median(times.short) },
+      frames: { long: times.long.length, short: times.short.length },
+      createdPerFrame: (renderStats.created - createdBefore) / frames,
+      cellNodes: { long: arms[0].remark.cells.length, short: arms[1].remark.cells.length },
+      cells: { long: arms[0].remark.cellCount, short: arms[1].remark.cellCount },
+    };
+  },
+  /** Scrolls the long category for n frames (the runner reads the heap around it). */
+  async scroll(n: number) {
+    const { arms, frame } = await ready;
+    for (let i = 0; i < n; i++) {
+      await frame(arms[0]);
+      if (i % 20 === 19) await new Promise((res) => requestAnimationFrame(() => res(null)));
+    }
+    return arms[0].remark.cells.length;
+  },
+};
