@@ -58,11 +58,11 @@ describe('interstitial gates', () => {
   });
 
   it.each([
-    ['canShowInter off', { canShowInter: false }],
+    ['canShowInter off', { canShowInter: false, isHasAd: true }],
     ['no ads', { canShowInter: true, isHasAd: false }],
   ])('nothing when %s', async (_why, state) => {
     const w = await adsWorld({ channel: 'wx', state });
-    w.g.isHasAd = state.isHasAd ?? true;
+    w.g.isHasAd = state.isHasAd;
     await w.run(40_000);
     w.ads.ShowInterstitial();
     await w.run(100);
