@@ -31,7 +31,7 @@ function partTable(hair: number): { name: string; type: string }[] {
 
 interface Opened { scene: GameScene; sources: FixtureSources; host: FakeHost; videos: number[] }
 
-async function openStudio(opts: { hair?: number; adsOn?: boolean; storage?: Record<string, string> } = {}): Promise<Opened> {
+async function openStudio(opts: { hair?: number; adsOn?: boolean; storage?: Record<string, string>; personType?: number } = {}): Promise<Opened> {
   setLogSink(() => {});
   setEngineLogSink(() => {});
   resetEngine();
@@ -48,14 +48,17 @@ async function openStudio(opts: { hair?: number; adsOn?: boolean; storage?: Reco
     remote: async (u: string) => { throw new Error(`404 ${u}`); },
   };
   const tex = Texture.fromSource({}, 90, 90, 'atlas');
-  setLoaderBackend(fixtureBackend({ 'firstItem/firstItem.atlas.json': atlas(), 'firstItem/firstItem.png': tex }));
+  setLoaderBackend(fixtureBackend({
+    'firstItem/firstItem.atlas.json': atlas(), 'firstItem/firstItem.png': tex,
+    'person/girlFrame.png': Texture.fromSource({}, 300, 1000, 'body'),
+  }));
   const sources = new FixtureSources();
   usePartSources(sources);
   g.otherGirlMsg = AFTER_PART_MSG;
   g.hairColorMsg = [{ color: 'ffb5c1' }, { color: '784a3c' }];
   g.isOnline = false;
   g.isHasAd = opts.adsOn ?? true;
-  g.personType = 1;
+  g.personType = opts.personType ?? 1;
   g.isCreatePerson = 1;
   const videos: number[] = [];
   // The preview's ad manager grants a video at once.
@@ -278,5 +281,22 @@ describe('category icons', () => {
     expect(stripFrames(frames, 15)).toEqual([...tabs, ...tabs.map((i) => i + 15)]);
     const drawnForTheStrip = Array.from({ length: 24 }, (_, i) => i);
     expect(stripFrames(drawnForTheStrip, 15)).toBe(drawnForTheStrip);
+  });
+});
+
+describe('two figures', () => {
+  it('stand side by side, both parked, and a tap on the second body makes it the edited one', async () => {
+    const { scene } = await openStudio({ personType: 2 });
+    const p1 = scene.node.getChildByName('person1')!;
+    const p2 = scene.node.getChildByName('person2')!;
+    expect([p1.x, p1.scale, p2.x, p2.scale, p2.active]).toEqual([-165, 0.8, 225, 0.8, true]);
+    expect(scene.node.find('topHolder/left/photoBtn')!.active).toBe(false);
+    expect(scene.node.find('topHolder/right/saveBtn')!.active).toBe(false);
+    expect(scene.personMsg_p2).toMatchObject({ sex: 1, a: '10', e: '10' });
+    expect(scene.targetThings_p2?.[0]?.name).toBe('Node_hair');
+    expect(scene.targetThings_p2?.[0]).not.toBe(scene.targetThings[0]);
+    tapNode(p2.getChildByName('Node_Body')!);
+    expect(scene.choosePerson).toBe(2);
+    expect(scene.person).toBe(p2);
   });
 });
