@@ -85,6 +85,14 @@ export const GLYPHS: Record<string, string> = {
   look: '<circle cx="0" cy="-8" r="14" fill="#fff"/>' + G('M-24,26 C-24,2 24,2 24,26 Z') + '<path d="M-14,-20 C-6,-34 10,-34 16,-18" fill="none" stroke="#ffb3c7" stroke-width="6"/>',
 };
 
+/** The pressed face of a picture: scaled to 95 % about its centre, darkened inside its outline. */
+export function pressed(svg: string, w: number, h: number): string {
+  const inner = svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>'));
+  const t = `translate(${(w * 0.025).toFixed(1)},${(h * 0.04).toFixed(1)}) scale(0.95)`;
+  return wrap(w, h, `<g transform="${t}">${inner}</g><rect width="${w}" height="${h}" fill="#3a2040" opacity="0.14" mask="url(#pm)"/>`,
+    `<mask id="pm" mask-type="alpha" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><g transform="${t}">${inner.replace(/<defs>.*?<\/defs>/g, '')}</g></mask>`);
+}
+
 function fixFamily(s: string) { return s.replace(/FAMILY/g, FAMILY); }
 
 /** Soft gradient background with simple shapes. */
@@ -284,13 +292,10 @@ export function uiPictures(): UiPic[] {
   add('ui/common/panel', 600, 700, panel(600, 700), 60, 'every modal panel');
   add('ui/common/panel_title', 420, 96, button(420, 96, 'pink'), 44, 'title ribbon, label drawn over it');
   add('ui/common/btn_ok', 240, 96, button(240, 96, 'pink', '确 定', 40));
-  add('ui/common/btn_ok_down', 240, 96, button(240, 96, 'pink', '确 定', 40, true));
   add('ui/common/btn_cancel', 240, 96, button(240, 96, 'grey', '取 消', 40));
-  add('ui/common/btn_cancel_down', 240, 96, button(240, 96, 'grey', '取 消', 40, true));
   add('ui/common/btn_video', 280, 96, button(280, 96, 'yellow', '  看视频', 38).replace('</svg>', '<path d="M52,30 L76,45 L52,60 Z" fill="#fff" stroke="#c98a2a" stroke-width="3" stroke-linejoin="round"/></svg>'));
   add('ui/common/btn_yellow', 240, 96, button(240, 96, 'yellow'), 40, 'plain button, label drawn over it');
   add('ui/common/btn_pink', 240, 96, button(240, 96, 'pink'), 40, 'plain button, label drawn over it');
-  add('ui/common/btn_pink_down', 240, 96, button(240, 96, 'pink', '', 0, true), 40);
   add('ui/common/btn_close', 80, 80, roundButton(80, 'coral', GLYPHS.close));
   add('ui/common/btn_add', 56, 56, roundButton(56, 'yellow', GLYPHS.plus), undefined, '"+" beside the coin count');
   add('ui/common/coin', 56, 56, coinPic());
@@ -338,6 +343,11 @@ export function uiPictures(): UiPic[] {
   add('ui/room/look_frame', 100, 100, cell().replace('width="120" height="120" viewBox="0 0 120 120"', 'width="100" height="100" viewBox="0 0 120 120"'), undefined, 'holder of a saved look');
   add('ui/room/bottom_bg', 720, 300, wrap(720, 300, rr(0, 0, 720, 320, 40, '#fff6fa', '#ffb3c7', 6)), 44, 'bottom panel');
   add('ui/room/speech', 400, 200, speech('点我输入'), undefined, 'dialog bubble edit hint');
+  // every button also has its pressed face: a touch smaller and a shade darker
+  for (const p of [...L]) {
+    if (!/\/(btn_[^/]*|限时按钮)$/.test(p.path)) continue;
+    add(p.path + '_down', p.w, p.h, pressed(p.svg, p.w, p.h), p.slice, 'pressed face of ' + p.path.split('/').pop());
+  }
   for (let i = 0; i < 9; i++) add(`ui/room/person/${i + 1}`, 110, 110, personIcon(i), undefined, 'new-person panel icon');
   // cross-promotion: four placeholder game icons and the panel
   const games: [string, string][] = [['pink', 'star'], ['mint', 'gift'], ['blue', 'games'], ['lilac', 'musicOn']];
