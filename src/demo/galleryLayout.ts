@@ -2,7 +2,7 @@
 // shows it is engineGallery.ts.
 import {
   director, Node, Canvas, Sprite, SpriteType, Label, Button, ScrollView, Layout, LayoutType, ResizeMode, Mask, MaskType,
-  ParticleBurst, Texture, SpriteFrame, Color, tween, view, Component, Overflow, ProgressBar, ProgressMode, type TouchEvent,
+  ParticleBurst, Texture, SpriteFrame, Color, tween, view, Component, Overflow, ProgressBar, ProgressMode, EditBox, type TouchEvent,
 } from '../platform/engine';
 
 /** A round, shaded disc as an RGBA texture: art without content files. */
@@ -198,6 +198,12 @@ export function buildGallery(canvas: Node): void {
   bar.setContentSize(600, 36);
   const progress = barBack.addComponent(ProgressBar, { barSprite: fill, mode: ProgressMode.FILLED });
   progress.progress = 0.5;
+
+  // A text field: tap, type, and the canvas shows what was typed.
+  const field = box('nameField', canvas, 0, -480, 420, 64);
+  field.addComponent(Sprite).solid = true;
+  field.color = new Color(255, 255, 255);
+  field.addComponent(EditBox, { placeholder: '输入名字', maxLength: 8, fontSize: 32 });
 
   // A thinner bar that keeps filling and emptying: the filled sprite's region moves every frame.
   const loadBack = box('loadBar', canvas, 0, top - 470, 600, 14);

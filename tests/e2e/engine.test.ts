@@ -104,6 +104,24 @@ describe('engine gallery', () => {
     expect(cell0.y + cell0.height).toBeLessThan(s.y);
   });
 
+  it('takes typed text into an edit box and draws it', async () => {
+    const label = 'Canvas/nameField/TEXT_LABEL';
+    expect((await find(page, label)).label).toBe('输入名字');
+    const field = await rect(page, 'Canvas/nameField');
+    const before = await shot(page, 'engine-field-before');
+    await tap(page, 'Canvas/nameField');
+    await page.keyboard.type('Mia 你好');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(100);
+    expect((await find(page, label)).label).toBe('Mia 你好');
+    // The typed text is drawn on the canvas: the field's pixels changed.
+    const after = await shot(page, 'engine-field-after');
+    let changed = 0;
+    for (let x = field.x + 4; x < field.x + field.width - 4; x += 2)
+      if (!near(px(before, x, field.y + field.height / 2), px(after, x, field.y + field.height / 2).slice(0, 3) as [number, number, number], 30)) changed++;
+    expect(changed).toBeGreaterThan(5);
+  });
+
   it('renders a node into a picture with PNG bytes', async () => {
     const pic = await page.evaluate(() => (window as any).atelier.capture('Canvas/sprite'));
     expect([pic.width, pic.height]).toEqual([160, 160]);

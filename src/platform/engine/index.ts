@@ -24,6 +24,7 @@ export { EventHandler, resetBindReports } from './ui/EventHandler';
 export { Button, Transition } from './ui/Button';
 export { ScrollView, ScrollEventType, DRAG_THRESHOLD } from './ui/ScrollView';
 export { PageView, PAGE_TURNING } from './ui/PageView';
+export { EditBox, setTextInputDriver, type TextInputDriver } from './ui/EditBox';
 export { Layout, LayoutType, ResizeMode, HorizontalDirection, VerticalDirection } from './ui/Layout';
 export { Widget, AlignMode } from './ui/Widget';
 export { Canvas } from './ui/Canvas';
@@ -46,6 +47,7 @@ import { Label } from './ui/Label';
 import { Button } from './ui/Button';
 import { ScrollView } from './ui/ScrollView';
 import { PageView } from './ui/PageView';
+import { EditBox } from './ui/EditBox';
 import { Layout } from './ui/Layout';
 import { Widget } from './ui/Widget';
 import { Canvas } from './ui/Canvas';
@@ -57,7 +59,7 @@ import { MotionStreak } from './MotionStreak';
 import { AudioSource } from './AudioSource';
 import { Camera } from './Camera';
 
-for (const c of [Sprite, Label, Button, ScrollView, PageView, Layout, Widget, Canvas, ProgressBar, Mask, Animation, ParticleBurst, MotionStreak, AudioSource, Camera]) {
+for (const c of [Sprite, Label, Button, ScrollView, PageView, EditBox, Layout, Widget, Canvas, ProgressBar, Mask, Animation, ParticleBurst, MotionStreak, AudioSource, Camera]) {
   registerComponent(c);
 }
 export { resetEngine, tapAt, drag, centreOf } from './testing';

@@ -444,8 +444,8 @@ export interface Host {
   /** app went to the background; one listener at a time, a new one replaces the old */
   onHide(cb: () => void): Disposer;
 
-  /** leaves the game */
-  exit(): Promise<void>;
+  /** leaves the game; `data` is passed to hosts whose exit call takes it ("noAgree" after a refused consent) */
+  exit(data?: string): Promise<void>;
 
   /** GET of a text resource; never rejects */
   httpGetText(url: string): Promise<HttpResponse>;

@@ -2,13 +2,14 @@
 // loaders, audio, the bundled font, and the main loop on requestAnimationFrame.
 import { Application } from 'pixi.js';
 import {
-  director, view, setLoaderBackend, setAudioBackend, setCaptureBackend, WallClock, Label, createLogger, type Node,
+  director, view, setLoaderBackend, setAudioBackend, setCaptureBackend, setTextInputDriver, WallClock, Label, createLogger, type Node,
 } from '../engine';
 import { EngineRenderer } from './EngineRenderer';
 import { attachPointerInput } from './pointerInput';
 import { browserLoader } from './browserLoader';
 import { WebAudioBackend } from './webAudio';
 import { installCanvasMeasure, loadBundledFont } from './textMeasure';
+import { createTextInputDriver } from './textInput';
 
 const log = createLogger('render');
 
@@ -58,6 +59,7 @@ export async function startEngine(opts: { parent: HTMLElement; background?: numb
   };
   window.addEventListener('resize', onResize);
   const detach = attachPointerInput(canvas);
+  setTextInputDriver(createTextInputDriver(canvas));
 
   void loadBundledFont().then((ok) => {
     if (!ok) return;

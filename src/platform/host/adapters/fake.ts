@@ -366,8 +366,8 @@ export class FakeHost implements Host {
     return this.hideL.current !== null;
   }
 
-  exit(): Promise<void> {
-    this.record('exit');
+  exit(data?: string): Promise<void> {
+    this.record('exit', data);
     return this.outcomeOf('exit', 'exit');
   }
 

@@ -539,11 +539,13 @@ export class MiniGameHost implements Host {
     return this.hideL.set(cb);
   }
 
-  exit(): Promise<void> {
+  exit(data?: string): Promise<void> {
     const fn = this.profile.exitCalls.find((f) => hasFn(this.g, f));
     if (!fn) return Promise.reject(new HostError('exit', 'no exit call on this host'));
     // The game is leaving: a call that went through is enough, whether or not an answer follows.
-    const r = callSync(this.g, fn, this.log, { success: () => undefined, fail: (e: unknown) => this.log.warn('exit refused', e) });
+    const opts: Record<string, unknown> = { success: () => undefined, fail: (e: unknown) => this.log.warn('exit refused', e) };
+    if (data !== undefined) opts.data = data;
+    const r = callSync(this.g, fn, this.log, opts);
     return r.ok ? Promise.resolve() : Promise.reject(new HostError(fn, 'exit failed'));
   }
 
