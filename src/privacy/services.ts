@@ -14,11 +14,7 @@ export interface PrivacyServices {
 const fromHost: PrivacyServices = {
   get storage() { return gm().host.storage; },
   exit(data?: string) {
-    const host = gm().host;
-    // exit() of the host interface takes no data yet; the adapters that can pass it read the argument.
-    const exit = host.exit as ((data?: string) => Promise<void>) | undefined;
-    if (typeof exit !== 'function') { log.warn('privacy', 'host has no exit'); return; }
-    exit.call(host, data).catch((e: unknown) => log.error('privacy', 'exit failed', e));
+    gm().host.exit(data).catch((e: unknown) => log.error('privacy', 'exit failed', e));
   },
   isPreview: () => gm().isPreview,
   isIOS: () => {

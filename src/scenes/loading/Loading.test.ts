@@ -208,11 +208,13 @@ describe('the loading screen', () => {
     expect(bar.getChildByName('mask')!.width).toBeCloseTo(703, 6);
   });
 
-  it('places the logo at y = 900 on a screen taller than twice its width', () => {
+  it('lifts the logo on a screen taller than twice its width, keeping it on screen', () => {
     setUp('apk', '233');
     view.setFrameSize(360, 780);
     director.loadScene(LOADING_SCENE);
-    expect(find('Canvas/logo')!.y).toBe(900);
+    const logo = find('Canvas/logo')!;
+    expect(logo.y).toBeGreaterThan(0);
+    expect(logo.y + (logo.height * logo.scaleY) / 2).toBeLessThanOrEqual(view.height / 2);
   });
 
   it('starts analytics once and reports the game start', async () => {

@@ -10,6 +10,7 @@ import { readSignMsg } from '../../core/records/tables';
 import { httpGetJson } from '../../core/loading/serverJson';
 import { log } from '../../core/util/log';
 import { MyProgressBar } from './MyProgressBar';
+import { tallScreenLogoY } from '../menu/MainMenu';
 
 const TAG = 'loading';
 
@@ -70,7 +71,8 @@ export class Loading extends Component {
       (game.eventHandle ?? handle).tdInit();
     }
     this.times = 0;
-    if (view.ratio > 2 && this.logo) this.logo.y = 900;
+    // The same lift as the menu's: y = 900, but never past the top of the visible screen.
+    if (view.ratio > 2 && this.logo) this.logo.y = tallScreenLogoY(this.logo.height * this.logo.scaleY);
     game.getServerPath();
   }
 

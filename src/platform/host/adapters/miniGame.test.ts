@@ -270,6 +270,13 @@ describe('host services beyond ads', () => {
     expect(f.calls.map((c) => c.fn)).toContain(fn);
   });
 
+  it('passes the exit data to a host whose exit call takes it', async () => {
+    const { host, f } = hostOn('oppo');
+    await host.exit('noAgree');
+    const call = f.calls.find((c) => c.fn === 'exitApplication');
+    expect((call?.args[0] as { data?: string }).data).toBe('noAgree');
+  });
+
   it('tt records with its recorder: the length is kept within the host\'s 3–300 s and the video path comes back', () => {
     const { host, f } = hostOn('tt');
     const cbs: Record<string, (r?: unknown) => void> = {};
