@@ -2,9 +2,8 @@
 // tdInit; copies in later scenes only register when none is registered yet.
 import { Component } from '../platform/engine';
 import { gm } from '../core/GameManager';
-import { startReporter, type ReporterSettings } from '../core/events/reporters';
-import type { AnalyticsReporter } from '../core/events/talkingSDK';
-import { getSettings } from '../settings';
+import { createReporter, type AnalyticsReporter } from '../platform/host/analytics';
+import { getSettings, type AnalyticsSettings } from '../settings';
 
 export class EventHandle extends Component {
   static override componentName = 'EventHandle';
@@ -12,7 +11,7 @@ export class EventHandle extends Component {
   /** The started reporter; null until tdInit (and always in the desktop preview). */
   reporter: AnalyticsReporter | null = null;
   /** The reporter settings; the build's unless a test gives its own. */
-  settings: ReporterSettings | null = null;
+  settings: AnalyticsSettings | null = null;
 
   onLoad(): void {
     const game = gm();
@@ -23,7 +22,7 @@ export class EventHandle extends Component {
   tdInit(): void {
     const game = gm();
     if (game.isPreview || this.reporter) return;
-    this.reporter = startReporter(game.host, this.settings ?? getSettings().analytics);
+    this.reporter = createReporter(game.host, this.settings ?? getSettings().analytics);
     game.talkingSDK('EnterTheGame');
   }
 }
