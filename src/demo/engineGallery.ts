@@ -21,14 +21,18 @@ export function start(): void {
         renderStats,
         uploadStats,
         // Renders a node into a picture: its size, a few alpha samples and the PNG signature.
-        capture: async (path: string) => {
+        capture: async (path: string, samples: Array<[number, number]> = []) => {
           const n = find(path);
           if (!n) return null;
           const pic = n.addComponent(Camera).render(n);
           const alpha = (x: number, y: number) => pic.pixels[(Math.floor(y) * pic.width + Math.floor(x)) * 4 + 3];
           const centre = Array.from(pic.pixels.slice(((pic.height >> 1) * pic.width + (pic.width >> 1)) * 4, ((pic.height >> 1) * pic.width + (pic.width >> 1)) * 4 + 4));
           const png = await pic.toPNG();
-          return { width: pic.width, height: pic.height, centre, corner: alpha(1, 1), png: Array.from(png.slice(0, 8)) };
+          const at = samples.map(([u, v]) => {
+            const i = (Math.floor(v * (pic.height - 1)) * pic.width + Math.floor(u * (pic.width - 1))) * 4;
+            return Array.from(pic.pixels.slice(i, i + 4));
+          });
+          return { width: pic.width, height: pic.height, centre, corner: alpha(1, 1), png: Array.from(png.slice(0, 8)), at };
         },
       },
     });

@@ -123,12 +123,18 @@ describe('engine gallery', () => {
   });
 
   it('renders a node into a picture with PNG bytes', async () => {
-    const pic = await page.evaluate(() => (window as any).atelier.capture('Canvas/sprite'));
+    const pic = await page.evaluate(() => (window as any).atelier.capture('Canvas/sprite', [[0.3, 0.3], [0.7, 0.7]]));
     expect([pic.width, pic.height]).toEqual([160, 160]);
     expect(pic.centre[3]).toBe(255);
     expect(pic.centre[0]).toBeGreaterThan(180);
     expect(pic.corner).toBe(0);
     expect(pic.png).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+    // Rows come from the top: the disc is lit from its top-left.
+    const [tl, br] = pic.at;
+    expect(tl[0] + tl[1] + tl[2]).toBeGreaterThan(br[0] + br[1] + br[2] + 40);
+    const bar = await page.evaluate(() => (window as any).atelier.capture('Canvas/barBack', [[0.25, 0.5], [0.75, 0.5]]));
+    expect(near(bar.at[0], [230, 210, 225], 10)).toBe(false);
+    expect(near(bar.at[1], [230, 210, 225], 6)).toBe(true);
   });
 
   it('creates no display objects or textures while only tweens run', async () => {
