@@ -42,6 +42,17 @@ describe('scheduler under the manual clock', () => {
     expect(n).toBe(calls);
   });
 
+  it('hands each call the time since the previous one', () => {
+    const h = liveHost();
+    const dts: number[] = [];
+    h.schedule((dt) => dts.push(Math.round(dt * 1000)), 0.5, 2, 0.25);
+    director.advance(2000);
+    expect(dts).toHaveLength(3);
+    expect(dts[0]).toBeGreaterThanOrEqual(250);
+    expect(dts[0]).toBeLessThan(267);
+    for (const d of dts.slice(1)) { expect(d).toBeGreaterThan(483); expect(d).toBeLessThan(517); }
+  });
+
   it('fires scheduleOnce once at its delay, and not after unschedule', () => {
     const h = liveHost();
     const fired: number[] = [];

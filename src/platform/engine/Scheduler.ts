@@ -13,7 +13,7 @@ interface Timer {
   remaining: number; // calls still to make after the next one
   elapsed: number; // ms since the last call (or since scheduling)
   wait: number; // ms until the next call
-  lastFire: number; // elapsed total at the last call, for the dt handed to the callback
+  since: number; // ms since the last call, handed to the callback as dt
   removed: boolean;
 }
 
@@ -23,11 +23,11 @@ export class Scheduler {
   schedule(target: Target, cb: TimerCallback, intervalSec = 0, repeat = Infinity, delaySec = 0): void {
     const existing = this.timers.find((t) => !t.removed && t.target === target && t.cb === cb);
     const interval = Math.max(0, intervalSec * 1000);
-    const timer: Timer = existing ?? { target, cb, interval, remaining: 0, elapsed: 0, wait: 0, lastFire: 0, removed: false };
+    const timer: Timer = existing ?? { target, cb, interval, remaining: 0, elapsed: 0, wait: 0, since: 0, removed: false };
     timer.interval = interval;
     timer.remaining = repeat < 0 ? 0 : repeat;
     timer.elapsed = 0;
-    timer.lastFire = 0;
+    timer.since = 0;
     timer.wait = delaySec > 0 ? delaySec * 1000 : interval;
     if (!existing) this.timers.push(timer);
   }
@@ -52,19 +52,20 @@ export class Scheduler {
       if (t.target.isValid === false) { t.removed = true; continue; }
       if (t.target.enabledInHierarchy === false) continue;
       t.elapsed += dtMs;
+      t.since += dtMs;
       let calls = 0;
       // Every-frame timers (interval 0) fire once per frame after their delay.
       while (!t.removed && t.elapsed >= t.wait - 1e-6 && calls < 100) {
         calls++;
-        const dt = (t.elapsed - t.lastFire) / 1000;
         t.elapsed -= t.wait;
-        t.lastFire = t.elapsed;
+        const dt = (calls === 1 ? t.since - Math.max(0, t.elapsed) : t.wait) / 1000;
+        t.since = Math.max(0, t.elapsed);
         t.wait = t.interval;
         const last = t.remaining <= 0;
         if (last) t.removed = true;
         else t.remaining--;
         safeCall('timer', () => t.target.node?.path ?? 'scheduler', () => t.cb.call(t.target, dt));
-        if (t.interval === 0) { t.elapsed = 0; t.lastFire = 0; break; }
+        if (t.interval === 0) { t.elapsed = 0; t.since = 0; break; }
       }
     }
     if (this.timers.some((t) => t.removed)) this.timers = this.timers.filter((t) => !t.removed);
