@@ -3,9 +3,11 @@
 import { registerLoadingScene } from './loading/layout';
 import { registerMenuScene } from './menu';
 import { registerStudioScene } from './studio';
+import { registerDecorationScene } from './decoration';
 
 export function registerScenes(): void {
   registerLoadingScene();
   registerMenuScene();
   registerStudioScene();
+  registerDecorationScene();
 }
