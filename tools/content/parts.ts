@@ -307,7 +307,7 @@ export function drawDress(doc: Doc, n: number, layer: 'front' | 'back') {
     doc.shape(smooth(skirtPiece(190, hemY - 20, hemW + 26, 10), true, 0.4), { fill: shade(col, 0.8), shadeOff: 12 });
     if (kind === 4 || suit === 0) {
       // a soft cape/train behind the shoulders
-      doc.shape(smooth([[-80, 370], [80, 370], [150, -60], [0, -20], [-150, -60]], true, 0.5), { fill: shade(second, 0.95), opacity: 0.9 });
+      doc.shape(smooth([[-80, 370], [0, 374], [80, 370], [150, -60], [0, -20], [-150, -60]], true, 0.5), { fill: shade(second, 0.95), opacity: 0.9 });
     }
     return;
   }
