@@ -24,6 +24,16 @@ export const DECOR_TABS = ['背景', '物品', '数字', '家具', '对话'];
 export const MAKEUP_TABS = ['睫毛', '眼睛', '眼影', '口红', '腮红', '眉毛'];
 export const ZODIAC = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座'];
 
+// Small pictures of the six makeup categories: lashes, eyes, shadow, lipstick, blush, brows.
+const MAKEUP_GLYPHS = [
+  '<path d="M-22,6 Q0,-14 22,6" fill="none" stroke="#5b4036" stroke-width="5" stroke-linecap="round"/>' + [-16, -8, 0, 8, 16].map((x) => `<path d="M${x},${-4 - (x === 0 ? 4 : 2)} l${x / 4},-10" stroke="#5b4036" stroke-width="3.5" stroke-linecap="round"/>`).join(''),
+  '<ellipse rx="24" ry="15" fill="#fff" stroke="#5b4036" stroke-width="3"/><circle r="11" fill="#6b8fd6"/><circle r="5" fill="#2f3f6e"/><circle cx="-4" cy="-4" r="3" fill="#fff"/>',
+  '<rect x="-26" y="-18" width="52" height="36" rx="8" fill="#fff" stroke="#c9a0e8" stroke-width="3"/><circle cx="-12" cy="-5" r="7" fill="#c9a0e8"/><circle cx="6" cy="-5" r="7" fill="#ffb3c7"/><circle cx="-3" cy="9" r="7" fill="#a8d8ff"/><circle cx="15" cy="9" r="5" fill="#ffd76e"/>',
+  '<rect x="-8" y="-2" width="16" height="26" rx="3" fill="#e0c080" stroke="#b08a40" stroke-width="2.5"/><path d="M-7,-2 L-7,-20 L7,-28 L7,-2 Z" fill="#e8505b" stroke="#b0303b" stroke-width="2.5" stroke-linejoin="round"/>',
+  '<ellipse cx="-12" rx="13" ry="8" fill="#ff9fb0" opacity="0.8"/><ellipse cx="12" rx="13" ry="8" fill="#ff9fb0" opacity="0.8"/><circle cx="-16" cy="-3" r="2.5" fill="#fff"/><circle cx="8" cy="-3" r="2.5" fill="#fff"/>',
+  '<path d="M-24,8 Q-4,-16 24,-2" fill="none" stroke="#a77b6a" stroke-width="8" stroke-linecap="round"/>',
+];
+
 function uiTexts(): string[] {
   const texts = [...PART_TABS, ...DECOR_TABS, ...MAKEUP_TABS, ...ZODIAC, '限时活动', '分享完美时刻', '第天', '套装', '梦幻换装'];
   for (const p of uiPictures()) for (const m of p.svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)) texts.push(m[1]);
@@ -115,7 +125,7 @@ async function atlases(out: Out) {
   const sets: [string, string[], (i: number) => string][] = [
     ['firstItem/firstItem', PART_TABS, (i) => iconImg(`icon/${T.PART_NAMES[i]}/${i === 1 ? 2 : 1}.png`)],
     ['firstItem/decoration', DECOR_TABS, (i) => iconImg(`icon/${['bg', 'obj', 'num', 'furniture', 'dialog'][i]}/${i === 2 ? 2 : 1}.png`)],
-    ['firstItem/makeup', MAKEUP_TABS, (i) => `<g transform="translate(55,38) scale(0.7)"><circle r="30" fill="${['#5b4036', '#6b8fd6', '#c9a0e8', '#e8505b', '#ff9fb0', '#a77b6a'][i]}" opacity="0.85"/></g>`],
+    ['firstItem/makeup', MAKEUP_TABS, (i) => `<g transform="translate(55,38)">${MAKEUP_GLYPHS[i]}</g>`],
   ];
   for (const [name, labels, glyph] of sets) {
     const frames: Img[] = [];
