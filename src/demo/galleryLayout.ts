@@ -2,7 +2,8 @@
 // shows it is engineGallery.ts.
 import {
   director, Node, Canvas, Sprite, SpriteType, Label, Button, ScrollView, Layout, LayoutType, ResizeMode, Mask, MaskType,
-  ParticleBurst, Texture, SpriteFrame, Color, tween, view, Component, Overflow, ProgressBar, ProgressMode, EditBox, type TouchEvent,
+  ParticleBurst, Texture, SpriteFrame, Color, tween, view, Component, Overflow, ProgressBar, ProgressMode, EditBox, MotionStreak,
+  type TouchEvent,
 } from '../platform/engine';
 
 /** A round, shaded disc as an RGBA texture: art without content files. */
@@ -143,6 +144,11 @@ export function buildGallery(canvas: Node): void {
   spinner.addComponent(Sprite).solid = true;
   spinner.color = new Color(60, 190, 150);
   tween(spinner).repeatForever(tween(spinner).by(2, { angle: -360 })).start();
+  // A comet circling the spinner, with a fading trail.
+  const comet = box('comet', spinner, 70, 0, 14, 14);
+  comet.addComponent(Sprite).solid = true;
+  comet.color = new Color(250, 120, 60);
+  comet.addComponent(MotionStreak, { fadeTime: 0.5, stroke: 12, minSeg: 2, color: new Color(250, 150, 80) });
   tween(title.node).repeatForever(tween(title.node).to(0.8, { scale: 1.08 }, { easing: 'sineOut' }).to(0.8, { scale: 1 }, { easing: 'quadInOut' })).start();
 
   // A scroll view of 100 numbered cells in a grid.

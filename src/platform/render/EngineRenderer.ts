@@ -13,7 +13,7 @@ import {
 import { frameTexture, fillTexture, setFillRegion, flushTextureUploads } from './textures';
 import { fontStackFor } from './textMeasure';
 
-type ContentKind = '' | 'sprite' | 'slice' | 'fill' | 'radial' | 'label' | 'particles' | 'streak';
+type ContentKind = '' | 'sprite' | 'slice' | 'fill' | 'radial' | 'label' | 'particles';
 
 interface NodeView {
   node: Node;
@@ -27,6 +27,8 @@ interface NodeView {
   maskKind: string;
   maskKey: string;
   fillMask: Graphics | null;
+  /** A motion trail, drawn beneath the node's own content. */
+  streak: Graphics | null;
   v: number;
   tv: number;
   cv: number;
@@ -116,7 +118,7 @@ export class EngineRenderer {
     if (!v) {
       v = {
         node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', look: '', mask: null, maskKind: '', maskKey: '',
-        fillMask: null, v: 0, tv: 0, cv: 0, children: [],
+        fillMask: null, streak: null, v: 0, tv: 0, cv: 0, children: [],
       };
       n._renderData = v;
       n._dirtyDown = true;
@@ -133,6 +135,7 @@ export class EngineRenderer {
     destroyContent(v);
     v.mask?.destroy();
     v.fillMask?.destroy();
+    v.streak?.destroy();
   }
 
   private visit(n: Node): void {
@@ -160,6 +163,7 @@ export class EngineRenderer {
     const r = v.root;
     r.removeChildren();
     if (v.mask) r.addChild(v.mask);
+    if (v.streak) r.addChild(v.streak);
     if (v.content) r.addChild(v.content);
     for (const c of v.children) r.addChild(c.root);
   }
@@ -188,7 +192,7 @@ export class EngineRenderer {
     // Moving, turning or fading a node leaves its content as it is: skip the content setters,
     // which would make PixiJS rebuild its batches.
     const look = lookOf(n);
-    if (look === v.look && v.kind !== 'particles' && v.kind !== 'streak') return;
+    if (look === v.look && v.kind !== 'particles' && !v.streak) return;
     v.look = look;
     this.syncContent(v);
     this.syncMask(v);
@@ -231,8 +235,8 @@ export class EngineRenderer {
     if (sprite && sprite.drawsSomething) this.drawSprite(v, sprite);
     else if (label) this.drawLabel(v, label);
     else if (ps) this.drawParticles(v, ps);
-    else if (streak) this.drawStreak(v, streak);
     else this.clearContent(v);
+    this.drawStreak(v, streak);
   }
 
   private drawSprite(v: NodeView, s: Sprite): void {
@@ -337,8 +341,13 @@ export class EngineRenderer {
     }
   }
 
-  private drawStreak(v: NodeView, st: MotionStreak): void {
-    const g = this.setContent(v, 'streak', () => new Graphics()) as Graphics;
+  private drawStreak(v: NodeView, st: MotionStreak | null): void {
+    if (!st) {
+      if (v.streak) { v.streak.destroy(); v.streak = null; this.relink(v); }
+      return;
+    }
+    if (!v.streak) { v.streak = made(new Graphics()); this.relink(v); }
+    const g = v.streak;
     g.clear();
     const pts = st.points;
     const n = v.node;
