@@ -17,6 +17,7 @@ async function sceneIs(page: Page, name: string): Promise<void> {
 }
 
 async function enterStudio(page: Page): Promise<void> {
+  page.on('console', (m) => { if (m.type() === 'error' || /\[(studio|person|editing)\]/.test(m.text())) console.warn('[page]', m.text()); });
   await sceneIs(page, 'MainMenu');
   await page.evaluate(() => {
     const w = window as any;
