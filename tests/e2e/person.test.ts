@@ -82,6 +82,30 @@ describe('figures in the browser', () => {
   beforeAll(async () => { browser = await launch(); });
   afterAll(async () => { await browser?.close(); });
 
+  it('puts exactly the default parts on the default girl', async () => {
+    const { page } = await open(browser, 'looks=default&big=1');
+    const worn = await page.evaluate(() => {
+      const a = (window as any).atelier;
+      const out: Record<string, string | null> = {};
+      for (const path of a.where('person1') as string[]) {
+        const walk = (q: string) => {
+          const n = a.find(q);
+          if (!n) return;
+          if (n.name.startsWith('Node_')) out[n.name] = n.spriteFrame;
+          for (const c of n.children) walk(`${q}/${c}`);
+        };
+        walk(path);
+      }
+      return out;
+    });
+    const expected: Record<string, string | null> = {
+      Node_hair: '1', Node_hair_1: '1', Node_face: '1', Node_dress: '1', Node_shoes: '9', Node_bracelet: '5', Node_Body: 'girlFrame',
+    };
+    for (const [name, frame] of Object.entries(worn)) expect([name, frame]).toEqual([name, expected[name] ?? null]);
+    expect(Object.keys(worn)).toHaveLength(15 + 4 + 1);
+    await page.close();
+  });
+
   it.each([
     ['person-default', 'looks=default&big=1'],
     ['person-looks', ''],
