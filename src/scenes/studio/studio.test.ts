@@ -8,6 +8,9 @@ import { setLogSink } from '../../core/util/log';
 import { Sprite } from '../../platform/engine/ui/Sprite';
 import { registerStudioScene, GameScene } from './index';
 import { stripFrames } from './GameScene';
+import { shapeRule } from './screenShape';
+import { Widget } from '../../platform/engine/ui/Widget';
+import { ColorItem } from './browsers/ColorItem';
 import { SecondItem } from './browsers/SecondItem';
 import { SecondItemRemark } from './browsers/SecondItemRemark';
 import { FirstItem } from './browsers/FirstItem';
@@ -252,6 +255,11 @@ describe('the layout for each screen shape', () => {
     director.advance(20);
     const canvas = (gm().curScene as unknown as GameScene).node;
     expect(canvas.height).toBeCloseTo(720 * r, 0);
+    const rule = shapeRule(r, 'apk', true);
+    const margin = (path: string, edge: 'top' | 'bottom') => canvas.find(path)!.getComponent(Widget)![edge];
+    expect([margin('topHolder', 'top'), margin('coin', 'top'), margin('holder', 'bottom')])
+      .toEqual([60 + rule.topBar, 24 + rule.coin, rule.holderBottom + (r < 1.8 ? 10 : 0)]);
+    expect(margin('midHolder', 'bottom')).toBe(540 + margin('holder', 'bottom'));
     const rects: { path: string; r: ReturnType<Node['getWorldRect']> }[] = [];
     const walk = (n: Node) => {
       if (!n.activeInHierarchy) return;
@@ -298,5 +306,58 @@ describe('two figures', () => {
     tapNode(p2.getChildByName('Node_Body')!);
     expect(scene.choosePerson).toBe(2);
     expect(scene.person).toBe(p2);
+  });
+});
+
+describe('the colour strip', () => {
+  it('shows while dresses are listed and tints the dress and back layer 0', async () => {
+    const { scene } = await openStudio();
+    const strip = scene.colorScrollView!.node;
+    expect(strip.active).toBe(false);
+    const tabs = scene.firstScrollView!.content!.children.map((c) => c.getComponent(FirstItem)!);
+    tabs.find((t) => t.type === 4)!.BtnClickItem();
+    expect(strip.active).toBe(true);
+    const swatches = scene.colorScrollView!.content!.children.map((c) => c.getComponent(ColorItem)!);
+    expect(swatches.map((c) => c.index)).toEqual([0, 1]);
+    expect(swatches.some((c) => c.selectNode!.active)).toBe(false);
+    swatches[1].SelectItem();
+    expect(gm().personMsg!.color).toBe('784a3c');
+    expect(scene.targetThings[4]!.color.toHex()).toBe('784a3c');
+    expect(scene.afterParts[0]!.color.toHex()).toBe('784a3c');
+    expect(swatches.map((c) => c.selectNode!.active)).toEqual([false, true]);
+    tabs.find((t) => t.type === 0)!.BtnClickItem();
+    expect(strip.active).toBe(false);
+  });
+});
+
+describe('reports', () => {
+  it.each([
+    [0, 'Shop_Video', undefined], [1, 'Constellation_Video', undefined], [2, 'Dress_Video', '5'],
+    [3, 'Hair_Video', undefined], [4, 'Manicure_Video', undefined], [5, 'MakeUp_Video', undefined], [-1, null, undefined],
+  ])('a video started with tdType %i reports %s', async (td, id, value) => {
+    const { scene } = await openStudio();
+    const sent: unknown[][] = [];
+    gm().talkingSDK = (...args: unknown[]) => { sent.push(args); };
+    gm().tdType = td;
+    gm().tdStr = '5';
+    scene.tdData();
+    expect(sent).toEqual(id == null ? [] : [value == null ? [id] : [id, value]]);
+  });
+
+  it('play time is reported in whole seconds outside the preview only', async () => {
+    const { scene, host } = await openStudio();
+    const sent: unknown[][] = [];
+    gm().talkingSDK = (...args: unknown[]) => { sent.push(args); };
+    const start = gm().GetNowTime();
+    gm().scenePlayTime = start;
+    director.advance(45_400);
+    scene.statisticsScenePlayTime('Dress_Time');
+    expect(sent).toEqual([]);
+    expect(gm().scenePlayTime).toBe(start);
+    host.isPreview = false;
+    (host as unknown as { name: string }).name = 'wx';
+    scene.statisticsScenePlayTime('Dress_Time');
+    expect(sent).toEqual([['Dress_Time', 45, true]]);
+    expect(gm().scenePlayTime).toBe(gm().GetNowTime());
   });
 });
