@@ -32,6 +32,7 @@ async function openStudio(host: string): Promise<Page> {
     const g = (window as any).atelier.game;
     return g.otherGirlMsg != null && g.shopMsg != null && g.adsManager?.isInit === true;
   }, null, { timeout: 30_000 });
+  if (host === 'vivo') await closeNativeInterstitial(page);
   await tap(page, 'Canvas/btns/btnDress');
   await sceneIs(page, 'GameScene');
   await page.waitForFunction(() => {
@@ -45,6 +46,19 @@ async function openStudio(host: string): Promise<Page> {
     return a.videoArrLoad?.some((s: number) => s === 1) || a.isVideoLoad === true;
   }, null, { timeout: 10_000 });
   return page;
+}
+
+/** vivo's menu start shows a native interstitial over the menu: the player closes it first. */
+async function closeNativeInterstitial(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).atelier.game.curScene?.nativeControl?.nativeInterPanel?.active === true, null, { timeout: 10_000 });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'ads-native-inter-vivo');
+  const close = await evalIn<string>(page, `(() => {
+    const panel = window.atelier.game.curScene.nativeControl.nativeInterPanel;
+    return window.atelier.pathOf(panel.getChildByName('card').getChildByName('closeBtn'));
+  })()`);
+  await tap(page, close);
+  await page.waitForFunction(() => (window as any).atelier.game.curScene.nativeControl.nativeInterPanel.active === false);
 }
 
 /** Path and frame of grid cells whose lock shows, top of the grid first. */
@@ -153,19 +167,19 @@ describe.each(['wx', 'tt', 'oppo', 'vivo'])('rewarded videos under the %s simula
     const coins = () => evalIn<number>(page, 'window.atelier.game.getCoin()');
     const before = await coins();
     const okPath = await evalIn<string>(page, `(() => {
-      const panel = window.atelier.find('Canvas/getCoinPanel');
+      const panel = window.atelier.node('Canvas/getCoinPanel');
       const walk = (n) => n.name === 'okBtn' ? n : n.children.map(walk).find(Boolean);
       return window.atelier.pathOf(walk(panel));
     })()`);
     await tap(page, 'Canvas/coin/coinBtn');
-    await page.waitForFunction(() => (window as any).atelier.find('Canvas/getCoinPanel').active === true);
+    await page.waitForFunction(() => (window as any).atelier.node('Canvas/getCoinPanel').active === true);
     await sim(page, { videoSeconds: 30 });
     await tap(page, okPath);
     await page.waitForSelector('[data-sim="overlay"][data-state="playing"]', { timeout: 10_000 });
     await page.click('[data-sim="overlay"] [data-sim="close"]');
     await page.waitForTimeout(300);
     expect(await coins()).toBe(before);
-    expect(await evalIn<boolean>(page, `window.atelier.find('Canvas/getCoinPanel').active`)).toBe(true);
+    expect(await evalIn<boolean>(page, `window.atelier.node('Canvas/getCoinPanel').active`)).toBe(true);
 
     await page.waitForFunction(() => {
       const a = (window as any).atelier.game.adsManager;
@@ -176,7 +190,7 @@ describe.each(['wx', 'tt', 'oppo', 'vivo'])('rewarded videos under the %s simula
     await page.waitForSelector('[data-sim="overlay"][data-state="done"]', { timeout: 10_000 });
     await page.click('[data-sim="overlay"] [data-sim="close"]');
     await expect.poll(coins, { timeout: 5_000 }).toBe(before + 80);
-    expect(await evalIn<boolean>(page, `window.atelier.find('Canvas/getCoinPanel').active`)).toBe(false);
-    expect(await evalIn<string>(page, `window.atelier.find('Canvas/coin/coinNum')?.getComponent('Label')?.string ?? String(${before + 80})`)).toBe(String(before + 80));
+    expect(await evalIn<boolean>(page, `window.atelier.node('Canvas/getCoinPanel').active`)).toBe(false);
+    expect(await evalIn<string>(page, `window.atelier.node('Canvas/coin/coinLabel').getComponent('Label').string`)).toBe(String(before + 80));
   });
 });
