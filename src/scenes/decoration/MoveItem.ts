@@ -116,7 +116,11 @@ export class MoveItem extends Component {
   }
 
   lateUpdate(): void {
-    // The handle sits on the top-right corner and keeps its size on screen.
+    this.placeHandle();
+  }
+
+  /** The handle sits on the top-right corner and keeps its size on screen. */
+  private placeHandle(): void {
     const h = this.handle;
     if (!h?.active) return;
     const k = Math.abs(this.node.scaleX) || 1;
@@ -222,6 +226,7 @@ export class MoveItem extends Component {
       const item = sibling.getComponent(MoveItem);
       if (item?.handle) item.handle.active = item === this;
     }
+    this.placeHandle();
   }
 
   // ---- the corner handle: scale and turn about the centre ----

@@ -1,0 +1,498 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { director, input, resetEngine, setLoaderBackend, fixtureBackend, Texture, view, setLogSink as setEngineLogSink, type Node } from '../../platform/engine';
+import { Sprite } from '../../platform/engine/ui/Sprite';
+import { GameManager, gm, type DressRecord } from '../../core/GameManager';
+import '../../core/person/installPersonOps';
+import { FixtureSources, settle } from '../../core/person/testSources';
+import { usePartSources } from '../../core/person/sources';
+import { Person } from '../../core/person/Person';
+import { FakeHost } from '../../platform/host/adapters/fake';
+import { SaveKeys } from '../../core/save/keys';
+import { setLogSink } from '../../core/util/log';
+import { AFTER_PART_MSG } from '../studio/editing/testStudio';
+import { FirstItem } from '../studio/browsers/FirstItem';
+import { SecondItem } from '../studio/browsers/SecondItem';
+import { registerDecorationScene, DecorationScene, ImageItem, MoveItem } from './index';
+import { setTextInputOpener, BUBBLE_TEXT_MAX, type TextInputOpener } from './MoveItem';
+import { renumberAfterDelete, earnedGifts } from './roomRules';
+import { ROOM_TINT } from './DecorationScene';
+
+/** The decoration table: eleven backgrounds, a few of each sticker kind. */
+function decorationTable() {
+  const list: { name: string; type: string }[] = [];
+  for (let k = 1; k <= 11; k++) list.push({ name: `${k}0${k % 4 === 0 ? 1 : 0}`, type: '0a' });
+  for (const type of ['0b', '0c', '0d', '0e']) for (let k = 1; k <= 4; k++) list.push({ name: `${k}00`, type });
+  return { list };
+}
+
+function atlas(): string {
+  const frames: Record<string, { x: number; y: number; w: number; h: number }> = {};
+  for (let i = 1; i <= 10; i++) frames[String(i)] = { x: 0, y: 0, w: 110, h: 110 };
+  return JSON.stringify({ image: 'decoration.png', frames });
+}
+
+/** n saved looks; look i wears hair i + 1, so each figure asks for its own hair picture. */
+function looks(n: number, locked: number[] = []): DressRecord[] {
+  return Array.from({ length: n }, (_, i) => ({ sex: 1, a: `${i + 1}0`, b: '10', e: '10', level: '123&12', lock: locked.includes(i) ? 1 : 0 }));
+}
+
+interface Room { scene: DecorationScene; host: FakeHost; sources: FixtureSources; videos: number[]; rooms: string[] }
+
+async function openRoom(opts: { looks?: DressRecord[]; adsOn?: boolean; storage?: Record<string, string>; setup?: (g: GameManager) => void } = {}): Promise<Room> {
+  setLogSink(() => {});
+  setEngineLogSink(() => {});
+  resetEngine();
+  const g = GameManager.reset();
+  const host = new FakeHost({ name: 'preview', isPreview: true });
+  g.useHost(host);
+  host.storage.set('agreePrivacy', 'true');
+  if (opts.looks) host.storage.set(SaveKeys.imageMsg, JSON.stringify(opts.looks));
+  for (const [k, v] of Object.entries(opts.storage ?? {})) host.storage.set(k, v);
+  g.assets = {
+    local: async (p: string) => {
+      if (p === 'json/decoration') return structuredClone(decorationTable());
+      throw new Error(`404 ${p}`);
+    },
+    remote: async (u: string) => { throw new Error(`404 ${u}`); },
+  };
+  setLoaderBackend(fixtureBackend({
+    'firstItem/decoration.atlas.json': atlas(),
+    'firstItem/decoration.png': Texture.fromSource({}, 110, 110, 'atlas'),
+  }));
+  const sources = new FixtureSources();
+  usePartSources(sources);
+  g.otherGirlMsg = AFTER_PART_MSG;
+  g.isOnline = false;
+  g.isHasAd = opts.adsOn ?? true;
+  const videos: number[] = [];
+  g.adsManager = {
+    lockType: 0,
+    ShowVideo() {
+      videos.push(this.lockType);
+      gm().callScene('GetReward');
+    },
+  };
+  opts.setup?.(g);
+  const rooms: string[] = [];
+  view.setFrameSize(720, 1280);
+  registerDecorationScene();
+  director.registerScene('GameScene', () => { rooms.push('GameScene'); });
+  director.loadScene('DecorationScene');
+  director.advance(20);
+  await settle();
+  director.advance(20);
+  return { scene: gm().curScene as unknown as DecorationScene, host, sources, videos, rooms };
+}
+
+const strip = (scene: DecorationScene) => scene.imageItemRemark!;
+const entries = (scene: DecorationScene) => strip(scene).pool.filter((n) => n.active).map((n) => n.getComponent(ImageItem)!);
+const entryNode = (scene: DecorationScene, i: number) => {
+  const n = strip(scene).nodeOf(i);
+  if (!n) throw new Error(`entry ${i} not shown`);
+  return n;
+};
+
+function tapNode(n: Node): void {
+  const p = n.getWorldRect().center;
+  input.touchStart(1, p.x, p.y);
+  input.touchEnd(1, p.x, p.y);
+}
+
+function openCategory(scene: DecorationScene, category: number): void {
+  const tab = scene.firstScrollView!.content!.children.find((c) => c.getComponent(FirstItem)!.type === category)!;
+  tab.getComponent(FirstItem)!.BtnClickItem();
+}
+
+function cellNode(scene: DecorationScene, k: number): Node {
+  const n = scene.itemRemark!.cellNodeOf(k);
+  if (!n) throw new Error(`cell ${k} not shown`);
+  return n;
+}
+
+function addStickers(scene: DecorationScene, category: number, cells: number[]): MoveItem[] {
+  openCategory(scene, category);
+  for (const k of cells) tapNode(cellNode(scene, k));
+  return scene.stickers!.children.map((n) => n.getComponent(MoveItem)!);
+}
+
+beforeEach(() => setTextInputOpener(null));
+
+describe('the saved-looks strip', () => {
+  it.each([
+    // looks, entries, pool nodes made, recycling
+    [0, 1, 1, false],
+    [4, 5, 5, false],
+    [5, 6, 6, false],
+    [6, 7, 6, true],
+    [7, 8, 6, true],
+    [30, 31, 6, true],
+  ])('%i looks: %i entries on %i pool nodes, recycling %s', async (n, count, made, recycles) => {
+    const { scene } = await openRoom({ looks: looks(n) });
+    const remark = strip(scene);
+    expect(remark.count).toBe(count);
+    expect(remark.pool.length).toBe(made);
+    expect(remark.isScrollChange).toBe(recycles);
+    const shown = entries(scene);
+    expect(shown.map((e) => e.index)).toEqual(Array.from({ length: Math.min(count, 6) }, (_, i) => i));
+    // the add entry comes first and shows only its icon
+    expect(shown[0].addNode!.active).toBe(true);
+    expect(shown[0].holder!.active).toBe(false);
+    for (const e of shown.slice(1)) expect([e.addNode!.active, e.holder!.active]).toEqual([false, true]);
+  });
+
+  /** Every entry that shows any part of itself in the view is on an active pool node at its place. */
+  function expectViewCovered(scene: DecorationScene): void {
+    const remark = strip(scene);
+    const viewRect = scene.imageScrollView!.viewNode.getWorldRect();
+    const pitch = remark.itemW + remark.sideSpace;
+    for (let i = 0; i < remark.count; i++) {
+      const left = remark.node.getWorldRect().xMin + remark.sideSpace + i * pitch;
+      const seen = left + remark.itemW > viewRect.xMin + 0.5 && left < viewRect.xMax - 0.5;
+      if (!seen) continue;
+      const node = remark.nodeOf(i);
+      expect(node, `entry ${i} at offset ${scene.imageScrollView!.getScrollOffset().x}`).not.toBeNull();
+      expect(node!.getWorldRect().xMin).toBeCloseTo(left, 5);
+    }
+  }
+
+  it('keeps every visible entry on a pool node while scrolling both ways, and slow or in jumps', async () => {
+    const { scene } = await openRoom({ looks: looks(13) });
+    const sv = scene.imageScrollView!;
+    const max = sv.getMaxScrollOffset().x;
+    expect(max).toBeGreaterThan(600);
+    for (let x = 0; x <= max; x += 37) {
+      sv.setScrollOffset({ x, y: 0 });
+      expectViewCovered(scene);
+    }
+    for (let x = max; x >= 0; x -= 53) {
+      sv.setScrollOffset({ x, y: 0 });
+      expectViewCovered(scene);
+    }
+    // a fling passes several entries between two scroll events
+    for (const x of [max, 0, max / 2, max, 10]) {
+      sv.setScrollOffset({ x, y: 0 });
+      expectViewCovered(scene);
+    }
+    expect(strip(scene).pool.length).toBe(6);
+  });
+
+  it('scrolling back to the start puts looks 0 to 5 back on the pool with their figures redrawn', async () => {
+    const { scene } = await openRoom({ looks: looks(10) });
+    const sv = scene.imageScrollView!;
+    sv.setScrollOffset({ x: sv.getMaxScrollOffset().x, y: 0 });
+    const drawn: unknown[] = [];
+    const spy = vi.spyOn(Person.prototype, 'InitMsg').mockImplementation(function (this: Person, r) { drawn.push(r); });
+    for (let x = sv.getMaxScrollOffset().x; x >= 0; x -= 40) sv.setScrollOffset({ x, y: 0 });
+    sv.setScrollOffset({ x: 0, y: 0 });
+    spy.mockRestore();
+    expect(entries(scene).map((e) => e.index).sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5]);
+    const saved = gm().imageMsg!;
+    // the entries that came back drew their own looks again
+    expect(drawn).toEqual(expect.arrayContaining([saved[0], saved[1], saved[2], saved[3]]));
+    for (const e of entries(scene).filter((x) => x.index > 0)) expect(e.look).toBe(saved[e.index - 1]);
+  });
+
+  it('shows locks by the look, one-visit unlocks and ads', async () => {
+    const { scene } = await openRoom({ looks: looks(4, [1, 2]), setup: (g) => { g.fakeUnlockName = []; } });
+    const lockOf = () => entries(scene).filter((e) => e.index > 0).map((e) => e.lockNode!.active);
+    expect(lockOf()).toEqual([false, true, true, false]);
+    gm().fakeUnlockName.push('3');
+    strip(scene).UpdateLocks();
+    expect(lockOf()).toEqual([false, true, false, false]);
+    gm().isHasAd = false;
+    scene.fillLooks();
+    expect(lockOf()).toEqual([false, false, false, false]);
+  });
+});
+
+describe('saved-look entries', () => {
+  it('a locked look asks for a video; watched it is unlocked for good, refused for this visit only', async () => {
+    const { scene, host, videos } = await openRoom({ looks: looks(3, [0, 1]) });
+    tapNode(entryNode(scene, 1));
+    expect(videos).toEqual([1]);
+    expect(JSON.parse(host.storage.get(SaveKeys.imageMsg)!)[0].lock).toBe(0);
+    expect(entryNode(scene, 1).getComponent(ImageItem)!.lockNode!.active).toBe(false);
+    // a video that could not play: the ad manager passes -1
+    const second = entryNode(scene, 2).getComponent(ImageItem)!;
+    gm().adsManager.ShowVideo = () => { videos.push(-1); };
+    director.advance(1100);
+    tapNode(entryNode(scene, 2));
+    expect(gm().curUnlockItem).toBe(second);
+    scene.GetReward(-1);
+    expect(gm().fakeUnlockName).toEqual(['2']);
+    expect(JSON.parse(host.storage.get(SaveKeys.imageMsg)!)[1].lock).toBe(1);
+    expect(second.lockNode!.active).toBe(false);
+  });
+
+  it('an unlocked look goes into the room as a person that draws it', async () => {
+    const { scene } = await openRoom({ looks: looks(2) });
+    tapNode(entryNode(scene, 2));
+    const placed = scene.moveNode!.children;
+    expect(placed.length).toBe(1);
+    await settle();
+    const person = placed[0].getComponent(Person)!;
+    expect(person.targetThings[0]?.getComponent(Sprite)?.spriteFrame?.name).toBe('local:PartDressUp/hair/2');
+    expect(scene.mtId.length).toBe(1);
+  });
+
+  it.each([
+    ['the add entry', 0, 'BtnClickItem', { isCreatePerson: 1, personType: 1 }],
+    ['edit on look 2', 2, 'BtnEditItem', { isCreatePerson: 0, curEditImageIndex: 1, personType: 1 }],
+  ] as const)('%s leads into the studio', async (_what, i, handler, fields) => {
+    const { scene, rooms } = await openRoom({ looks: looks(3) });
+    (entryNode(scene, i).getComponent(ImageItem)! as unknown as Record<string, () => void>)[handler]();
+    director.advance(50);
+    expect(rooms).toEqual(['GameScene']);
+    expect(gm()).toMatchObject(fields);
+  });
+
+  it('deleting look 2 of 4 renumbers the one-visit unlocks and refills the strip', async () => {
+    const { scene, host } = await openRoom({ looks: looks(4) });
+    gm().fakeUnlockName.push('3', '4', 'b5');
+    const doomed = gm().imageMsg![1];
+    entryNode(scene, 2).getComponent(ImageItem)!.BtnDeleteItem();
+    expect(scene.deleteImagePanel!.active).toBe(true);
+    tapNode(scene.deleteImagePanel!.getChildByName('holder')!.getChildByName('yesBtn')!);
+    expect(gm().imageMsg!.length).toBe(3);
+    expect(gm().imageMsg).not.toContain(doomed);
+    expect(gm().fakeUnlockName).toEqual(['2', '3', 'b5']);
+    expect(JSON.parse(host.storage.get(SaveKeys.imageMsg)!).length).toBe(3);
+    expect(strip(scene).count).toBe(4);
+    expect(scene.deleteImagePanel!.active).toBe(false);
+  });
+
+  it.each([
+    [['3', '4'], 2, ['2', '3']],
+    [['1', '2', '5'], 2, ['1', '4']],
+    [['a12', '7'], 1, ['a12', '6']],
+    [[], 3, []],
+  ])('one-visit unlocks %j after deleting entry %i: %j', (list, entry, out) => {
+    expect(renumberAfterDelete(list, entry)).toEqual(out);
+  });
+});
+
+describe('the new-person panel', () => {
+  const locks = (scene: DecorationScene) =>
+    scene.addOnePersonPanel!.getChildByName('holder')!.getChildByName('layout')!.children.map((c) => c.getChildByName('lock')!.active);
+
+  it.each([
+    [true, [false, false, false, false, false, false, true, true, true]],
+    [false, [false, false, false, false, false, false, false, false, false]],
+  ])('ads %s: locked icons %j', async (adsOn, expected) => {
+    const { scene } = await openRoom({ adsOn });
+    expect(locks(scene)).toEqual(expected);
+  });
+
+  it('a locked icon is bought with a video, stored, and selected', async () => {
+    const { scene, host, videos } = await openRoom();
+    scene.BtnCreateNewPerson(null, '7');
+    expect(videos).toEqual([6]);
+    expect(locks(scene)[7]).toBe(false);
+    expect(JSON.parse(host.storage.get('OriginalUnlock')!)).toContain(7);
+    expect(gm().originalDressUpIndex).toBe(7);
+    const select = scene.addOnePersonPanel!.getChildByName('holder')!.getChildByName('layout')!.children.map((c) => c.getChildByName('select')!.active);
+    expect(select.indexOf(true)).toBe(7);
+    // an open icon is chosen without a video
+    scene.BtnCreateNewPerson(null, '2');
+    expect(videos).toEqual([6]);
+    expect(gm().originalDressUpIndex).toBe(2);
+  });
+});
+
+describe('earned sign-in stickers', () => {
+  const sign = [
+    { name: '10', gifts: [{ '101': '4' }, { '3': '2' }, { '101': '9', '100': '6' }, {}, {}, {}, { '102': '27' }] },
+    { name: '21', gifts: [{ '100': '8' }, { '101': '12' }, {}, {}, {}, {}, {}] },
+  ];
+
+  it.each([
+    // setNum, signDays: object list head, background list head
+    [0, 0, [], []],
+    [0, 3, ['902', '402'], ['602']],
+    [1, 0, ['902', '402'], ['602']],
+    [1, 2, ['1212', '902', '402'], ['812', '602']],
+  ])('set %i, day %i: objects %j, backgrounds %j', async (setNum, signDays, objects, backgrounds) => {
+    const { scene } = await openRoom({ setup: (g) => { g.signMsg = sign; g.setNum = setNum; g.signDays = signDays; } });
+    const table = decorationTable().list;
+    const head = (c: number, type: string) => scene.images[c]!.slice(0, scene.images[c]!.length - table.filter((e) => e.type === type).length);
+    expect(head(1, '0b').map((e) => e.name)).toEqual(objects);
+    expect(head(0, '0a').map((e) => e.name)).toEqual(backgrounds);
+    expect(head(1, '0b').every((e) => e.type === '0b')).toBe(true);
+    // a completed set also gives its last day, the number sticker
+    expect(scene.images[2]![0].name === '2702').toBe(setNum >= 1);
+  });
+
+  it('suits owned through videos count; others do not', () => {
+    const state = {
+      signMsg: [], setNum: 0, signDays: 0,
+      shopMsg: [{ name: '11', videoNum: 3, '101': '5' }, { name: '21', videoNum: 3, '101': '6' }],
+      GetCount: (k: string) => ({ s1: 3, s2: 2 } as Record<string, number>)[k] ?? 0,
+    };
+    expect(earnedGifts(state).map((e) => [(e.gift as { name: string }).name, e.location])).toEqual([['11', '1']]);
+  });
+});
+
+describe('the room', () => {
+  it('clearing removes stickers and persons, resets the background and tints the room', async () => {
+    const { scene } = await openRoom({ looks: looks(1) });
+    openCategory(scene, 0);
+    tapNode(cellNode(scene, 3));
+    await settle();
+    expect(scene.node.getComponent(Sprite)!.spriteFrame?.name).toBe('local:decoration/bg/3');
+    addStickers(scene, 1, [1, 2]);
+    addStickers(scene, 4, [0]);
+    scene.BtnImageClick();
+    tapNode(entryNode(scene, 1));
+    expect([scene.stickers!.childrenCount, scene.moveNode!.childrenCount, gm().curStickersNum]).toEqual([3, 1, 3]);
+    scene.BtnShowClearPanel();
+    tapNode(scene.clearDressupPanel!.getChildByName('holder')!.getChildByName('yesBtn')!);
+    director.advance(20);
+    expect([scene.stickers!.childrenCount, scene.moveNode!.childrenCount, gm().curStickersNum]).toEqual([0, 0, 0]);
+    expect(scene.mtId).toEqual([]);
+    expect(scene.node.getComponent(Sprite)!.spriteFrame).toBe(scene.defaultBg);
+    expect(scene.node.color.equals(ROOM_TINT)).toBe(true);
+    expect(scene.selectName).toEqual([0, -1, -1, -1, -1]);
+    expect(scene.clearDressupPanel!.active).toBe(false);
+  });
+
+  it('sticker lists have no reset entry; a bubble shows its text holder and is larger', async () => {
+    const { scene } = await openRoom();
+    openCategory(scene, 0);
+    expect(scene.itemRemark!.cellNodeOf(0)!.getComponent(SecondItem)!.entry).toBeNull();
+    const [bubble] = addStickers(scene, 4, [0]);
+    expect(scene.itemRemark!.cellNodeOf(0)!.getComponent(SecondItem)!.entry?.name).toBe('100');
+    expect(bubble.isBubble).toBe(true);
+    expect(bubble.node.scaleX).toBeCloseTo(1.3);
+    expect([bubble.node.x, bubble.node.y]).toEqual([0, 200]);
+  });
+
+  it('my-looks button brings the strip back and closes the category', async () => {
+    const { scene } = await openRoom({ looks: looks(2) });
+    openCategory(scene, 1);
+    expect([scene.imageScrollView!.node.active, scene.secondScrollView!.node.active]).toEqual([false, true]);
+    scene.BtnImageClick();
+    expect([scene.imageScrollView!.node.active, scene.secondScrollView!.node.active]).toEqual([true, false]);
+    expect([scene.curInnerType, gm().curType]).toEqual([-1, -1]);
+    expect(scene.firstScrollView!.content!.children.some((c) => c.getComponent(FirstItem)!.isSelected)).toBe(false);
+  });
+
+  it('the arrow hides and shows the bottom panel, acting only from the other state', async () => {
+    const { scene } = await openRoom({ adsOn: false });
+    const w = () => scene.bottomHolder!.getComponent('Widget') as unknown as { bottom: number };
+    scene.BtnHideScrollView();
+    expect([scene.isShowScrollview, w().bottom]).toEqual([false, -380]);
+    scene.ShowHidePanelHandle(1);
+    expect(w().bottom).toBe(-380);
+    scene.BtnHideScrollView();
+    expect([scene.isShowScrollview, w().bottom]).toEqual([true, 10]);
+  });
+
+  it('reports play time through the app listeners, not the host one', async () => {
+    const { host } = await openRoom({ setup: (g) => { vi.spyOn(g, 'talkingSDK'); } });
+    const g = gm();
+    host.isPreview = false;
+    director.advance(4000);
+    host.emitHide();
+    expect(g.talkingSDK).toHaveBeenCalledWith('Room_Time', expect.any(Number), true);
+  });
+});
+
+describe('movable stickers', () => {
+  async function roomWithSticker(category = 1) {
+    const room = await openRoom();
+    const [item] = addStickers(room.scene, category, [0]);
+    item.node.setContentSize(160, 160);
+    return { ...room, item };
+  }
+
+  it('one finger drags it; the delete zone shows while held', async () => {
+    const { scene, item } = await roomWithSticker();
+    const p = item.node.getWorldRect().center;
+    input.touchStart(1, p.x, p.y);
+    expect(scene.deleteArea!.active).toBe(true);
+    input.touchMove(1, p.x - 100, p.y - 150);
+    input.touchEnd(1, p.x - 100, p.y - 150);
+    expect([item.node.x, item.node.y]).toEqual([-100, 50]);
+    expect(scene.deleteArea!.active).toBe(false);
+    expect(scene.stickers!.childrenCount).toBe(1);
+  });
+
+  it('dropped on the delete zone it is gone, and so is its bookkeeping', async () => {
+    const { scene, item } = await roomWithSticker();
+    const p = item.node.getWorldRect().center;
+    input.touchStart(1, p.x, p.y);
+    director.advance(20);
+    const zone = scene.deleteArea!.getWorldRect().center;
+    input.touchMove(1, zone.x, zone.y);
+    input.touchEnd(1, zone.x, zone.y);
+    director.advance(20);
+    expect(scene.stickers!.childrenCount).toBe(0);
+    expect(scene.mtId).toEqual([]);
+    expect(gm().curStickersNum).toBe(0);
+    expect(scene.deleteArea!.active).toBe(false);
+  });
+
+  it.each([
+    // second finger's start and end relative to the first (which stays): scale, angle
+    [{ x: 60, y: 0 }, { x: 120, y: 0 }, 2, 0],
+    [{ x: 60, y: 0 }, { x: 0, y: 60 }, 1, 90],
+    [{ x: 40, y: 0 }, { x: -20, y: 0 }, 0.5, 180],
+    [{ x: 50, y: 0 }, { x: 2, y: 0 }, 0.3, 0],
+  ])('two fingers from %j to %j: scale %d, angle %d', async (from, to, scale, angle) => {
+    const { item } = await roomWithSticker();
+    const c = item.node.getWorldRect().center;
+    const a = { x: c.x - 30, y: c.y };
+    input.touchStart(1, a.x, a.y);
+    input.touchStart(2, a.x + from.x, a.y + from.y);
+    input.touchMove(2, a.x + to.x, a.y + to.y);
+    input.touchEnd(2, a.x + to.x, a.y + to.y);
+    input.touchEnd(1, a.x, a.y);
+    expect(item.node.scaleX).toBeCloseTo(scale);
+    expect(item.node.angle).toBeCloseTo(angle);
+  });
+
+  it('the corner handle scales and turns about the centre', async () => {
+    const { item } = await roomWithSticker();
+    tapNode(item.node);
+    director.advance(20);
+    const handle = item.handle!;
+    expect(handle.activeInHierarchy).toBe(true);
+    const c = item.node.worldPosition;
+    const h = handle.worldPosition;
+    const v = { x: h.x - c.x, y: h.y - c.y };
+    input.touchStart(1, h.x, h.y);
+    // twice as far, a quarter turn anticlockwise
+    input.touchMove(1, c.x - 2 * v.y, c.y + 2 * v.x);
+    input.touchEnd(1, c.x - 2 * v.y, c.y + 2 * v.x);
+    expect(item.node.scaleX).toBeCloseTo(2);
+    expect(item.node.angle).toBeCloseTo(90);
+    expect([item.node.x, item.node.y]).toEqual([0, 200]);
+  });
+
+  it('a tap on a bubble opens a text field; typed text shows, cut to the limit', async () => {
+    const opened: Parameters<TextInputOpener>[0][] = [];
+    setTextInputOpener((o) => { opened.push(o); return { close() {} }; });
+    const { item } = await roomWithSticker(4);
+    tapNode(item.node);
+    expect(opened.length).toBe(1);
+    expect(opened[0].maxLength).toBe(BUBBLE_TEXT_MAX);
+    opened[0].onInput('你好');
+    expect(item.editLabel!.string).toBe('你好');
+    opened[0].onDone('一二三四五六七八九十一二三四五六七八');
+    expect(Array.from(item.editLabel!.string).length).toBe(BUBBLE_TEXT_MAX);
+    // a drag is not a tap: no second field
+    const p = item.node.getWorldRect().center;
+    input.touchStart(1, p.x, p.y);
+    input.touchMove(1, p.x + 40, p.y);
+    input.touchEnd(1, p.x + 40, p.y);
+    expect(opened.length).toBe(1);
+  });
+
+  it('a tap on a sticker that is not a bubble opens nothing', async () => {
+    const opened: unknown[] = [];
+    setTextInputOpener((o) => { opened.push(o); return { close() {} }; });
+    const { item } = await roomWithSticker(1);
+    tapNode(item.node);
+    expect(opened).toEqual([]);
+  });
+});
