@@ -2,7 +2,7 @@
 // shows it is engineGallery.ts.
 import {
   director, Node, Canvas, Sprite, SpriteType, Label, Button, ScrollView, Layout, LayoutType, ResizeMode, Mask, MaskType,
-  ParticleBurst, Texture, SpriteFrame, Color, tween, view, Component, Overflow, ProgressBar, ProgressMode, EditBox, MotionStreak,
+  ParticleBurst, Texture, SpriteFrame, FillType, Color, tween, view, Component, Overflow, ProgressBar, ProgressMode, EditBox, MotionStreak,
   type TouchEvent,
 } from '../platform/engine';
 
@@ -125,6 +125,15 @@ export function buildGallery(canvas: Node): void {
   disc.getComponent(Sprite)!.sizeMode = 0;
   disc.setContentSize(160, 160);
 
+  // A pie: a radial fill of three quarters, counter-clockwise from the right.
+  const pie = box('pie', canvas, -110, top - 280, 70, 70);
+  const pieSprite = pie.addComponent(Sprite, { sizeMode: 0, type: SpriteType.FILLED });
+  pieSprite.spriteFrame = SpriteFrame.fromTexture(discTexture(64, [60, 150, 230]), 'pie');
+  pieSprite.fillType = FillType.RADIAL;
+  pieSprite.fillStart = 0;
+  pieSprite.fillRange = 0.75;
+  pie.setContentSize(70, 70);
+
   const btn = box('tapButton', canvas, 40, top - 280, 220, 100);
   const face = btn.addComponent(Sprite);
   face.solid = true;
@@ -210,6 +219,12 @@ export function buildGallery(canvas: Node): void {
   field.addComponent(Sprite).solid = true;
   field.color = new Color(255, 255, 255);
   field.addComponent(EditBox, { placeholder: '输入名字', maxLength: 8, fontSize: 32 });
+
+  // A clamped label keeps its long text inside its box.
+  const clamp = box('clamped', canvas, 0, -570, 200, 44);
+  clamp.color = new Color(60, 40, 70);
+  const cl = clamp.addComponent(Label, { overflow: Overflow.CLAMP, enableWrapText: false, fontSize: 30, lineHeight: 36 });
+  cl.string = '这是一段放不下的很长的文字';
 
   // A thinner bar that keeps filling and emptying: the filled sprite's region moves every frame.
   const loadBack = box('loadBar', canvas, 0, top - 470, 600, 14);

@@ -60,6 +60,26 @@ describe('engine gallery', () => {
     expect(near(px(img, panel.x + 1, panel.y + 1), [251, 233, 240], 12)).toBe(true);
   });
 
+  it('cuts a radial fill and keeps a clamped label inside its box', async () => {
+    const img = await shot(page, 'engine-pie');
+    const pie = await rect(page, 'Canvas/pie');
+    const at = (u: number, v: number) => px(img, pie.x + u * pie.width, pie.y + v * pie.height);
+    const bg: [number, number, number] = [251, 233, 240];
+    // Three quarters counter-clockwise from the right: only the lower-right quarter is empty.
+    expect(near(at(0.3, 0.3), bg, 12)).toBe(false);
+    expect(near(at(0.3, 0.7), bg, 12)).toBe(false);
+    expect(near(at(0.7, 0.3), bg, 12)).toBe(false);
+    expect(near(at(0.7, 0.7), bg, 12)).toBe(true);
+    const box = await rect(page, 'Canvas/clamped');
+    let inside = 0, outside = 0;
+    for (let y = box.y; y < box.y + box.height; y += 1) {
+      for (let x = box.x + 2; x < box.x + box.width - 2; x += 2) if (!near(px(img, x, y), bg, 40)) inside++;
+      for (let x = box.x + box.width + 2; x < box.x + box.width + 40; x += 2) if (!near(px(img, x, y), bg, 40)) outside++;
+    }
+    expect(inside).toBeGreaterThan(30);
+    expect(outside).toBe(0);
+  });
+
   it('counts taps on the button, clicked on the canvas', async () => {
     for (let i = 0; i < 3; i++) await tap(page, 'Canvas/tapButton');
     expect((await find(page, 'Canvas/tapButton/count')).label).toBe('点击 3');

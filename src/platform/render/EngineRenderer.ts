@@ -7,7 +7,7 @@ import {
   type Renderer,
 } from 'pixi.js';
 import {
-  Node, Sprite, SpriteType, FillType, Label, HorizontalAlign, VerticalAlign, Mask, MaskType, ParticleBurst, MotionStreak,
+  Node, Sprite, SpriteType, FillType, Label, HorizontalAlign, VerticalAlign, Overflow, Mask, MaskType, ParticleBurst, MotionStreak,
   director, destroyHooks, view, type Scene,
 } from '../engine';
 import { frameTexture, fillTexture, setFillRegion, flushTextureUploads } from './textures';
@@ -29,6 +29,7 @@ interface NodeView {
   fillMask: Graphics | null;
   /** A motion trail, drawn beneath the node's own content. */
   streak: Graphics | null;
+  clipKey: string;
   v: number;
   tv: number;
   cv: number;
@@ -118,7 +119,7 @@ export class EngineRenderer {
     if (!v) {
       v = {
         node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', look: '', mask: null, maskKind: '', maskKey: '',
-        fillMask: null, streak: null, v: 0, tv: 0, cv: 0, children: [],
+        fillMask: null, streak: null, clipKey: '', v: 0, tv: 0, cv: 0, children: [],
       };
       n._renderData = v;
       n._dirtyDown = true;
@@ -163,6 +164,7 @@ export class EngineRenderer {
     const r = v.root;
     r.removeChildren();
     if (v.mask) r.addChild(v.mask);
+    if (v.fillMask) r.addChild(v.fillMask);
     if (v.streak) r.addChild(v.streak);
     if (v.content) r.addChild(v.content);
     for (const c of v.children) r.addChild(c.root);
@@ -204,6 +206,7 @@ export class EngineRenderer {
     destroyContent(v);
     v.fillMask?.destroy();
     v.fillMask = null;
+    v.clipKey = '';
     v.content = made(make());
     v.kind = kind;
     v.key = '';
@@ -217,6 +220,7 @@ export class EngineRenderer {
     v.fillMask?.destroy();
     v.content = null;
     v.fillMask = null;
+    v.clipKey = '';
     v.kind = '';
     v.key = '';
     this.relink(v);
@@ -279,19 +283,28 @@ export class EngineRenderer {
     c.height = h;
     c.tint = tint;
     if (kind === 'radial') {
-      const g = (v.fillMask ??= made(new Graphics()));
-      if (!g.parent) v.content!.addChild(g);
-      const key = `${w}:${h}:${s.fillStart}:${s.fillRange}:${s.fillCenter.x}:${s.fillCenter.y}`;
+      const key = `${w}:${h}:${n.anchorX}:${n.anchorY}:${s.fillStart}:${s.fillRange}:${s.fillCenter.x}:${s.fillCenter.y}`;
       if (v.key !== key) {
         v.key = key;
-        g.clear();
-        const cx = (s.fillCenter.x - n.anchorX) * w / c.scale.x, cy = -(s.fillCenter.y - n.anchorY) * h / c.scale.y;
-        const rad = Math.hypot(w / c.scale.x, h / c.scale.y);
+        const g = this.clipOf(v);
+        // Angles counter-clockwise from +x in the node's y-up space; the display list is y-down.
+        const cx = left + s.fillCenter.x * w, cy = top + (1 - s.fillCenter.y) * h;
+        const rad = Math.hypot(w, h);
         const a0 = -s.fillStart * Math.PI * 2, a1 = a0 - s.fillRange * Math.PI * 2;
-        g.moveTo(cx, cy).arc(cx, cy, rad, a0, a1, s.fillRange > 0).lineTo(cx, cy).fill(0xffffff);
+        if (Math.abs(s.fillRange) >= 1) g.rect(left, top, w, h).fill(0xffffff);
+        else if (s.fillRange !== 0) g.moveTo(cx, cy).arc(cx, cy, rad, a0, a1, s.fillRange > 0).lineTo(cx, cy).fill(0xffffff);
         c.mask = g;
       }
     }
+  }
+
+  /** The node's clip shape (radial fills, clamped labels): a cleared graphics beside the content. */
+  private clipOf(v: NodeView): Graphics {
+    if (!v.fillMask) {
+      v.fillMask = made(new Graphics());
+      this.relink(v);
+    }
+    return v.fillMask.clear();
   }
 
   private drawLabel(v: NodeView, l: Label): void {
@@ -315,6 +328,18 @@ export class EngineRenderer {
     t.anchor.set(ax, ay);
     t.position.set(left + ax * w, top + ay * h);
     t.tint = n.color.toNumber();
+    // A clamped label never draws outside its node.
+    const spills = l.overflow === Overflow.CLAMP && (lay.width > w + 0.5 || lay.height > h + 0.5);
+    const clipKey = spills ? `${left},${top},${w},${h}` : '';
+    if (clipKey !== v.clipKey) {
+      v.clipKey = clipKey;
+      if (spills) {
+        this.clipOf(v).rect(left, top, w, h).fill(0xffffff);
+        t.mask = v.fillMask;
+      } else {
+        t.mask = null;
+      }
+    }
   }
 
   private drawParticles(v: NodeView, ps: ParticleBurst): void {
