@@ -121,6 +121,29 @@ describe('the studio', () => {
     await page.close();
   });
 
+  it('opens the dress category from the strip, with the colour strip that tints the dress', async () => {
+    const page = await openGame(context as unknown as Browser);
+    await enterStudio(page);
+    await page.waitForFunction(() => (window as any).atelier.node('Canvas/holder/firstScrollView').getComponent('ScrollView').getScrollOffset().x === 0, null, { timeout: 10_000 });
+    const tab = await page.evaluate(() => {
+      const w = window as any;
+      const content = w.atelier.node('Canvas/holder/firstScrollView').getComponent('ScrollView').content;
+      const node = content.children.find((c: any) => c.getComponent('FirstItem').type === 4);
+      return w.atelier.pathOf(node);
+    });
+    await clickAt(page, tab);
+    expect(await evalIn<string>(page, `window.atelier.game.curType`)).toBe('e');
+    await gridReady(page);
+    expect(await evalIn<boolean>(page, `window.atelier.find('Canvas/holder/colorScrollView').activeInHierarchy`)).toBe(true);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'studio-dresses');
+    await clickAt(page, 'Canvas/holder/colorScrollView/view/content/colorItem0');
+    const color = await evalIn<string>(page, `window.atelier.game.personMsg.color`);
+    const first = await evalIn<string>(page, `window.atelier.game.hairColorMsg[0].color`);
+    expect(color).toBe(first);
+    await page.close();
+  });
+
   it('scrolls on a drag without dressing', async () => {
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);

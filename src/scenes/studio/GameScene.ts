@@ -885,6 +885,7 @@ export class GameScene extends Component {
     if (content.childrenCount > 0) return;
     g.hairColorMsg.forEach((entry, i) => {
       const cell = this.colorItem!();
+      cell.name = `${cell.name}${i}`;
       content.addChild(cell);
       cell.getComponent(ColorItem)?.Init(i, Color.fromHex('#' + String(entry?.color ?? 'ffffff')));
     });

@@ -49,6 +49,7 @@ export class FirstItemRemark extends Component {
         if (!child) {
           if (!this.item) break;
           child = this.item();
+          child.name = `${child.name}${h}`;
           this.node.addChild(child);
           this.childs[h] = child;
         }
