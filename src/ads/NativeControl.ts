@@ -9,6 +9,8 @@ import { log } from '../core/util/log';
 const TAG = 'native';
 const BANNER = 1;
 const INTER = 2;
+/** native ads draw over every panel of the scene */
+const OVER_ALL = 5000;
 
 /** The ad the control now shows of each kind. */
 interface Shown {
@@ -86,9 +88,14 @@ export class NativeControl extends Component {
     mark.getComponent(Label)!.string = '广告';
     banner.addChild(mark);
     banner.active = false;
+    banner.zIndex = OVER_ALL;
     this.node.addChild(banner);
 
-    const inter = box('nativeInterPanel', 720, 4000, new Color(0, 0, 0, 150));
+    const inter = new Node('nativeInterPanel');
+    inter.setContentSize(720, 4000);
+    const dim = box('backdrop', 720, 4000, new Color(0, 0, 0, 255));
+    dim.opacity = 150;
+    inter.addChild(dim);
     const card = box('card', 560, 640, new Color(255, 255, 255, 255));
     const big = box('image', 520, 400, new Color(230, 200, 210, 255));
     big.y = 80;
@@ -105,6 +112,7 @@ export class NativeControl extends Component {
     // The dimmed backdrop swallows touches so the scene below stays untouched.
     inter.on(Node.EventType.TOUCH_END, () => undefined);
     inter.active = false;
+    inter.zIndex = OVER_ALL + 1;
     this.node.addChild(inter);
 
     this.nativeBannerPanel = banner;

@@ -35,6 +35,8 @@ async function openStudio(host: string): Promise<Page> {
   if (host === 'vivo') await closeNativeInterstitial(page);
   await tap(page, 'Canvas/btns/btnDress');
   await sceneIs(page, 'GameScene');
+  // leaving the menu asks for an interstitial; vivo's refused one becomes a native one
+  if (host === 'vivo') await closeNativeInterstitial(page);
   await page.waitForFunction(() => {
     const n = (window as any).atelier.node('Canvas/holder/secondScrollView/view/content');
     const grid = n?.getComponent('SecondItemRemark');
