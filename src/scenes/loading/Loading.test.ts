@@ -221,11 +221,11 @@ describe('the loading screen', () => {
     setUp('vivo', '', { name: 'vivo' });
     director.loadScene(LOADING_SCENE);
     const handle = game.eventHandle;
-    expect(handle.reporter.tag).toBe('vivo');
-    expect(handle.reporter.recent).toEqual([{ id: 'vivo_EnterTheGame' }]);
+    expect(handle.reporter.form).toBe('general');
+    expect(handle.reporter.recent().map((e: { id: string }) => e.id)).toEqual(['vivo_EnterTheGame']);
     director.loadScene(LOADING_SCENE);
     expect(game.eventHandle).toBe(handle);
-    expect(handle.reporter.recent).toHaveLength(1);
+    expect(handle.reporter.recent()).toHaveLength(1);
   });
 });
 
