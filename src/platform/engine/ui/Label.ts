@@ -45,7 +45,15 @@ export class Label extends Component {
   private _family = DEFAULT_FONT_FAMILY;
   private _layout: TextLayout | null = null;
 
+  private _inLayout = false;
+  private _offSize: (() => void) | null = null;
+
   onLoad(): void { this.relayout(); }
+  // A label that wraps, clamps or shrinks follows its node's size (widgets, layouts).
+  onEnable(): void {
+    this._offSize = this.node.on('size-changed', () => { if (!this._inLayout && this._overflow !== Overflow.NONE) this.relayout(); });
+  }
+  onDisable(): void { this._offSize?.(); this._offSize = null; }
 
   get string(): string { return this._string; }
   set string(v: string | number) { const s = v == null ? '' : String(v); if (this._string !== s) { this._string = s; this.relayout(); } }
@@ -78,7 +86,16 @@ export class Label extends Component {
   /** Recomputes the lines (after a font finished loading, or the node was resized). */
   relayout(): void {
     const node = this.node;
-    if (!node) return;
+    if (!node || this._inLayout) return;
+    this._inLayout = true;
+    try {
+      this.layoutLines(node);
+    } finally {
+      this._inLayout = false;
+    }
+  }
+
+  private layoutLines(node: NonNullable<Label['node']>): void {
     const w = (s: string, size: number) => measure(s, size, this._family, this._bold);
     const paragraphs = this._string.split(/\r?\n/);
     let size = this._fontSize;

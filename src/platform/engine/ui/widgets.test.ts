@@ -41,6 +41,21 @@ describe('label layout', () => {
     expect([m.width, m.height]).toEqual([100, 40]);
   });
 
+  it('wraps again when a widget stretches the node', () => {
+    const c = live((canvas) => {
+      canvas.setContentSize(400, 400);
+      const n = new Node('text');
+      n.setContentSize(100, 200);
+      canvas.addChild(n);
+      n.addComponent(Label, { overflow: Overflow.CLAMP, fontSize: 40, lineHeight: 40 }).string = 'aaaa bbbb cccc';
+    });
+    const n = c.getChildByName('text')!;
+    expect(n.getComponent(Label)!.textLayout.lines).toHaveLength(3);
+    n.addComponent(Widget, { isAlignLeft: true, isAlignRight: true });
+    expect(n.width).toBe(400);
+    expect(n.getComponent(Label)!.textLayout.lines).toEqual(['aaaa bbbb cccc']);
+  });
+
   it('estimates CJK glyphs as one em wide', () => {
     expect(estimateTextWidth('换装工作室', 30, 'Atelier', false)).toBe(150);
   });
