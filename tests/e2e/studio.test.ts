@@ -165,17 +165,11 @@ describe('the studio', () => {
   it('unlocks a locked item through the preview video, and the lock stays gone after a reload', async () => {
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);
-    const hasAds = await evalIn<boolean>(page, `!!window.atelier.game.adsManager && typeof window.atelier.game.adsManager.ShowVideo === 'function'`);
+    expect(await evalIn<boolean>(page, `typeof window.atelier.game.adsManager?.ShowVideo === 'function'`)).toBe(true);
     const k = await firstCell(page, true);
     const locked = (await cell(page, k))!;
     const before = await evalIn<string>(page, `window.atelier.game.personMsg.a`);
     await clickAt(page, locked.path);
-    if (!hasAds) {
-      // Without the ad manager the tap only records the request.
-      expect(await evalIn<boolean>(page, `window.atelier.game.curUnlockItem?.frameName === ${JSON.stringify(locked.frameName)}`)).toBe(true);
-      await page.close();
-      return;
-    }
     await page.waitForFunction((index) => {
       const grid = (window as any).atelier.node('Canvas/holder/secondScrollView/view/content').getComponent('SecondItemRemark');
       return !grid.cellNodeOf(index).getComponent('SecondItem').lockNode.active;

@@ -211,8 +211,8 @@ export class GameScene extends Component {
     }
 
     g.HideShowHandle(
-      () => { g.scenePlayTime = g.GetNowTime(); },
-      () => this.statisticsScenePlayTime(this.openSalonTimeName()),
+      () => { if (this.isValid) g.scenePlayTime = g.GetNowTime(); },
+      () => { if (this.isValid) this.statisticsScenePlayTime(this.openSalonTimeName()); },
     );
   }
 
