@@ -64,3 +64,25 @@ describe('resource loaders', () => {
     await expect(remote.load('http://srv/thing.bin')).rejects.toThrow('thing.bin');
   });
 });
+
+describe('disk loader backend', () => {
+  it('decodes a PNG from disk into an RGBA texture and reads text files', async () => {
+    const fs = await import('node:fs');
+    const os = await import('node:os');
+    const path = await import('node:path');
+    const { PNG } = await import('pngjs');
+    const { diskBackend } = await import('./diskBackend');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'res-'));
+    const png = new PNG({ width: 3, height: 2 });
+    png.data.fill(0);
+    png.data[(1 * 3 + 2) * 4 + 3] = 200; // alpha of the bottom-right pixel
+    fs.mkdirSync(path.join(dir, 'icon'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'icon/a.png'), PNG.sync.write(png));
+    fs.writeFileSync(path.join(dir, 'note.txt'), '你好');
+    setLoaderBackend(diskBackend(dir));
+    const frame = await resources.load('icon/a', 'image');
+    expect([frame.texture.width, frame.texture.height, frame.texture.alphaAt(2, 1), frame.texture.alphaAt(0, 0)]).toEqual([3, 2, 200, 0]);
+    expect(await resources.load('note', 'text')).toBe('你好');
+    await expect(resources.load('missing', 'json')).rejects.toThrow('missing');
+  });
+});

@@ -2,6 +2,7 @@
 // pluggable measure (the browser measures with its canvas; headless uses an estimate), so
 // the renderer only draws the lines it is given.
 import { Component } from '../Component';
+import type { Color } from '../math';
 
 export enum HorizontalAlign { LEFT = 0, CENTER = 1, RIGHT = 2 }
 export enum VerticalAlign { TOP = 0, CENTER = 1, BOTTOM = 2 }
@@ -72,6 +73,9 @@ export class Label extends Component {
   set enableWrapText(v: boolean) { if (this._wrap !== v) { this._wrap = v; this.relayout(); } }
   get isBold(): boolean { return this._bold; }
   set isBold(v: boolean) { if (this._bold !== v) { this._bold = v; this.relayout(); } }
+  /** The text colour is the node's tint. */
+  get color(): Color { return this.node.color; }
+  set color(c: Color) { this.node.color = c; }
   get bold(): boolean { return this._bold; }
   set bold(v: boolean) { this.isBold = v; }
   get fontFamily(): string { return this._family; }
