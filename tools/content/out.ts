@@ -17,15 +17,21 @@ export class Out {
   serverJson(rel: string, v: unknown) { this.putServer(rel, JSON.stringify(v)); }
 }
 
-export function writeTree(dir: string, files: Map<string, Buffer>, keep: (rel: string) => boolean = () => false) {
-  if (fs.existsSync(dir)) {
-    for (const e of fs.readdirSync(dir)) if (!keep(e)) fs.rmSync(path.join(dir, e), { recursive: true, force: true });
-  }
+/**
+ * Replaces a whole output tree. The new tree is written beside the old one and swapped in
+ * by renames, so a build or test reading the tree meanwhile never sees it half written.
+ */
+export function writeTree(dir: string, files: Map<string, Buffer>) {
+  const fresh = `${dir}.new-${process.pid}`, stale = `${dir}.old-${process.pid}`;
+  fs.rmSync(fresh, { recursive: true, force: true });
   for (const rel of [...files.keys()].sort()) {
-    const p = path.join(dir, rel);
+    const p = path.join(fresh, rel);
     fs.mkdirSync(path.dirname(p), { recursive: true });
     fs.writeFileSync(p, files.get(rel)!);
   }
+  if (fs.existsSync(dir)) fs.renameSync(dir, stale);
+  fs.renameSync(fresh, dir);
+  fs.rmSync(stale, { recursive: true, force: true });
 }
 
 export const sizeOf = (files: Map<string, Buffer>, pick: (rel: string) => boolean = () => true) =>

@@ -218,15 +218,28 @@ function sleeves(doc: Doc, t1: number, fill: string, pattern: PatternKind, pc: s
 
 export function drawClothes(doc: Doc, n: number) {
   const L = look(2, n);
-  const kind = L.v % 6; // tee, blouse, crop, sweater, jacket, tank
-  const hem = [150, 170, 230, 60, 80, 150][kind];
-  const sleeve = [0.28, 0.55, 0.25, 1, 1, 0][kind];
+  const kind = L.v % 8; // tee, blouse, crop, sweater, jacket, tank, hoodie, off-shoulder
+  const hem = [150, 170, 230, 60, 80, 150, 70, 160][kind];
+  const sleeve = [0.28, 0.55, 0.25, 1, 1, 0, 1, 0][kind];
   const puff = kind === 1 ? 10 : 0;
   const neck = neckline(L.v % 4);
-  sleeves(doc, sleeve, L.color, L.pattern, L.second, puff);
-  const body = torsoPiece(372, hem, 5, kind === 3 ? 8 : 2, kind === 1 ? 6 : 0);
-  const shape: Pt[] = [...body, ...(kind === 5 ? [[40, 372], [34, 392], [28, 392], [22, 366], [-22, 366], [-28, 392], [-34, 392], [-40, 372]] as Pt[] : neck)];
-  doc.shape(smooth(shape, true, 0.25), { fill: L.color, pattern: L.pattern, patternColor: L.second, shadeOff: 14 });
+  if (kind === 6) doc.shape(smooth(ellipse(0, 384, 66, 30, 0, 20)), { fill: shade(L.color, 0.9), shadeOff: 8 }); // hood lying on the back
+  sleeves(doc, sleeve, L.color, kind === 6 ? 'none' : L.pattern, L.second, puff);
+  if (kind === 7) {
+    // off the shoulders: a frilled band across the upper arms
+    for (const m of [1, -1]) { const s = armShape(0.12, 0.34, 7, 8); doc.shape(smooth(m === 1 ? s : mirror(s), true, 0.3), { fill: L.color, shadeOff: 5 }); }
+  }
+  const top = kind === 7 ? 326 : 372;
+  const body = torsoPiece(top, hem, 5, kind === 3 || kind === 6 ? 8 : 2, kind === 1 || kind === 7 ? 6 : 0);
+  const strapNeck: Pt[] = [[40, 372], [34, 392], [28, 392], [22, 366], [-22, 366], [-28, 392], [-34, 392], [-40, 372]];
+  const shape: Pt[] = [...body, ...(kind === 5 ? strapNeck : kind === 7 ? ([[40, 326], [0, 320], [-40, 326]] as Pt[]) : neck)];
+  doc.shape(smooth(shape, true, 0.25), { fill: L.color, pattern: kind === 6 ? 'none' : L.pattern, patternColor: L.second, shadeOff: 14 });
+  if (kind === 7) doc.line(smooth([[-torsoW(326) - 6, 330], [-30, 318], [0, 324], [30, 318], [torsoW(326) + 6, 330]], false), '#ffffff', 7);
+  if (kind === 1) for (const m of [-1, 1]) doc.shape(smooth([[m * 2, 368], [m * 30, 378], [m * 34, 352], [m * 8, 344]], true, 0.5), { fill: '#ffffff', shadeOff: 3 });
+  if (kind === 6) {
+    doc.shape(smooth([[-44, 150], [44, 150], [52, 104], [-52, 104]], true, 0.3), { fill: shade(L.color, 0.92), shadeOff: 4 });
+    for (const m of [-1, 1]) doc.line(poly([[m * 10, 364], [m * 12, 300]], false), L.second, 4);
+  }
   if (kind === 4) {
     doc.line(poly([[0, 360], [0, hem]], false), shade(L.color, 0.65), 3);
     for (let y = 320; y > hem + 20; y -= 60) doc.fill(smooth(ellipse(-12, y, 5, 5, 0, 8)), L.accent);
@@ -352,7 +365,7 @@ export function drawShoes(doc: Doc, n: number) {
     const flip = (p: Pt[]) => (m === 1 ? p : mirror(p));
     if (kind === 5 || (kind === 0 && n % 4 === 0)) {
       const topY = kind === 5 ? -240 - (n % 3) * 20 : -400;
-      const boot: Pt[] = [[legOut(topY) - 6, topY], [legOut(-380) - 6, -380], ...footL(6).slice(4), ...footL(6).slice(0, 3).reverse().slice(0, 1), [legIn(-400) + 6, -400], [legIn(topY) + 6, topY]];
+      const boot: Pt[] = [[legOut(topY) - 6, topY], [legOut(-380) - 6, -380], [-62, -456], [-64, -492], [-48, -510], [-27, -504], [-17, -470], [legIn(-400) + 6, -400], [legIn(topY) + 6, topY]];
       doc.shape(smooth(flip(boot), true, 0.3), { fill: col, shadeOff: 8, highlight: true });
     } else {
       doc.shape(smooth(flip(footL(kind === 4 ? 8 : 5)), true, 0.4), { fill: col, shadeOff: 6, highlight: kind === 2 || kind === 3 });

@@ -22,7 +22,7 @@ const RULES: [PartName, (b: Box) => boolean][] = [
   ['earring', (b) => b.bottom > 400 && b.top < 500 && b.x0 < -55 && b.x1 > 55],
   ['mask', (b) => b.bottom > 400 && b.top < 545],
   ['neckwear', (b) => b.bottom > 230 && b.top < 420 && b.x0 > -60 && b.x1 < 60],
-  ['clothes', (b) => b.top > 360 && b.top < 400 && b.bottom > -10],
+  ['clothes', (b) => b.top > 320 && b.top < 420 && b.bottom > -10],
   ['dress', (b) => b.top > 300 && b.top < 400 && b.bottom < -50],
   ['pants', (b) => b.top > 120 && b.top < 180 && b.bottom < -40],
   ['sock', (b) => b.top < 140 && b.bottom < -420],
