@@ -1,6 +1,6 @@
 // The engine gallery (?demo=engine in debug builds): one of each thing the engine draws,
 // live, for eyes and for the browser test that drives it.
-import { director, find, Camera, Node } from '../platform/engine';
+import { director, find, Camera, Node, resources, audioEngine } from '../platform/engine';
 import { startEngine } from '../platform/render/startEngine';
 import { installDebugHandle } from '../platform/render/debugHandle';
 import { renderStats } from '../platform/render/EngineRenderer';
@@ -20,6 +20,12 @@ export function start(): void {
       extra: {
         renderStats,
         uploadStats,
+        // Loads a sound of the local resources and starts it as an effect.
+        playSound: async (path: string) => {
+          const clip = await resources.load(path, 'audio');
+          const id = audioEngine.playEffect(clip);
+          return { duration: clip.duration ?? 0, playing: audioEngine.backend.isPlaying(id) };
+        },
         // Renders a node into a picture: its size, a few alpha samples and the PNG signature.
         capture: async (path: string, samples: Array<[number, number]> = []) => {
           const n = find(path);

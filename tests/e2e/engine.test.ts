@@ -142,6 +142,14 @@ describe('engine gallery', () => {
     expect(changed).toBeGreaterThan(5);
   });
 
+  it('decodes and plays a sound of the local resources', async () => {
+    const r = await page.evaluate(() => (window as any).atelier.playSound('audio/comb'));
+    expect(r.duration).toBeGreaterThan(0);
+    expect(r.playing).toBe(true);
+    const missing = await page.evaluate(() => (window as any).atelier.playSound('audio/nothing').then(() => 'loaded', (e: Error) => e.message));
+    expect(missing).toContain('audio/nothing');
+  });
+
   it('renders a node into a picture with PNG bytes', async () => {
     const pic = await page.evaluate(() => (window as any).atelier.capture('Canvas/sprite', [[0.3, 0.3], [0.7, 0.7]]));
     expect([pic.width, pic.height]).toEqual([160, 160]);
