@@ -3,7 +3,7 @@ import { Doc } from './svg';
 import { drawBody } from './body';
 import { CUT_BODY, bodyCutMask, drawPart, iconMode } from './parts';
 import { BACK_LAYERS, PART_COUNTS, PART_NAMES, PartName, SLOT_POS, hasBack } from './tables';
-import { Img, cropCentred, encodePng, render } from './raster';
+import { Img, alphaBox, cropCentred, encodePng, render } from './raster';
 import { Out } from './out';
 import { pool } from './pool';
 
@@ -30,6 +30,14 @@ export async function renderAnchored(doc: Doc, anchor: [number, number]) {
   const full = await renderFigure(doc);
   const ax = anchor[0] - FIG_VB[0], ay = -anchor[1] - FIG_VB[1];
   return cropCentred(full, ax, ay);
+}
+
+/** Bounds of a drawing on the figure canvas from a quarter-size render (enough for an icon). */
+async function roughBox(doc: Doc) {
+  const k = 4;
+  const img = await render(doc.svg(FIG_VB, FIG_VB[2] / k, FIG_VB[3] / k));
+  const b = alphaBox(img);
+  return b && { x0: b.x0 * k - k, y0: b.y0 * k - k, x1: b.x1 * k + k, y1: b.y1 * k + k };
 }
 
 /** Square icon of a drawing: its own bounds scaled into the cell with a little padding. */
@@ -64,20 +72,19 @@ export async function generateFigure(out: Out): Promise<FigureStats> {
         if (CUT_BODY.includes(part)) {
           // the icon shows the whole wing or tail, not the part left beside the body
           iconDoc = partDoc(part, n, false, false);
-          iconBox = (await renderAnchored(iconDoc, SLOT_POS[part])).box;
+          iconBox = await roughBox(iconDoc);
         } else if (part === 'bracelet' || part === 'earring') {
           iconMode.on = true;
           iconDoc = partDoc(part, n, false);
           iconMode.on = false;
-          iconBox = (await renderAnchored(iconDoc, SLOT_POS[part])).box;
+          iconBox = await roughBox(iconDoc);
         } else if (hasBack(part, n)) {
           const both = new Doc();
           const backDoc = partDoc(part, n, true);
           both.body = [...backDoc.body, ...doc.body];
           both.defs = [...backDoc.defs, ...doc.defs];
           iconDoc = both;
-          const r = await renderAnchored(both, SLOT_POS[part]);
-          iconBox = r.box;
+          iconBox = await roughBox(both);
         }
         if (iconBox) out.putRes(`icon/${part}/${n}.png`, await renderIcon(iconDoc, iconBox));
         stats.icons++;
