@@ -430,3 +430,46 @@ describe('modal panels and the banner', () => {
     expect(w.ads.panels.isOpen).toBe(false);
   });
 });
+
+describe('qq app box and block ads', () => {
+  it('the box loads again after every close; a refused show reloads it', async () => {
+    const w = await adsWorld({ channel: 'qq' });
+    const box = last(w, 'appBox');
+    expect(box.adUnitId).toBe(IDS.QQBoxId);
+    const loads = box.loads;
+    box.emitClose(false);
+    expect(box.loads).toBe(loads + 1);
+    box.script.show = 'refuse';
+    w.ads.ShowAppBox();
+    await w.run(100);
+    expect(box.loads).toBe(loads + 2);
+  });
+
+  it('without a box, a request makes one', async () => {
+    const w = await adsWorld({ channel: 'qq', missing: ['appBox'] });
+    expect(w.ads.appbox).toBe(null);
+    w.host.missing.delete('appBox');
+    w.ads.ShowAppBox();
+    expect(w.ads.appbox).not.toBe(null);
+  });
+
+  it.each([
+    // kind, phone, window, unit, orientation, size, left, top
+    [0, 'android', { w: 360, h: 640 }, 'QQBlockId', 'vertical', 3, 32, (640 - 229) / 2 - 50],
+    [0, 'devtools', { w: 360, h: 640 }, 'QQBlockId', 'vertical', 3, 32, 150],
+    [1, 'android', { w: 360, h: 780 }, 'QQHBlockId', 'landscape', 4, 35, 120],
+    [1, 'devtools', { w: 360, h: 780 }, 'QQHBlockId', 'landscape', 4, 35, 180],
+    [1, 'android', { w: 360, h: 640 }, 'QQHBlockId', 'landscape', 4, 35, 60],
+  ] as const)('kind %i on %s %j', async (kind, platform, win, unit, orientation, size, left, top) => {
+    const w = await adsWorld({ channel: 'qq', system: { platform, screenWidth: win.w, screenHeight: win.h } });
+    w.ads.ShowBlockAd(kind);
+    const ad = last(w, 'block');
+    expect(ad.adUnitId).toBe(IDS[unit]);
+    expect(ad.options).toMatchObject({ orientation, size, style: { left, top } });
+    await w.run(100);
+    expect(ad.showing).toBe(true);
+    expect(w.ads.interLoadTime).toBe(w.g.GetNowTime());
+    w.ads.HideBlockAd();
+    expect(ad.destroyed).toBe(true);
+  });
+});

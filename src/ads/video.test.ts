@@ -341,3 +341,23 @@ describe('the dispatch of a watched video in the studio', () => {
     ads.dispose();
   });
 });
+
+describe('after a video on oppo', () => {
+  it.each([
+    [true, [['b']]],
+    [false, []],
+  ])('an item list shown %s draws its locks again: %j', async (shown, expected) => {
+    const w = await adsWorld({ channel: 'oppo' });
+    await w.run(100);
+    const drawn: unknown[] = [];
+    Object.assign(w.scene, {
+      curInnerType: 1,
+      images: [['a'], ['b']],
+      secondScrollView: { node: { activeInHierarchy: shown } },
+      itemRemark: { LoadData: (d: unknown) => drawn.push(d) },
+    });
+    ask(w);
+    await w.run(100);
+    expect(drawn).toEqual(expected);
+  });
+});
