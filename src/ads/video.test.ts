@@ -62,6 +62,15 @@ describe('a rewarded video on each mini-game host', () => {
     expect(w.music.filter((m) => m === 'stop').length).toBe(w.music.filter((m) => m === 'play').length);
   });
 
+  it('with sound switched off the music stays off after the video', async () => {
+    const w = await adsWorld({ channel: 'vivo', state: { audioOn: false } });
+    await w.run(100);
+    ask(w);
+    await w.run(100);
+    expect(w.scene.paid).toEqual([undefined]);
+    expect(w.music).toEqual(['stop']);
+  });
+
   it('the scene reports the video with its analytics type when it starts', async () => {
     const w = await adsWorld({ channel: 'tt' });
     await w.run(100);
