@@ -63,9 +63,11 @@ describe('a rewarded video on each mini-game host', () => {
   });
 
   it('with sound switched off the music stays off after the video', async () => {
-    const w = await adsWorld({ channel: 'vivo', state: { audioOn: false } });
+    const w = await adsWorld({ channel: 'vivo', state: { audioOn: false }, ads: { rewardedVideo: { close: 'never' } } });
     await w.run(100);
     ask(w);
+    await w.run(100);
+    videos(w)[0]!.emitClose(true);
     await w.run(100);
     expect(w.scene.paid).toEqual([undefined]);
     expect(w.music).toEqual(['stop']);
