@@ -63,11 +63,11 @@ export function composeLook(res: Map<string, Buffer>, look: Look): Img {
 }
 
 /** Scales a picture onto a card through the rasteriser. */
-export async function fitPicture(img: Img, w: number, h: number, ground = '', pad = 0): Promise<Img> {
+export async function fitPicture(img: Img, w: number, h: number, ground = '', pad = 0, label = { space: 0, svg: '' }): Promise<Img> {
   const uri = 'data:image/png;base64,' + encodePng(img, true).toString('base64');
-  const k = Math.min((w - 2 * pad) / img.width, (h - 2 * pad) / img.height);
+  const k = Math.min((w - 2 * pad) / img.width, (h - 2 * pad - label.space) / img.height);
   const iw = img.width * k, ih = img.height * k;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${ground}<image x="${(w - iw) / 2}" y="${(h - ih) / 2}" width="${iw}" height="${ih}" xlink:href="${uri}"/></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${ground}<image x="${(w - iw) / 2}" y="${(h - label.space - ih) / 2}" width="${iw}" height="${ih}" xlink:href="${uri}"/>${label.svg}</svg>`;
   return render(svg);
 }
 

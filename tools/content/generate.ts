@@ -165,8 +165,8 @@ async function setPictures(out: Out) {
   });
   T.xingzuoTable().forEach((z, i) => jobs.push(async () => {
     const [a, b, c] = grounds[i % 4];
-    const g = card(560, 860, a, b, c) + text(280, 800, ZODIAC[i], 54, '#ffffff', c, 10);
-    out.putRes(`xingzuo/${i + 1}.png`, encodePng(await fitPicture(look(lookOfSlots(z as Record<string, string>)), 560, 860, g, 40)));
+    const label = { space: 90, svg: text(280, 800, ZODIAC[i], 54, '#ffffff', c, 10) };
+    out.putRes(`xingzuo/${i + 1}.png`, encodePng(await fitPicture(look(lookOfSlots(z as Record<string, string>)), 560, 860, card(560, 860, a, b, c), 30, label)));
   }));
   // three-piece sets: the three item icons on one card
   T.sanjianTable().forEach((s, i) => jobs.push(async () => {
@@ -195,7 +195,7 @@ function audio(out: Out) {
 /** Activity and share pictures live on the server only. */
 async function promoPictures(out: Out) {
   const look = trimmed(composeLook(out.res, lookOfSlots(T.SUITS[0].slots)));
-  const act = await fitPicture(look, 600, 760, card(600, 760, '#fff0f6', '#ffd6e8', '#ff86ad') + text(300, 690, '限时活动', 64, '#ffffff', '#e0668f', 12), 60);
+  const act = await fitPicture(look, 600, 760, card(600, 760, '#fff0f6', '#ffd6e8', '#ff86ad'), 30, { space: 100, svg: text(300, 700, '限时活动', 64, '#ffffff', '#e0668f', 12) });
   out.putServer('tt/ActivityPic.png', encodePng(act, true));
   const share = await fitPicture(look, 500, 400, `<rect width="500" height="400" fill="#ffe6f0"/>` + text(330, 200, '分享完美时刻', 40, '#e0668f', '#ffffff', 8), 20);
   const flat = Buffer.alloc(share.width * share.height * 4);
