@@ -91,10 +91,10 @@ describe('the loading scene', () => {
     await waitScene(page, 'MainMenu');
     const state = await page.evaluate(() => {
       const g = (window as any).atelier.game;
-      return { channel: g.channel, preview: g.isPreview, events: g.eventHandle?.reporter?.recent ?? [] };
+      return { channel: g.channel, preview: g.isPreview, events: (g.eventHandle?.reporter?.recent() ?? []).map((e: { id: string }) => e.id) };
     });
     expect(state).toMatchObject({ channel: name, preview: false });
-    expect(state.events[0]).toEqual({ id: `${name}_EnterTheGame` });
+    expect(state.events[0]).toBe(`${name}_EnterTheGame`);
     await context.close();
   });
 });
