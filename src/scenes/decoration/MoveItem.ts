@@ -91,11 +91,10 @@ export class MoveItem extends Component {
       this.handle.on(T.TOUCH_CANCEL, this.onHandleEnd, this);
       this.handle.active = false;
     }
+    // Fetched ahead: the field must open inside the tap for the phone to raise its keyboard.
+    if (this.editBox) loadTextInput();
   }
 
-  onEnable(): void {
-    if (this.editBox?.active) loadTextInput();
-  }
 
   /** Shows the text holder: the item becomes a dialog bubble. */
   ShowEditBox(): void {

@@ -319,7 +319,7 @@ function buildBottom(canvas: Node, scene: DecorationScene): void {
   const remark = grid.content.addComponent(SecondItemRemark);
   remark.item = makeSecondItem;
   grid.sv.addScrollHandler(grid.content, 'SecondItemRemark', 'OnScrollRectScrolled');
-  grid.node.active = false;
+  // Left active so the grid takes its start position now; the scene hides it at start.
   scene.secondScrollView = grid.sv;
 
   const looks = scrollView('imageScrollView', holder, 0, LIST_Y, LOOKS_VIEW_WIDTH, LIST_HEIGHT, true);
