@@ -19,6 +19,16 @@ interface Shown {
   desc: string;
 }
 
+type NativeRes = { adId?: unknown; title?: unknown; desc?: unknown };
+type NativePictures = { imgUrlList?: readonly string[]; icon?: string };
+
+function unpack(adId: string | NativeRes, title?: string, desc?: string): Shown {
+  if (adId && typeof adId === 'object') {
+    return { adId: String(adId.adId ?? ''), title: String(adId.title ?? ''), desc: String(adId.desc ?? '') };
+  }
+  return { adId: String(adId ?? ''), title: title ?? '', desc: desc ?? '' };
+}
+
 let blank: SpriteFrame | null = null;
 function plainFrame(): SpriteFrame {
   return (blank ??= SpriteFrame.fromTexture(Texture.fromRGBA(new Uint8Array([255, 255, 255, 255]), 1, 1, 'native-plain')));
@@ -133,14 +143,16 @@ export class NativeControl extends Component {
     return close;
   }
 
-  /** Draws a native banner. */
-  ShowNativeBanner(adId: string, title: string, desc: string, item?: { imgUrlList?: readonly string[]; icon?: string }): void {
-    this.showKind(BANNER, adId, title, desc, item?.icon || item?.imgUrlList?.[0]);
+  /** Draws a native banner; also takes the kept `{ adId, title, desc }` of the last one. */
+  ShowNativeBanner(adId: string | NativeRes, title?: string, desc?: string, item?: NativePictures): void {
+    const a = unpack(adId, title, desc);
+    this.showKind(BANNER, a.adId, a.title, a.desc, item?.icon || item?.imgUrlList?.[0]);
   }
 
   /** Draws a native interstitial. */
-  ShowNativeInter(adId: string, title: string, desc: string, item?: { imgUrlList?: readonly string[]; icon?: string }): void {
-    this.showKind(INTER, adId, title, desc, item?.imgUrlList?.[0] || item?.icon);
+  ShowNativeInter(adId: string | NativeRes, title?: string, desc?: string, item?: NativePictures): void {
+    const a = unpack(adId, title, desc);
+    this.showKind(INTER, a.adId, a.title, a.desc, item?.imgUrlList?.[0] || item?.icon);
   }
 
   private showKind(kind: number, adId: string, title: string, desc: string, picture?: string): void {

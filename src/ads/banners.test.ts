@@ -372,6 +372,32 @@ describe('native banners', () => {
   });
 });
 
+describe('the native-ad control', () => {
+  it('draws a kept banner from its { adId, title, desc } and reports taps on it as clicks', async () => {
+    const w = await adsWorld({ channel: 'oppo' });
+    const ctl = w.scene.nativeControl;
+    w.ads.ShowNativeAd(1, 2, ctl.ShowNativeBanner.bind(ctl));
+    await w.run(100);
+    const kept = w.g.oppoNativeBannerRes;
+    ctl.BtnNativeAdClose(null, 1);
+    ctl.ShowNativeBanner({ ...kept, title: '再次展示' });
+    expect(ctl.nativeBannerPanel.active).toBe(true);
+    expect(ctl.shown[1]).toEqual({ adId: kept.adId, title: '再次展示', desc: kept.desc });
+    const title = ctl.nativeBannerBtn.getChildByName('title').getComponent('Label');
+    expect(title.string).toBe('再次展示');
+  });
+
+  it('an ad without an id is not drawn and the host banner is asked instead', async () => {
+    const w = await adsWorld({ channel: 'vivo', system: { platformVersionCode: 1100 } });
+    await w.run(10_000);
+    const ctl = w.scene.nativeControl;
+    ctl.ShowNativeBanner('', 'x', 'y');
+    await w.run(100);
+    expect(ctl.nativeBannerPanel.active).toBe(false);
+    expect(banners(w).length).toBe(1);
+  });
+});
+
 describe('modal panels and the banner', () => {
   it('the first panel takes the banner away; it returns when the last one closes', async () => {
     const w = await adsWorld({ channel: 'qq' });
