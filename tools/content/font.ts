@@ -36,13 +36,21 @@ export function fontChars(extraTexts: string[]): number[] {
   return [...set].sort((a, b) => a - b);
 }
 
+/** "U+0000-00FF,U+0131" as a membership test. */
+function ranges(spec: string): (c: number) => boolean {
+  const rs = spec.split(',').map((r) => r.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16)));
+  return (c) => rs.some(([a, b]) => c >= a && c <= (b ?? a));
+}
+
 export interface FontResult { woff2: Buffer; ttf: Buffer; family: string; glyphs: number; missing: number }
 
 export async function buildFont(extraTexts: string[]): Promise<FontResult> {
   await woff2.init();
   const chars = fontChars(extraTexts);
-  const latin = Font.create(fs.readFileSync(LATIN), { type: 'woff2', subset: chars.filter((c) => c < 0x2e80), hinting: true });
-  const cjk = Font.create(fs.readFileSync(CJK), { type: 'woff2', subset: chars.filter((c) => c >= 0x2e80), hinting: true });
+  // each character comes from the file whose range holds it; the rest (arrows, stars...) from the CJK file
+  const inLatin = ranges(JSON.parse(fs.readFileSync(path.join(FILES, '../unicode.json'), 'utf8')).latin as string);
+  const latin = Font.create(fs.readFileSync(LATIN), { type: 'woff2', subset: chars.filter(inLatin), hinting: true });
+  const cjk = Font.create(fs.readFileSync(CJK), { type: 'woff2', subset: chars.filter((c) => !inLatin(c)), hinting: true });
   latin.merge(cjk, { scale: 1 } as never);
   const obj = latin.get();
   const have = new Set<number>();
