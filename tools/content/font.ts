@@ -37,8 +37,8 @@ export function fontChars(extraTexts: string[]): number[] {
 }
 
 /** "U+0000-00FF,U+0131" as a membership test. */
-function ranges(spec: string): (c: number) => boolean {
-  const rs = spec.split(',').map((r) => r.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16)));
+function ranges(list: string): (c: number) => boolean {
+  const rs = list.split(',').map((r) => r.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16)));
   return (c) => rs.some(([a, b]) => c >= a && c <= (b ?? a));
 }
 
