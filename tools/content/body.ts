@@ -83,7 +83,11 @@ export function drawBody(doc: Doc) {
     doc.shape(smooth(hand([[-11, 2], [11, 2], [13, -20], [9, -44], [0, -52], [-9, -46], [-13, -22]]), true, 0.45), { ...s, shadeOff: 5 });
     doc.shape(smooth(ellipse(m * -70, 490, 11, 17, 0, 12)), { ...s, shadeOff: 4 });
   }
+  // the head's shadow on the neck
+  doc.fill(smooth([[-17, 440], [17, 440], [16, 420], [0, 412], [-16, 420]], true, 0.5), '#f3c6b2');
   doc.shape(smooth(headShape(), true, 0.45), { ...s, shadeOff: 10 });
+  // a hint of a nose
+  doc.line(smooth([[3, 470], [0, 464], [-3, 462]], false), '#e8a994', 2.5);
   // a hint of navel and collarbones so the bare body does not look like a blank
   doc.line(smooth([[-30, 352], [-10, 346]], false), '#f0b9a5', 2.5);
   doc.line(smooth([[30, 352], [10, 346]], false), '#f0b9a5', 2.5);

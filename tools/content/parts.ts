@@ -163,9 +163,12 @@ export function drawFace(doc: Doc, n: number) {
     doc.fill(smooth(ellipse(cx, ey - 2, rx - 2, ry - 2, 0, 16)), iris);
     doc.fill(smooth(ellipse(cx, ey - 3, rx - 6, ry - 7, 0, 12)), shade(iris, 0.55));
     doc.fill(smooth(ellipse(cx - 4, ey + 5, 3.5, 4.5, 0, 8)), '#ffffff');
+    doc.fill(smooth(ellipse(cx + 4, ey - 7, 2, 2, 0, 8)), '#ffffff', ' opacity="0.8"');
     if (eyeKind === 2) doc.fill(poly(star(cx + 4, ey - 6, 4, 1.8, 4)), '#ffffff');
     doc.line(smooth([[cx - rx - 3, ey + 4], [cx - rx + 2, ey + ry], [cx + rx - 2, ey + ry + 1], [cx + rx + 4, ey + 6]], false), '#5b4036', 3.5);
-    if (L.v % 4 === 0) doc.line(smooth([[cx + m * (rx + 2), ey + 8], [cx + m * (rx + 8), ey + 13]], false), '#5b4036', 2.5);
+    // lashes flick out at the outer corner
+    doc.line(smooth([[cx + m * (rx + 2), ey + 8], [cx + m * (rx + 9), ey + 14]], false), '#5b4036', 2.5);
+    if (L.v % 3 === 0) doc.line(smooth([[cx + m * (rx - 2), ey + ry - 1], [cx + m * (rx + 3), ey + ry + 6]], false), '#5b4036', 2.5);
   }
   // blush
   const blush = L.v % 2 === 0 || L.suit === 2;
