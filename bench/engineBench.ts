@@ -201,20 +201,20 @@ async function run(): Promise<void> {
     const t0 = performance.now();
     arm.frame(frameNo++);
     arm.render();
-    const dt = performance.now() - t0;
-    if (record) times[arm.name].push(dt);
+    if (record) times[arm.name].push(performance.now() - t0);
   };
   for (let i = 0; i < warm; i++) for (const a of arms) runFrame(a, false);
   const createdBefore = renderStats.created;
   let engineFrames = 0;
   for (let r = 0; r < rounds; r++) {
-    // Alternate which arm goes first, so neither always follows the other.
+    // Alternate which arm goes first, so neither always follows the other. One sample is the
+    // mean of a run of frames, which smooths the timer's coarse steps.
     const order = r % 2 ? [arms[1], arms[0]] : arms;
     for (const a of order) {
-      for (let f = 0; f < perRound; f++) {
-        runFrame(a, true);
-        if (a.name === 'engine') engineFrames++;
-      }
+      const t0 = performance.now();
+      for (let f = 0; f < perRound; f++) runFrame(a, false);
+      times[a.name].push((performance.now() - t0) / perRound);
+      if (a.name === 'engine') engineFrames += perRound;
       await new Promise((res) => requestAnimationFrame(() => res(null)));
     }
   }
@@ -226,7 +226,7 @@ async function run(): Promise<void> {
   (window as any).benchResult = {
     objects: { engine: count(arms[0].stage), plain: count(arms[1].stage) },
     renderOnly: { engine: median(rt.engine), plain: median(rt.plain) },
-    frames: { engine: times.engine.length, plain: times.plain.length },
+    frames: { engine: times.engine.length * perRound, plain: times.plain.length * perRound },
     medianMs: { engine: me, plain: mp },
     ratio: me / mp,
     createdPerFrame,
