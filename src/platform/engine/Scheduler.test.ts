@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Node, Component, director, resetEngine, tween, Tween, now, type ManualClock } from './index';
+import { Node, Component, Color, director, resetEngine, tween, Tween, now, type ManualClock } from './index';
 
 class Host extends Component {
   static override componentName = 'Host';
@@ -120,6 +120,18 @@ describe('tweens under the manual clock', () => {
     tween(m).repeat(3, tween(m).by(0.1, { y: 1 })).start();
     director.advance(1000);
     expect(m.y).toBeCloseTo(3);
+  });
+
+  it('moves a position as x and y and fades a colour channel by channel', () => {
+    const n = new Node();
+    n.color = new Color(0, 0, 0);
+    tween(n).to(1, { position: { x: 100, y: -50 }, color: new Color(200, 100, 0) }).start();
+    director.advance(500);
+    expect(n.x).toBeCloseTo(50);
+    expect(n.y).toBeCloseTo(-25);
+    expect([n.color.r, n.color.g, n.color.b]).toEqual([100, 50, 0]);
+    director.advance(500);
+    expect([n.x, n.y, n.color.r]).toEqual([100, -50, 200]);
   });
 
   it('stops every tween of a node, and those of a destroyed node', () => {

@@ -3,6 +3,7 @@
 import { resolveEasing, type EasingFn, type EasingName } from './easing';
 import { Node, destroyHooks } from './Node';
 import { safeCall } from './runtime';
+import { Color } from './math';
 
 export interface TweenOptions { easing?: EasingName | EasingFn; progress?: (start: number, end: number, current: number, ratio: number) => number }
 
@@ -16,18 +17,40 @@ interface Action {
   step(target: any, dt: number): number;
 }
 
+/** Tweened values: numbers, and {x, y} points and colours, which move field by field. */
+type TweenValue = number | { x: number; y: number } | Color;
+
 class PropAction implements Action {
   private elapsed = 0;
   private from: Record<string, number> = {};
   private to: Record<string, number> = {};
+  private colours = new Set<string>();
   private readonly ease: EasingFn;
-  constructor(private duration: number, private props: Record<string, number>, private relative: boolean, opts?: TweenOptions) {
+  private readonly props: Record<string, number>;
+  constructor(private duration: number, props: Record<string, TweenValue>, private relative: boolean, opts?: TweenOptions) {
     this.ease = resolveEasing(opts?.easing);
+    // A point moves as x and y; a colour as its channels.
+    const flat: Record<string, number> = {};
+    for (const [k, v] of Object.entries(props)) {
+      if (v instanceof Color) {
+        this.colours.add(k);
+        flat[`${k}.r`] = v.r; flat[`${k}.g`] = v.g; flat[`${k}.b`] = v.b; flat[`${k}.a`] = v.a;
+      } else if (typeof v === 'object' && v && k === 'position') {
+        flat.x = v.x; flat.y = v.y;
+      } else flat[k] = Number(v);
+    }
+    this.props = flat;
+  }
+  private read(target: any, k: string): number {
+    const dot = k.indexOf('.');
+    if (dot < 0) return Number(target[k]) || 0;
+    const c = target[k.slice(0, dot)];
+    return Number(c?.[k.slice(dot + 1)]) || 0;
   }
   reset(target: any): void {
     this.elapsed = 0;
     for (const k of Object.keys(this.props)) {
-      const start = Number(target[k]) || 0;
+      const start = this.read(target, k);
       this.from[k] = start;
       this.to[k] = this.relative ? start + this.props[k] : this.props[k];
     }
@@ -36,7 +59,12 @@ class PropAction implements Action {
     this.elapsed += dt;
     const r = this.duration <= 0 || this.elapsed >= this.duration - EPS ? 1 : this.elapsed / this.duration;
     const e = this.ease(r);
-    for (const k of Object.keys(this.to)) target[k] = r >= 1 ? this.to[k] : this.from[k] + (this.to[k] - this.from[k]) * e;
+    const value = (k: string) => (r >= 1 ? this.to[k] : this.from[k] + (this.to[k] - this.from[k]) * e);
+    for (const k of Object.keys(this.to)) if (k.indexOf('.') < 0) target[k] = value(k);
+    for (const c of this.colours) {
+      const ch = (n: string) => Math.round(Math.max(0, Math.min(255, value(`${c}.${n}`))));
+      target[c] = new Color(ch('r'), ch('g'), ch('b'), ch('a'));
+    }
     return r >= 1 ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }
@@ -139,12 +167,12 @@ export class Tween<T extends object = any> {
 
   get isRunning(): boolean { return this._running; }
 
-  to(duration: number, props: Record<string, number>, opts?: TweenOptions): this {
-    this.actions.push(new PropAction(duration, props as Record<string, number>, false, opts));
+  to(duration: number, props: Record<string, TweenValue>, opts?: TweenOptions): this {
+    this.actions.push(new PropAction(duration, props, false, opts));
     return this;
   }
-  by(duration: number, props: Record<string, number>, opts?: TweenOptions): this {
-    this.actions.push(new PropAction(duration, props as Record<string, number>, true, opts));
+  by(duration: number, props: Record<string, TweenValue>, opts?: TweenOptions): this {
+    this.actions.push(new PropAction(duration, props, true, opts));
     return this;
   }
   set(props: Partial<T>): this {
