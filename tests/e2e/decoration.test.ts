@@ -206,4 +206,126 @@ describe('the room', () => {
     await screenshot(page, 'room-cleared');
     await context.close();
   });
+
+  /** Nine looks, each with its own hair; looks 1 and 2 locked. */
+  const NINE = Array.from({ length: 9 }, (_, i) => ({ sex: 1, color: 'ffc3cb', a: `${i + 2}0`, b: '10', e: '10', f: '90', i: '50', level: '123&12', lock: i === 1 || i === 2 ? 1 : 0 }));
+
+  async function openRoom(looks: unknown[]) {
+    const context = await freshContext(browser, looks);
+    const page = await openGame(context as unknown as Browser);
+    await waitScene(page, 'MainMenu');
+    await page.waitForFunction(() => (window as any).atelier.game.otherGirlMsg != null, null, { timeout: 30_000 });
+    await page.evaluate(() => (window as any).atelier.director.loadScene('DecorationScene'));
+    await waitRoom(page);
+    return { context, page };
+  }
+
+  /** What the strip shows: entry index, its hair picture, its lock, and whether it lies in the view. */
+  const stripState = (page: Page) => game<Array<{ index: number; hair: string | null; lock: boolean; seen: boolean }>>(page, `(() => {
+    const s = atelier.game.curScene;
+    const view = s.imageScrollView.viewNode.getWorldRect();
+    return s.imageItemRemark.pool.filter((n) => n.active).map((n) => {
+      const e = n.getComponent('ImageItem');
+      const r = n.getWorldRect();
+      const hair = e.index > 0 ? e.person.targetThings[0] : null;
+      const f = hair && hair.getComponent('Sprite').spriteFrame;
+      return { index: e.index, hair: f ? f.name : null, lock: e.lockNode.active, seen: r.xMax > view.xMin && r.xMin < view.xMax };
+    }).sort((a, b) => a.index - b.index);
+  })()`);
+
+  /** Every entry in sight draws its own look. */
+  function expectRightFigures(state: Awaited<ReturnType<typeof stripState>>, looks: Array<{ a: string }>) {
+    for (const e of state.filter((x) => x.seen && x.index > 0)) expect(e.hair, `entry ${e.index}`).toBe(looks[e.index - 1].a.slice(0, -1));
+  }
+
+  async function dragStrip(page: Page, dx: number) {
+    const r = await page.evaluate(() => (window as any).atelier.rect('Canvas/bottomHolder/imageScrollView'));
+    const y = r.y + r.height / 2;
+    const x0 = dx < 0 ? r.x + r.width - 20 : r.x + 20;
+    await page.mouse.move(x0, y);
+    await page.mouse.down();
+    await page.mouse.move(x0 + dx, y, { steps: 12 });
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+
+  it('scrolls a strip longer than its pool, showing the right figure in every entry', async () => {
+    const { context, page } = await openRoom(NINE);
+    let state = await stripState(page);
+    expect(state.map((e) => e.index)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(state.filter((e) => e.lock).map((e) => e.index)).toEqual([2, 3]);
+    expectRightFigures(state, NINE);
+    await dragStrip(page, -250);
+    state = await stripState(page);
+    expect(state.length).toBe(6);
+    expect(Math.max(...state.map((e) => e.index))).toBe(9);
+    expectRightFigures(state, NINE);
+    await screenshot(page, 'room-strip-end');
+    await dragStrip(page, 250);
+    state = await stripState(page);
+    expect(state.map((e) => e.index)).toEqual([0, 1, 2, 3, 4, 5]);
+    expectRightFigures(state, NINE);
+    await context.close();
+  });
+
+  it('unlocks a look by video, deletes one with the one-visit unlocks following, and edits one', async () => {
+    const { context, page } = await openRoom(NINE.slice(0, 5));
+    // the preview grants a video at once
+    await tapWhere(page, ENTRY(2));
+    await page.waitForTimeout(300);
+    expect((await looksStored(page))[1].lock).toBe(0);
+    expect((await stripState(page)).find((e) => e.index === 2)!.lock).toBe(false);
+
+    await page.evaluate(() => { (window as any).atelier.game.fakeUnlockName = ['4', '5']; });
+    await tapWhere(page, `(a) => a.game.curScene.imageItemRemark.nodeOf(3).getChildByName('deleteBtn')`);
+    expect(await shown(page, 'Canvas/deleteImagePanel')).toBe(true);
+    expect(await page.evaluate(() => (window as any).atelier.find('Canvas/deleteImagePanel/holder/msg').label)).toBe('是否删除?');
+    await screenshot(page, 'room-delete');
+    await tap(page, 'Canvas/deleteImagePanel/holder/yesBtn');
+    await page.waitForTimeout(300);
+    const left = await looksStored(page);
+    expect(left.map((l) => l.a)).toEqual(['20', '30', '50', '60']);
+    expect(await game<string[]>(page, 'atelier.game.fakeUnlockName.slice()')).toEqual(['3', '4']);
+    const state = await stripState(page);
+    expect(state.map((e) => e.index)).toEqual([0, 1, 2, 3, 4]);
+    expectRightFigures(state, left as Array<{ a: string }>);
+
+    // edit look 0 in the studio, change its hair, save at the prompt, and come back
+    await tapWhere(page, `(a) => a.game.curScene.imageItemRemark.nodeOf(1).getChildByName('editBtn')`);
+    await waitStudio(page);
+    expect(await game<string>(page, 'atelier.game.personMsg.a')).toBe('20');
+    await tapWhere(page, FREE_HAIR(3));
+    await page.waitForTimeout(300);
+    const hair = await game<string>(page, 'atelier.game.personMsg.a');
+    expect(hair).not.toBe('20');
+    await tap(page, 'Canvas/topHolder/left/homeBtn');
+    await page.waitForTimeout(300);
+    await tap(page, 'Canvas/saveDressUpPanel/bg/okBtn');
+    await waitRoom(page);
+    const after = await looksStored(page);
+    expect(after).toHaveLength(4);
+    expect(after[0].a).toBe(hair);
+    expectRightFigures(await stripState(page), after as Array<{ a: string }>);
+    await screenshot(page, 'room-edited');
+    await context.close();
+  });
+
+  it('new-person panel: icons 6 to 8 locked until a video, and the select button leads to the studio', async () => {
+    const { context, page } = await openRoom([]);
+    await tap(page, 'Canvas/topHolder/right/newPersonBtn');
+    expect(await shown(page, 'Canvas/addOnePersonPanel')).toBe(true);
+    const locks = () => game<boolean[]>(page, `atelier.game.curScene.addOnePersonPanel.getChildByName('holder').getChildByName('layout').children.map((c) => c.getChildByName('lock').active)`);
+    expect(await locks()).toEqual([false, false, false, false, false, false, true, true, true]);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'room-new-person');
+    await tap(page, 'Canvas/addOnePersonPanel/holder/layout/icon7');
+    await page.waitForTimeout(300);
+    expect((await locks())[7]).toBe(false);
+    expect(await game<number[]>(page, 'JSON.parse(localStorage.getItem("OriginalUnlock"))')).toContain(7);
+    await tap(page, 'Canvas/addOnePersonPanel/holder/okBtn');
+    await waitStudio(page);
+    expect(await game<number>(page, 'atelier.game.isCreatePerson')).toBe(1);
+    await context.close();
+  });
 });

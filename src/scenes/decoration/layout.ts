@@ -234,6 +234,12 @@ export function buildRoom(root: Scene | Node): Node {
   scene.targetNode = canvas;
   scene.camera = add('camera', canvas).addComponent(Camera);
 
+  // The delete zone lies under what is placed, so a dragged item stays in sight over it.
+  const del = picture('deleteArea', canvas, 'ui/room/delete_area', 0, 0, 160, 160);
+  widget(del, { isAlignTop: true, top: 230, isAlignHorizontalCenter: true });
+  del.active = false;
+  scene.deleteArea = del;
+
   scene.moveNode = add('moveNode', canvas, 0, 0, 0, 0);
   scene.stickers = add('stickers', canvas, 0, 0, 0, 0);
   scene.moveItemPrefab = makeMoveItem;
@@ -242,12 +248,6 @@ export function buildRoom(root: Scene | Node): Node {
   buildTopBar(canvas, scene);
   buildCoin(canvas, scene);
   buildBottom(canvas, scene);
-
-  const del = picture('deleteArea', canvas, 'ui/room/delete_area', 0, 0, 160, 160);
-  widget(del, { isAlignTop: true, top: 230, isAlignHorizontalCenter: true });
-  del.zIndex = 100;
-  del.active = false;
-  scene.deleteArea = del;
 
   buildPanels(canvas, scene);
 
