@@ -98,9 +98,7 @@ describe('interstitial gates', () => {
     const first = inters(w)[0]!;
     const loads = first.loads;
     w.ads.ShowInterstitial();
-    // feature 14 is asked as the interstitial feature itself here, so reloads win whenever
-    // interstitials exist at all
-    expect(inters(w).length + (first.loads - loads)).toBe(objects + reloads);
+    expect([inters(w).length, first.loads - loads]).toEqual([objects, reloads]);
   });
 
   it('a shown interstitial takes the banner away', async () => {

@@ -8,9 +8,9 @@ export const FEATURE_CODES: Readonly<Record<number, HostFeature>> = {
   0: 'banner',
   1: 'interstitial',
   2: 'rewardedVideo',
-  4: 'banner', // the "tt" banner
+  4: 'bannerRefresh', // the "tt" banner's refresh interval
   12: 'appBox',
-  14: 'interstitial', // the "wx" interstitial
+  14: 'interstitialReload', // reloading an existing "wx" interstitial
   15: 'block',
   18: 'blockResize',
   19: 'saveToDesktop',
