@@ -144,6 +144,24 @@ describe('the studio', () => {
     await page.close();
   });
 
+  it('switches to two figures and edits the second after a click on it', async () => {
+    const page = await openGame(context as unknown as Browser);
+    await enterStudio(page);
+    await clickAt(page, 'Canvas/midHolder/left/personTypeBtn');
+    await page.waitForFunction(() => {
+      const a = (window as any).atelier;
+      return a.scene() === 'GameScene' && a.game.personType === 2 && a.find('Canvas/person2')?.activeInHierarchy;
+    }, null, { timeout: 20_000 });
+    await gridReady(page);
+    await page.waitForFunction(() => (window as any).atelier.find('Canvas/person2/level1/Node_dress')?.spriteFrame != null, null, { timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'studio-two');
+    await clickAt(page, 'Canvas/person2/Node_Body');
+    await page.waitForFunction(() => (window as any).atelier.game.curScene.choosePerson === 2, null, { timeout: 5_000 });
+    expect(await evalIn<number>(page, `window.atelier.find('Canvas/selectLight').x`)).toBe(235);
+    await page.close();
+  });
+
   it('scrolls on a drag without dressing', async () => {
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);
