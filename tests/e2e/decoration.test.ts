@@ -328,4 +328,27 @@ describe('the room', () => {
     expect(await game<number>(page, 'atelier.game.isCreatePerson')).toBe(1);
     await context.close();
   });
+
+  it('takes a photo of the room into the photo panel and closes it', async () => {
+    const { context, page } = await openRoom(NINE.slice(0, 2));
+    await tapWhere(page, ENTRY(1));
+    await page.waitForTimeout(300);
+    expect(await game<number>(page, 'atelier.game.curScene.moveNode.children.length')).toBe(1);
+    await tap(page, 'Canvas/topHolder/left/photoBtn');
+    await page.waitForTimeout(400);
+    expect(await shown(page, 'Canvas/saveScreenShotPanel')).toBe(true);
+    const photo = await game<{ w: number; h: number } | null>(page, `(() => {
+      const f = atelier.find('Canvas/saveScreenShotPanel/holder/image');
+      const sp = atelier.node('Canvas/saveScreenShotPanel/holder/image').getComponent('Sprite').spriteFrame;
+      return sp ? { w: sp.originalSize.width, h: sp.originalSize.height } : null;
+    })()`);
+    expect(photo).not.toBeNull();
+    expect(photo!.w).toBeGreaterThan(0);
+    // the desktop build has no share in the panel
+    expect(await shown(page, 'Canvas/saveScreenShotPanel/holder/shareBtn')).toBe(false);
+    await screenshot(page, 'room-photo');
+    await tap(page, 'Canvas/saveScreenShotPanel/holder/closeBtn');
+    expect(await shown(page, 'Canvas/saveScreenShotPanel')).toBe(false);
+    await context.close();
+  });
 });

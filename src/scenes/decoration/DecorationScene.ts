@@ -158,7 +158,8 @@ export class DecorationScene extends Component {
     if (recordBtn) recordBtn.active = g.channel === 'tt';
 
     this.applyScreenShape();
-    g.GetImageMsg();
+    // Read once per run: looks the store refused to keep stay in memory instead of being lost.
+    if (g.imageMsg == null) g.GetImageMsg();
     this.LoadResources();
 
     g.RecordInitHandle(
@@ -597,7 +598,16 @@ export class DecorationScene extends Component {
       this.scheduleOnce(() => { if (b.isValid) b.interactable = true; }, 0.3);
     }
     if (g.channel === 'wx' && g.isSupportPush) g.pushCtl?.HideLayout?.();
-    if (this.targetNode) g.ScreenShot(this.camera, this.targetNode);
+    if (this.targetNode) {
+      // The photo shows the room, not the controls over it.
+      const controls = [find('Canvas/topHolder'), find('Canvas/coin'), this.bottomHolder].filter((n): n is Node => !!n && n.active);
+      for (const n of controls) n.active = false;
+      try {
+        g.ScreenShot(this.camera, this.targetNode);
+      } finally {
+        for (const n of controls) n.active = true;
+      }
+    }
     const panel = this.saveScreenShotPanel;
     const holder = panel?.getChildByName('holder') ?? null;
     if (!panel || !holder) return;

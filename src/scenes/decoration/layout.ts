@@ -41,8 +41,8 @@ export const LIST_HEIGHT = 190;
 export const BUTTON_ROW_Y = 425;
 /** Five looks and a part of the next fit; the pool of six covers every position. */
 export const LOOKS_VIEW_WIDTH = 600;
-/** A saved look's figure inside its 100 × 100 entry. */
-export const ENTRY_FIGURE_SCALE = 0.085;
+/** A saved look's figure inside its 100 × 100 entry: head to knees, the frame clips the rest. */
+export const ENTRY_FIGURE_SCALE = 0.12;
 
 export const ROOM_PICTURES = [
   'ui/room/bg', 'ui/room/bottom_bg', 'ui/room/delete_area', 'ui/room/add_person', 'ui/room/look_frame',
@@ -153,7 +153,7 @@ export function makeImageItem(): Node {
   holder1.addComponent(Mask);
   const figure = createFigureNode('person');
   figure.scale = ENTRY_FIGURE_SCALE;
-  figure.setPosition(0, -4);
+  figure.setPosition(0, -24);
   holder1.addChild(figure);
   const person = figure.addComponent(Person);
   const addNode = picture('addNode', entry, 'ui/room/add_person', 0, 0, 100, 100);
