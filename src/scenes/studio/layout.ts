@@ -230,7 +230,12 @@ export function buildStudio(root: Scene | Node): Node {
     canvas.addChild(figure);
     if (double) {
       const body = figure.getChildByName('Node_Body');
-      body?.addComponent(Button).addClickHandler(canvas, SCENE, 'changePerson', String(n));
+      const tapBody = body?.addComponent(Button);
+      // The parts are the body's siblings: a press must not zoom the body alone.
+      if (tapBody) {
+        tapBody.transition = Button.Transition.NONE;
+        tapBody.addClickHandler(canvas, SCENE, 'changePerson', String(n));
+      }
     }
     if (n === 2) figure.active = double;
   }
