@@ -38,7 +38,7 @@ function looks(n: number, locked: number[] = []): DressRecord[] {
 
 interface Room { scene: DecorationScene; host: FakeHost; sources: FixtureSources; videos: number[]; rooms: string[] }
 
-async function openRoom(opts: { looks?: DressRecord[]; adsOn?: boolean; storage?: Record<string, string>; setup?: (g: GameManager) => void } = {}): Promise<Room> {
+async function openRoom(opts: { looks?: DressRecord[]; adsOn?: boolean; storage?: Record<string, string>; setup?: (g: GameManager) => void; frame?: [number, number] } = {}): Promise<Room> {
   setLogSink(() => {});
   setEngineLogSink(() => {});
   resetEngine();
@@ -74,7 +74,7 @@ async function openRoom(opts: { looks?: DressRecord[]; adsOn?: boolean; storage?
   };
   opts.setup?.(g);
   const rooms: string[] = [];
-  view.setFrameSize(720, 1280);
+  view.setFrameSize(...(opts.frame ?? [720, 1280]));
   registerDecorationScene();
   director.registerScene('GameScene', () => { rooms.push('GameScene'); });
   director.loadScene('DecorationScene');
@@ -238,9 +238,11 @@ describe('saved-look entries', () => {
   it.each([
     ['the add entry', 0, 'BtnClickItem', { isCreatePerson: 1, personType: 1 }],
     ['edit on look 2', 2, 'BtnEditItem', { isCreatePerson: 0, curEditImageIndex: 1, personType: 1 }],
+    ['the two-person button', -1, 'BtnByMateOrOk', { isCreatNewImageMsg: true, personType: 2 }],
   ] as const)('%s leads into the studio', async (_what, i, handler, fields) => {
     const { scene, rooms } = await openRoom({ looks: looks(3) });
-    (entryNode(scene, i).getComponent(ImageItem)! as unknown as Record<string, () => void>)[handler]();
+    const target = i < 0 ? scene : entryNode(scene, i).getComponent(ImageItem)!;
+    (target as unknown as Record<string, () => void>)[handler]();
     director.advance(50);
     expect(rooms).toEqual(['GameScene']);
     expect(gm()).toMatchObject(fields);
@@ -494,5 +496,54 @@ describe('movable stickers', () => {
     const { item } = await roomWithSticker(1);
     tapNode(item.node);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('screen shapes and the photo panel', () => {
+  const widgetTop = (scene: DecorationScene, path: string) =>
+    (scene.node.find(path)!.getComponent('Widget') as unknown as { top: number }).top;
+
+  it.each([
+    // css frame, top bar and coin shifted, new-person panel scale
+    [[360, 560], 0, 0, 0.8],
+    [[360, 600], 0, 0, 0.9],
+    [[360, 660], 0, 60, 1],
+    [[360, 780], 60, 60, 1],
+  ] as const)('frame %j: top bar +%i, coin +%i, panel scale %d', async (frame, top, coin, scale) => {
+    const { scene } = await openRoom({ adsOn: false, frame: [...frame] });
+    expect(widgetTop(scene, 'topHolder')).toBe(110 + top);
+    expect(widgetTop(scene, 'coin')).toBe(24 + coin);
+    const panel = scene.addOnePersonPanel!;
+    expect(panel.scaleX).toBeCloseTo(scale);
+    expect(panel.getChildByName('splash')!.scaleX * panel.scaleX).toBeCloseTo(1);
+  });
+
+  it.each([
+    ['apk', false, -130, 1],
+    ['oppo', false, 0, 1.5],
+    ['wx', true, -130, 1],
+  ])('on %s the photo panel offers share: %s, save at x %i scaled %d', async (channel, share, x, k) => {
+    const { scene } = await openRoom({ adsOn: false, setup: (g) => { g.channel = channel; } });
+    scene.BtnSaveScreenShot();
+    const holder = scene.saveScreenShotPanel!.getChildByName('holder')!;
+    expect(scene.saveScreenShotPanel!.active).toBe(true);
+    expect(holder.getChildByName('shareBtn')!.active).toBe(share);
+    expect([holder.getChildByName('saveBtn')!.x, holder.getChildByName('saveBtn')!.scaleX]).toEqual([x, k]);
+    // the controls the photo leaves out are back
+    expect(scene.bottomHolder!.active).toBe(true);
+    scene.BtnClosePanel({ currentTarget: holder.getChildByName('closeBtn') });
+    expect(scene.saveScreenShotPanel!.active).toBe(false);
+  });
+
+  it('the coin offer pays 80 coins and closes', async () => {
+    const { scene, videos } = await openRoom();
+    const before = gm().getCoin();
+    scene.onCoinBtnEvent();
+    expect(scene.node.getChildByName('getCoinPanel')!.active).toBe(true);
+    scene.onCoinPanelBtnEvent();
+    expect(videos).toEqual([7]);
+    expect(gm().getCoin()).toBe(before + 80);
+    expect(scene.coinLabel!.string).toBe(String(before + 80));
+    expect(scene.node.getChildByName('getCoinPanel')!.active).toBe(false);
   });
 });
