@@ -29,6 +29,7 @@ import { FirstItem } from './browsers/FirstItem';
 import { FirstItemRemark } from './browsers/FirstItemRemark';
 import { ColorItem } from './browsers/ColorItem';
 import { offerWhen } from './offers';
+import { buildEditingPanels } from './editing/editingLayout';
 
 const SCENE = 'GameScene';
 const TAG = 'studio';
@@ -500,17 +501,10 @@ function buildPanels(canvas: Node, scene: GameScene): void {
   buildEditingPanelsInto(canvas, scene);
 }
 
-/** The editing and reward panels, when their builder is part of the build. */
+/** The editing and reward panels: prompts, notices and the coin offer. */
 function buildEditingPanelsInto(canvas: Node, scene: GameScene): void {
-  const modules = import.meta.glob('./editing/editingLayout.ts', { eager: true }) as Record<string, {
-    buildEditingPanels?(canvas: Node, sceneNode?: Node): {
-      saveDressUpPanel: Node; saveDressupRemind: Node; clearDressupPanel: Node; generalRemind: Node; rewardItem: () => Node;
-    };
-  }>;
-  const build = Object.values(modules)[0]?.buildEditingPanels;
-  if (!build) return;
   try {
-    const panels = build(canvas, canvas);
+    const panels = buildEditingPanels(canvas, canvas);
     scene.saveDressUpPanel = panels.saveDressUpPanel;
     scene.saveDressupRemind = panels.saveDressupRemind;
     scene.clearDressupPanel = panels.clearDressupPanel;
