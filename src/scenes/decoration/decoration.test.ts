@@ -38,12 +38,12 @@ function looks(n: number, locked: number[] = []): DressRecord[] {
 
 interface Room { scene: DecorationScene; host: FakeHost; sources: FixtureSources; videos: number[]; rooms: string[] }
 
-async function openRoom(opts: { looks?: DressRecord[]; adsOn?: boolean; storage?: Record<string, string>; setup?: (g: GameManager) => void; frame?: [number, number] } = {}): Promise<Room> {
+async function openRoom(opts: { looks?: DressRecord[]; adsOn?: boolean; storage?: Record<string, string>; setup?: (g: GameManager) => void; frame?: [number, number]; hostName?: string } = {}): Promise<Room> {
   setLogSink(() => {});
   setEngineLogSink(() => {});
   resetEngine();
   const g = GameManager.reset();
-  const host = new FakeHost({ name: 'preview', isPreview: true });
+  const host = new FakeHost(opts.hostName ? { name: opts.hostName } : { name: 'preview', isPreview: true });
   g.useHost(host);
   host.storage.set('agreePrivacy', 'true');
   if (opts.looks) host.storage.set(SaveKeys.imageMsg, JSON.stringify(opts.looks));
@@ -545,5 +545,36 @@ describe('screen shapes and the photo panel', () => {
     expect(gm().getCoin()).toBe(before + 80);
     expect(scene.coinLabel!.string).toBe(String(before + 80));
     expect(scene.node.getChildByName('getCoinPanel')!.active).toBe(false);
+  });
+});
+
+describe('recording on "tt"', () => {
+  it.each([
+    ['the host ends it after 2 s', 2000, 'host', 1],
+    ['the player stops it after 4 s', 4000, 'player', 2],
+  ] as const)('%s: prompt %i', async (_what, ms, by, prompt) => {
+    const { scene, host } = await openRoom({ hostName: 'tt', adsOn: false, setup: (g) => { g.channel = 'tt'; } });
+    const btn = scene.node.find('topHolder/left/recordBtn')!;
+    expect(btn.active).toBe(true);
+    tapNode(btn);
+    expect(gm().recorderFlag).toBe(true);
+    expect(scene.record!.spriteFrame).toBe(scene.recording);
+    director.advance(ms);
+    if (by === 'host') host.recorder.finish();
+    else tapNode(btn);
+    const remind = scene.generalRemind!;
+    expect(remind.active).toBe(true);
+    expect((remind.getComponent('GeneralRemind') as unknown as { type: number }).type).toBe(prompt);
+    expect(gm().recorderFlag).toBe(false);
+  });
+
+  it('a stop tap within 3 s keeps recording and shows prompt 1', async () => {
+    const { scene } = await openRoom({ hostName: 'tt', adsOn: false, setup: (g) => { g.channel = 'tt'; } });
+    const btn = scene.node.find('topHolder/left/recordBtn')!;
+    tapNode(btn);
+    director.advance(1500);
+    tapNode(btn);
+    expect(gm().recorderFlag).toBe(true);
+    expect((scene.generalRemind!.getComponent('GeneralRemind') as unknown as { type: number }).type).toBe(1);
   });
 });
