@@ -633,6 +633,8 @@ export class GameScene extends Component {
     if (!mid) return;
     mid.bottom = 540 + (holder?.bottom ?? 0);
     mid.updateAlignment();
+    // The columns hang from the top edge, which stays where it was.
+    for (const col of mid.node.children) col.getComponent(Widget)?.updateAlignment();
   }
 
   /**

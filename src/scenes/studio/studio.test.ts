@@ -361,3 +361,16 @@ describe('reports', () => {
     expect(gm().scenePlayTime).toBe(gm().GetNowTime());
   });
 });
+
+describe('lists slid away', () => {
+  it('leave the side columns where they hang', async () => {
+    const { scene } = await openStudio();
+    const col = scene.node.find('midHolder/left')!;
+    const top = col.getWorldRect().yMax;
+    scene.BtnHideScrollView();
+    expect(scene.isShowScrollview).toBe(false);
+    expect(col.getWorldRect().yMax).toBeCloseTo(top, 5);
+    scene.BtnHideScrollView();
+    expect(col.getWorldRect().yMax).toBeCloseTo(top, 5);
+  });
+});
