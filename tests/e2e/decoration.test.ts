@@ -185,6 +185,11 @@ describe('the room', () => {
     await page.waitForTimeout(100);
     const typed = await game<string>(page, `atelier.game.curScene.stickers.children.find((n) => n.getComponent("MoveItem").isBubble).getComponent("MoveItem").editLabel.string`);
     expect(typed).toBe('Hello room, hell');
+    // the field lies beside the bubble, not over it
+    const box = await field.boundingBox();
+    const b = await pointOf(page, bubble);
+    expect(box!.y).toBeGreaterThan(b.y);
+    await screenshot(page, 'room-typing');
     await page.keyboard.press('Enter');
     await expect.poll(() => field.count()).toBe(0);
     await page.waitForTimeout(300);

@@ -72,6 +72,7 @@ export class ImageItemRemark extends Component {
       this.bottomIndex = this.unitNum * (this.maxSize - 1);
       if (this.count >= this.unitNum * (this.maxSize - 1)) this.isScrollChange = this.count > this.poolSize;
       this.node.width = (this.itemW + this.itemSpaceW) * Math.ceil(this.count / this.unitNum) + this.sideSpace;
+      (this.node.parent?.parent?.getComponent('ScrollView') as unknown as { stopAutoScroll?(): void } | null)?.stopAutoScroll?.();
       this.node.x = this.startX;
       this.lastIndex = 0;
       this.topIndex = 0;

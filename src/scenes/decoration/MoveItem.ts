@@ -7,6 +7,7 @@ import { Node } from '../../platform/engine/Node';
 import type { TouchEvent } from '../../platform/engine/Input';
 import type { Vec2 } from '../../platform/engine/math';
 import { Label } from '../../platform/engine/ui/Label';
+import { view } from '../../platform/engine/view';
 import { log } from '../../core/util/log';
 
 const TAG = 'room';
@@ -16,6 +17,9 @@ export const MIN_SCALE = 0.3;
 export const MAX_SCALE = 4;
 /** Longest text a dialog bubble takes. */
 export const BUBBLE_TEXT_MAX = 16;
+/** Height of the typing field, and how far above the bottom edge it must stay (the lists). */
+const FIELD_HEIGHT = 64;
+const LOW_LIMIT = 340;
 
 export interface TextInputLike {
   close(): void;
@@ -270,7 +274,22 @@ export class MoveItem extends Component {
     this.node.destroy();
   }
 
-  /** Opens the text field over the bubble; the bubble shows the text as it is typed. */
+  /**
+   * Where the field goes: a line just under the bubble (above it when the bubble sits low),
+   * so the bubble itself stays in sight and shows the text as it is typed.
+   */
+  private fieldRect(): { xMin: number; yMin: number; xMax: number; yMax: number } {
+    const r = this.node.getBoundingBoxToWorld();
+    const half = view.height / 2;
+    const w = Math.min(600, Math.max(320, r.width));
+    const x = Math.max(-360 + w / 2, Math.min(360 - w / 2, r.center.x));
+    const h = FIELD_HEIGHT;
+    let top = r.yMin - 12;
+    if (top - h < -half + LOW_LIMIT) top = Math.min(half - 12, r.yMax + 12 + h);
+    return { xMin: x - w / 2, xMax: x + w / 2, yMin: top - h, yMax: top };
+  }
+
+  /** Opens the text field next to the bubble; the bubble shows the text as it is typed. */
   openTextInput(): void {
     if (!this.editBox) return;
     const opener = textInputOpener;
@@ -278,12 +297,11 @@ export class MoveItem extends Component {
       loadTextInput();
       return;
     }
-    const r = this.editBox.getBoundingBoxToWorld();
     try {
       this.input = opener({
         text: this.text,
         maxLength: this.maxTextLength,
-        rect: { xMin: r.xMin, yMin: r.yMin, xMax: r.xMax, yMax: r.yMax },
+        rect: this.fieldRect(),
         onInput: (t) => { if (this.isValid) this.SetText(t); },
         onDone: (t) => {
           this.input = null;
