@@ -86,6 +86,8 @@ const FREE_HAIR = (skip: number) => `(a) => {
   return cells[${skip}] && cells[${skip}].node;
 }`;
 
+const waitSceneName = (page: Page) => page.evaluate(() => (window as any).atelier.scene() as string);
+
 const looksStored = (page: Page) => game<Array<Record<string, unknown>>>(page, 'JSON.parse(localStorage.getItem("ImageMsg") || "[]")');
 
 describe('the room', () => {
@@ -271,6 +273,9 @@ describe('the room', () => {
     state = await stripState(page);
     expect(state.map((e) => e.index)).toEqual([0, 1, 2, 3, 4, 5]);
     expectRightFigures(state, NINE);
+    // dragging the strip is not a tap on the entry it started on
+    expect(await game<number>(page, 'atelier.game.curScene.moveNode.children.length')).toBe(0);
+    expect(await waitSceneName(page)).toBe('DecorationScene');
     await context.close();
   });
 
@@ -352,6 +357,10 @@ describe('the room', () => {
     // the desktop build has no share in the panel
     expect(await shown(page, 'Canvas/saveScreenShotPanel/holder/shareBtn')).toBe(false);
     await screenshot(page, 'room-photo');
+    // saving: the notice shows once the host has the picture
+    await tap(page, 'Canvas/saveScreenShotPanel/holder/saveBtn');
+    await page.waitForFunction(() => (window as any).atelier.find('Canvas/sucRemind')?.activeInHierarchy, null, { timeout: 10_000 });
+    expect(await page.evaluate(() => (window as any).atelier.find('Canvas/sucRemind/msg').label)).toBe('已保存到相册');
     await tap(page, 'Canvas/saveScreenShotPanel/holder/closeBtn');
     expect(await shown(page, 'Canvas/saveScreenShotPanel')).toBe(false);
     await context.close();

@@ -123,7 +123,11 @@ export class DecorationScene extends Component {
 
   onLoad(): void {
     const g = gm();
-    this.node.on(Node.EventType.TOUCH_START, (e: TouchEvent) => { this.touchStart = e.getLocation(); }, this);
+    this.node.on(Node.EventType.TOUCH_START, (e: TouchEvent) => {
+      this.touchStart = e.getLocation();
+      // A touch on the bare room lets go of the chosen item: its handle goes away.
+      if (e.target === this.node) this.deselectItems();
+    }, this);
     g.curScene = this;
     g.sceneIndex = 1;
     g.HandleEventPerScene();
@@ -807,6 +811,15 @@ export class DecorationScene extends Component {
 
   UpdateCoin(): void {
     if (this.coinLabel) this.coinLabel.string = String(gm().getCoin());
+  }
+
+  private deselectItems(): void {
+    for (const parent of [this.stickers, this.moveNode]) {
+      for (const n of parent?.children ?? []) {
+        const handle = n.getComponent(MoveItem)?.handle;
+        if (handle) handle.active = false;
+      }
+    }
   }
 
   private hideDeleteArea(): void {

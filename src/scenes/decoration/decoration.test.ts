@@ -454,7 +454,7 @@ describe('movable stickers', () => {
   });
 
   it('the corner handle scales and turns about the centre', async () => {
-    const { item } = await roomWithSticker();
+    const { scene, item } = await roomWithSticker();
     tapNode(item.node);
     director.advance(20);
     const handle = item.handle!;
@@ -469,6 +469,14 @@ describe('movable stickers', () => {
     expect(item.node.scaleX).toBeCloseTo(2);
     expect(item.node.angle).toBeCloseTo(90);
     expect([item.node.x, item.node.y]).toEqual([0, 200]);
+    // a touch on the bare room lets go of it
+    // (a touch on the bottom panel does not)
+    tapNode(scene.bottomHolder!.getChildByName('bg')!);
+    expect(handle.active).toBe(true);
+    const bare = { x: -300, y: 0 };
+    input.touchStart(1, bare.x, bare.y);
+    input.touchEnd(1, bare.x, bare.y);
+    expect(handle.active).toBe(false);
   });
 
   it('a tap on a bubble opens a text field; typed text shows, cut to the limit', async () => {
