@@ -116,6 +116,8 @@ export class DecorationScene extends Component {
   firstFrames: SpriteFrame[] = [];
 
   private nextStickerId = 1;
+  /** Touches that began on the bare room and pinch a held item. */
+  private readonly pinchTouches = new Map<number, MoveItem>();
   private static entered = false;
   private appListeners: Array<() => void> = [];
 
@@ -123,11 +125,31 @@ export class DecorationScene extends Component {
 
   onLoad(): void {
     const g = gm();
-    this.node.on(Node.EventType.TOUCH_START, (e: TouchEvent) => {
+    const T = Node.EventType;
+    this.node.on(T.TOUCH_START, (e: TouchEvent) => {
       this.touchStart = e.getLocation();
+      if (e.target !== this.node) return;
+      // A second finger on the bare room pinches the item the first one holds.
+      const held = MoveItem.held;
+      if (held?.isValid) {
+        this.pinchTouches.set(e.getID(), held);
+        held.joinTouch(e);
+        return;
+      }
       // A touch on the bare room lets go of the chosen item: its handle goes away.
-      if (e.target === this.node) this.deselectItems();
+      this.deselectItems();
     }, this);
+    this.node.on(T.TOUCH_MOVE, (e: TouchEvent) => {
+      const item = this.pinchTouches.get(e.getID());
+      if (item?.isValid) item.moveTouch(e);
+    }, this);
+    const end = (cancelled: boolean) => (e: TouchEvent) => {
+      const item = this.pinchTouches.get(e.getID());
+      this.pinchTouches.delete(e.getID());
+      if (item?.isValid) item.endTouch(e, cancelled);
+    };
+    this.node.on(T.TOUCH_END, end(false), this);
+    this.node.on(T.TOUCH_CANCEL, end(true), this);
     g.curScene = this;
     g.sceneIndex = 1;
     g.HandleEventPerScene();

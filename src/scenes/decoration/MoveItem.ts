@@ -132,6 +132,7 @@ export class MoveItem extends Component {
   }
 
   onDestroy(): void {
+    this.letGo();
     this.input?.close();
     this.input = null;
   }
@@ -142,8 +143,24 @@ export class MoveItem extends Component {
     return this.node.parent ? this.node.parent.convertToNodeSpaceAR(world) : world;
   }
 
+  /** The item a finger is holding now, if any: a second finger anywhere can pinch it. */
+  static held: MoveItem | null = null;
+
+  /** A touch that began elsewhere (on the bare room) joins this item's gesture. */
+  joinTouch(e: TouchEvent): void {
+    this.onStart(e);
+  }
+  moveTouch(e: TouchEvent): void {
+    this.onMove(e);
+  }
+  endTouch(e: TouchEvent, cancelled = false): void {
+    if (cancelled) this.onCancel(e);
+    else this.onEnd(e);
+  }
+
   private onStart(e: TouchEvent): void {
     e.stopPropagation?.();
+    MoveItem.held = this;
     this.points.set(e.getID(), e.getLocation());
     if (this.points.size === 1) {
       this.travelled = 0;
@@ -183,6 +200,7 @@ export class MoveItem extends Component {
     }
     this.grab = null;
     this.pinch = null;
+    this.letGo();
     if (this.deleteArea?.activeInHierarchy && this.deleteArea.hitTest(p)) {
       this.remove();
       return;
@@ -199,7 +217,12 @@ export class MoveItem extends Component {
     }
     this.grab = null;
     this.pinch = null;
+    this.letGo();
     if (this.deleteArea) this.deleteArea.active = false;
+  }
+
+  private letGo(): void {
+    if (MoveItem.held === this) MoveItem.held = null;
   }
 
   /** Starts over from the fingers now down: one drags, two pinch. */

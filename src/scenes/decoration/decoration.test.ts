@@ -453,6 +453,24 @@ describe('movable stickers', () => {
     expect(item.node.angle).toBeCloseTo(angle);
   });
 
+  it('a second finger on the bare room pinches the held sticker', async () => {
+    const { item } = await roomWithSticker();
+    const c = item.node.getWorldRect().center;
+    input.touchStart(1, c.x, c.y);
+    // the second finger lands outside the sticker, 150 to its right, and moves to 300
+    input.touchStart(2, c.x + 150, c.y);
+    input.touchMove(2, c.x + 300, c.y);
+    input.touchEnd(2, c.x + 300, c.y);
+    input.touchEnd(1, c.x, c.y);
+    expect(item.node.scaleX).toBeCloseTo(2);
+    expect(MoveItem.held).toBeNull();
+    // with nothing held, a touch on the bare room changes nothing
+    input.touchStart(2, c.x + 150, c.y);
+    input.touchMove(2, c.x + 300, c.y);
+    input.touchEnd(2, c.x + 300, c.y);
+    expect(item.node.scaleX).toBeCloseTo(2);
+  });
+
   it('the corner handle scales and turns about the centre', async () => {
     const { scene, item } = await roomWithSticker();
     tapNode(item.node);
