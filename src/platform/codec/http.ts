@@ -1,48 +1,32 @@
-// HTTP GET of text (fetch, else XMLHttpRequest). Any answer reports its status and body;
+// HTTP requests of text (fetch, else XMLHttpRequest). Any answer reports its status and body;
 // no answer at all (network error, timeout) reports status 0 and why.
 import type { HttpResponse } from '../host/Host';
 
 export const HTTP_TIMEOUT_MS = 15000;
 
-export async function fetchText(url: string, timeoutMs = HTTP_TIMEOUT_MS): Promise<HttpResponse> {
-  if (typeof fetch === 'function') {
-    const ctl = typeof AbortController !== 'undefined' ? new AbortController() : null;
-    const timer = setTimeout(() => ctl?.abort(), timeoutMs);
-    try {
-      const res = await fetch(url, { signal: ctl?.signal });
-      const body = await res.text();
-      return { status: res.status, body };
-    } catch (e) {
-      return { status: 0, body: '', error: ctl?.signal.aborted ? 'timeout' : String((e as Error)?.message ?? e) };
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-  if (typeof XMLHttpRequest !== 'undefined') {
-    return new Promise((resolve) => {
-      const xhr = new XMLHttpRequest();
-      xhr.timeout = timeoutMs;
-      xhr.onload = () => resolve({ status: xhr.status, body: String(xhr.responseText ?? '') });
-      xhr.onerror = () => resolve({ status: 0, body: '', error: 'network error' });
-      xhr.ontimeout = () => resolve({ status: 0, body: '', error: 'timeout' });
-      try {
-        xhr.open('GET', url, true);
-        xhr.send();
-      } catch (e) {
-        resolve({ status: 0, body: '', error: String(e) });
-      }
-    });
-  }
-  return { status: 0, body: '', error: 'no HTTP client here' };
+interface TextBody {
+  body: string;
+  contentType: string;
+}
+
+export function fetchText(url: string, timeoutMs = HTTP_TIMEOUT_MS): Promise<HttpResponse> {
+  return request('GET', url, null, timeoutMs);
 }
 
 /** POST of a text body; the answer as for fetchText. */
-export async function postText(url: string, body: string, contentType = 'application/json', timeoutMs = HTTP_TIMEOUT_MS): Promise<HttpResponse> {
+export function postText(url: string, body: string, contentType = 'application/json', timeoutMs = HTTP_TIMEOUT_MS): Promise<HttpResponse> {
+  return request('POST', url, { body, contentType }, timeoutMs);
+}
+
+async function request(method: 'GET' | 'POST', url: string, send: TextBody | null, timeoutMs: number): Promise<HttpResponse> {
   if (typeof fetch === 'function') {
     const ctl = typeof AbortController !== 'undefined' ? new AbortController() : null;
     const timer = setTimeout(() => ctl?.abort(), timeoutMs);
+    const init: RequestInit = send
+      ? { method, body: send.body, headers: { 'Content-Type': send.contentType }, signal: ctl?.signal }
+      : { signal: ctl?.signal };
     try {
-      const res = await fetch(url, { method: 'POST', body, headers: { 'Content-Type': contentType }, signal: ctl?.signal });
+      const res = await fetch(url, init);
       return { status: res.status, body: await res.text() };
     } catch (e) {
       return { status: 0, body: '', error: ctl?.signal.aborted ? 'timeout' : String((e as Error)?.message ?? e) };
@@ -58,9 +42,13 @@ export async function postText(url: string, body: string, contentType = 'applica
       xhr.onerror = () => resolve({ status: 0, body: '', error: 'network error' });
       xhr.ontimeout = () => resolve({ status: 0, body: '', error: 'timeout' });
       try {
-        xhr.open('POST', url, true);
-        xhr.setRequestHeader('Content-Type', contentType);
-        xhr.send(body);
+        xhr.open(method, url, true);
+        if (send) {
+          xhr.setRequestHeader('Content-Type', send.contentType);
+          xhr.send(send.body);
+        } else {
+          xhr.send();
+        }
       } catch (e) {
         resolve({ status: 0, body: '', error: String(e) });
       }
