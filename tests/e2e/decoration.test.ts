@@ -365,4 +365,38 @@ describe('the room', () => {
     expect(await shown(page, 'Canvas/saveScreenShotPanel')).toBe(false);
     await context.close();
   });
+
+  it('on a touch screen a tap on a bubble focuses a text field and the typed text shows', async () => {
+    const context = await browser.newContext({ ...VIEW, hasTouch: true, isMobile: true });
+    await context.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.clear();
+        localStorage.setItem('agreePrivacy', 'true');
+        sessionStorage.setItem('seeded', '1');
+      }
+    });
+    const page = await openGame(context as unknown as Browser);
+    await waitScene(page, 'MainMenu');
+    await page.evaluate(() => (window as any).atelier.director.loadScene('DecorationScene'));
+    await waitRoom(page);
+    const touch = async (pick: string) => {
+      const p = await pointOf(page, pick);
+      await page.touchscreen.tap(p.x, p.y);
+    };
+    await touch(TAB(4));
+    await page.waitForFunction(() => (window as any).atelier.game.curScene.itemRemark.cellNodeOf(0)?.getComponent('SecondItem').image.spriteFrame);
+    await touch(CELL(0));
+    await page.waitForTimeout(300);
+    await touch('(a) => a.game.curScene.stickers.children[0]');
+    const field = page.locator('input[data-role="sticker-text"]');
+    await expect.poll(() => field.count()).toBe(1);
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type('你好呀');
+    await expect.poll(() => game<string>(page, 'atelier.game.curScene.stickers.children[0].getComponent("MoveItem").editLabel.string')).toBe('你好呀');
+    // a tap back on the room closes the field and keeps the text
+    await page.touchscreen.tap(60, 300);
+    await expect.poll(() => field.count()).toBe(0);
+    expect(await game<string>(page, 'atelier.game.curScene.stickers.children[0].getComponent("MoveItem").text')).toBe('你好呀');
+    await context.close();
+  });
 });

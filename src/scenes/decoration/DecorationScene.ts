@@ -128,6 +128,7 @@ export class DecorationScene extends Component {
     const T = Node.EventType;
     this.node.on(T.TOUCH_START, (e: TouchEvent) => {
       this.touchStart = e.getLocation();
+      MoveItem.closeTextInput();
       if (e.target !== this.node) return;
       // A second finger on the bare room pinches the item the first one holds.
       const held = MoveItem.held;

@@ -145,6 +145,15 @@ export class MoveItem extends Component {
 
   /** The item a finger is holding now, if any: a second finger anywhere can pinch it. */
   static held: MoveItem | null = null;
+  /** The text field open now, if any. */
+  private static typing: TextInputLike | null = null;
+
+  /** Closes the open text field (a touch elsewhere in the room ends the typing). */
+  static closeTextInput(): void {
+    const open = MoveItem.typing;
+    MoveItem.typing = null;
+    open?.close();
+  }
 
   /** A touch that began elsewhere (on the bare room) joins this item's gesture. */
   joinTouch(e: TouchEvent): void {
@@ -160,6 +169,7 @@ export class MoveItem extends Component {
 
   private onStart(e: TouchEvent): void {
     e.stopPropagation?.();
+    MoveItem.closeTextInput();
     MoveItem.held = this;
     this.points.set(e.getID(), e.getLocation());
     if (this.points.size === 1) {
@@ -327,10 +337,12 @@ export class MoveItem extends Component {
         rect: this.fieldRect(),
         onInput: (t) => { if (this.isValid) this.SetText(t); },
         onDone: (t) => {
+          if (MoveItem.typing === this.input) MoveItem.typing = null;
           this.input = null;
           if (this.isValid) this.SetText(t);
         },
       });
+      MoveItem.typing = this.input;
     } catch (err) {
       log.warn(TAG, 'text field not opened', err);
     }

@@ -508,6 +508,15 @@ describe('movable stickers', () => {
     expect(item.editLabel!.string).toBe('你好');
     opened[0].onDone('一二三四五六七八九十一二三四五六七八');
     expect(Array.from(item.editLabel!.string).length).toBe(BUBBLE_TEXT_MAX);
+    // a touch elsewhere in the room ends the typing
+    let closed = 0;
+    setTextInputOpener((o) => { opened.push(o); return { close() { closed++; o.onDone('好'); } }; });
+    tapNode(item.node);
+    input.touchStart(3, -300, 0);
+    input.touchEnd(3, -300, 0);
+    expect(closed).toBe(1);
+    expect(item.text).toBe('好');
+    opened.length = 1;
     // a drag is not a tap: no second field
     const p = item.node.getWorldRect().center;
     input.touchStart(1, p.x, p.y);
