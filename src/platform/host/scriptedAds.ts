@@ -20,6 +20,7 @@ import {
   type RewardedCloseEvent,
   type RewardedVideoAd,
 } from './Host';
+import type { FitsEveryAdFormat } from './adFits';
 import { Listeners } from './events';
 import type { Logger } from './log';
 
@@ -301,17 +302,4 @@ export class ScriptedAds implements HostAds {
   }
 }
 
-// Compile-time check that one scripted ad offers every format's members.
-type Members<T> = Omit<T, 'format'>;
-export type ScriptedAdFits = [
-  ScriptedAd extends Members<RewardedVideoAd> ? true : never,
-  ScriptedAd extends Members<InterstitialAd> ? true : never,
-  ScriptedAd extends Members<BannerAd> ? true : never,
-  ScriptedAd extends Members<CustomAd> ? true : never,
-  ScriptedAd extends Members<BlockAd> ? true : never,
-  ScriptedAd extends Members<AppBoxAd> ? true : never,
-  ScriptedAd extends Members<GameBannerAd> ? true : never,
-  ScriptedAd extends Members<GamePortalAd> ? true : never,
-  ScriptedAd extends Members<NativeAd> ? true : never,
-];
-export const scriptedAdFits: ScriptedAdFits = [true, true, true, true, true, true, true, true, true];
+export const scriptedAdFits: FitsEveryAdFormat<ScriptedAd> = [true, true, true, true, true, true, true, true, true];

@@ -3,15 +3,6 @@
 // off* functions, and a throwing listener never reaches the host.
 import {
   HostError,
-  type AppBoxAd,
-  type BannerAd,
-  type BlockAd,
-  type CustomAd,
-  type GameBannerAd,
-  type GamePortalAd,
-  type InterstitialAd,
-  type NativeAd,
-  type RewardedVideoAd,
   type AdError,
   type AdFormat,
   type AdSize,
@@ -21,6 +12,7 @@ import {
   type NativeAdItem,
   type RewardedCloseEvent,
 } from '../Host';
+import type { FitsEveryAdFormat } from '../adFits';
 import { Listeners } from '../events';
 import type { Logger } from '../log';
 import { callAsync, callMaybePromise, hasFn, hostErrorText, type HostGlobal } from './callHost';
@@ -284,17 +276,4 @@ export class MiniGameAds implements HostAds {
   }
 }
 
-// Compile-time check that the wrapper offers every format's members.
-type Members<T> = Omit<T, 'format'>;
-export type WrappedAdFits = [
-  WrappedAd extends Members<RewardedVideoAd> ? true : never,
-  WrappedAd extends Members<InterstitialAd> ? true : never,
-  WrappedAd extends Members<BannerAd> ? true : never,
-  WrappedAd extends Members<CustomAd> ? true : never,
-  WrappedAd extends Members<BlockAd> ? true : never,
-  WrappedAd extends Members<AppBoxAd> ? true : never,
-  WrappedAd extends Members<GameBannerAd> ? true : never,
-  WrappedAd extends Members<GamePortalAd> ? true : never,
-  WrappedAd extends Members<NativeAd> ? true : never,
-];
-export const wrappedAdFits: WrappedAdFits = [true, true, true, true, true, true, true, true, true];
+export const wrappedAdFits: FitsEveryAdFormat<WrappedAd> = [true, true, true, true, true, true, true, true, true];
