@@ -3,6 +3,10 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { missingPaths, Trees } from './check';
 import { RES, SERVER } from './out';
+import * as T from './tables';
+import { PART_TABS, TAB_SLOTS } from './generate';
+import { MUSIC_CLIP } from '../../src/scenes/menu/layout';
+import { EFFECT_CLIPS } from '../../src/scenes/menu/AudioManager';
 
 function list(dir: string, base = dir, out = new Set<string>()) {
   if (!fs.existsSync(dir)) return out;
@@ -54,5 +58,31 @@ describe('every named path exists where the game looks for it', () => {
     expect(bad).toContain('back layer hair 40 has no part entry');
     expect(bad).toContain('sticker 101:77 is not in the decoration list');
     expect(bad).toContain('has 1 days');
+  });
+});
+
+describe('category atlases fit the strips that show them', () => {
+  const frameNames = (atlas: string) =>
+    Object.keys(JSON.parse(fs.readFileSync(path.join(RES, atlas + '.atlas.json'), 'utf8')).frames);
+  // studio: hair, then dress to tail; room: background, objects, numbers, furniture, bubbles; makeup: six
+  it.each([
+    ['firstItem/firstItem', 1 + T.PART_NAMES.length - 4],
+    ['firstItem/decoration', 5],
+    ['firstItem/makeup', 6],
+  ])('%s holds %i normal and as many selected pictures, named 1..2n', (atlas, tabs) => {
+    const names = frameNames(atlas);
+    expect(names.length).toBe(2 * tabs);
+    expect(names.map(Number).sort((a, b) => a - b)).toEqual(Array.from({ length: 2 * tabs }, (_, i) => i + 1));
+  });
+
+  it('the studio tab labels follow its categories', () => {
+    expect(TAB_SLOTS.map((i) => T.PART_NAMES[i])).toEqual(['hair', ...T.PART_NAMES.slice(4)]);
+    expect(PART_TABS.slice(0, 3)).toEqual(['发型', '连衣裙', '鞋子']);
+  });
+});
+
+describe('every sound the game asks for is generated', () => {
+  it.each([MUSIC_CLIP, ...EFFECT_CLIPS])('%s', (clip) => {
+    expect(trees.res.has(clip + '.mp3')).toBe(true);
   });
 });

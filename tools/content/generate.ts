@@ -19,7 +19,10 @@ import { writeSheet } from './sheet';
 const CACHE = path.join(ROOT, '.cache/content');
 
 /** Category names shown on the tabs of the three strips. */
-export const PART_TABS = ['发型', '脸型', '上衣', '裤裙', '连衣裙', '鞋子', '袜子', '头饰', '手链', '耳饰', '项链', '面饰', '手持', '翅膀', '尾巴'];
+const SLOT_LABELS = ['发型', '脸型', '上衣', '裤裙', '连衣裙', '鞋子', '袜子', '头饰', '手链', '耳饰', '项链', '面饰', '手持', '翅膀', '尾巴'];
+/** Slots with a studio tab: hair, then dress onwards; face, clothes and pants have none. */
+export const TAB_SLOTS = [0, ...SLOT_LABELS.map((_, i) => i).filter((i) => i >= 4)];
+export const PART_TABS = TAB_SLOTS.map((i) => SLOT_LABELS[i]);
 export const DECOR_TABS = ['背景', '物品', '数字', '家具', '对话'];
 export const MAKEUP_TABS = ['睫毛', '眼睛', '眼影', '口红', '腮红', '眉毛'];
 export const ZODIAC = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座'];
@@ -123,7 +126,7 @@ async function atlases(out: Out) {
     return b ? `<image x="25" y="8" width="60" height="60" xlink:href="data:image/png;base64,${b.toString('base64')}"/>` : '';
   };
   const sets: [string, string[], (i: number) => string][] = [
-    ['firstItem/firstItem', PART_TABS, (i) => iconImg(`icon/${T.PART_NAMES[i]}/${i === 1 ? 2 : 1}.png`)],
+    ['firstItem/firstItem', PART_TABS, (i) => iconImg(`icon/${T.PART_NAMES[TAB_SLOTS[i]]}/1.png`)],
     ['firstItem/decoration', DECOR_TABS, (i) => iconImg(`icon/${['bg', 'obj', 'num', 'furniture', 'dialog'][i]}/${i === 2 ? 2 : 1}.png`)],
     ['firstItem/makeup', MAKEUP_TABS, (i) => `<g transform="translate(55,38)">${MAKEUP_GLYPHS[i]}</g>`],
   ];

@@ -467,7 +467,7 @@ export class GameScene extends Component {
             frames.push(ninth);
             frames.splice(8, 1);
           }
-          this.firstFrames = stripFrames(frames, g.girlItemName.length);
+          this.firstFrames = frames;
           this.framesReady = true;
           this.buildListsWhenReady();
         } catch (e) {
@@ -932,17 +932,6 @@ function callAds(member: string, ...args: unknown[]): void {
   } catch (e) {
     log.warn(TAG, `ad manager ${member} failed`, e);
   }
-}
-
-/**
- * The strip shows hair and then the slots from the dress on (face, clothes and pants have
- * no tab). An atlas drawn with one icon pair per slot is cut down to those tabs, so each
- * tab's picture matches the category it opens.
- */
-export function stripFrames<T>(frames: T[], slotCount: number): T[] {
-  if (frames.length !== 2 * slotCount) return frames;
-  const tabs = [0, ...Array.from({ length: slotCount - 4 }, (_, i) => i + 4)];
-  return [...tabs.map((i) => frames[i]), ...tabs.map((i) => frames[slotCount + i])];
 }
 
 function copyTable(table: unknown): unknown {

@@ -7,7 +7,6 @@ import { FakeHost } from '../../platform/host/adapters/fake';
 import { setLogSink } from '../../core/util/log';
 import { Sprite } from '../../platform/engine/ui/Sprite';
 import { registerStudioScene, GameScene } from './index';
-import { stripFrames } from './GameScene';
 import { shapeRule } from './screenShape';
 import { Widget } from '../../platform/engine/ui/Widget';
 import { ColorItem } from './browsers/ColorItem';
@@ -110,6 +109,8 @@ describe('the studio opens', () => {
     const tabs = scene.firstScrollView!.content!.children.map((c) => c.getComponent(FirstItem)!);
     expect(tabs.map((t) => t.type)).toEqual([0, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
     expect(tabs.filter((t) => t.isSelected).map((t) => t.type)).toEqual([0]);
+    // tab h wears icon h + 1 and, selected, icon 13 + h: every atlas icon is used once
+    expect(tabs.map((t) => [t.normalSprite?.name, t.selectSprite?.name])).toEqual(tabs.map((_, h) => [String(h + 1), String(13 + h)]));
     const cells = shownCells(scene);
     expect(cells.length).toBe(35);
     expect(cells.find((c) => c.index === 0)!.frameName).toBe('0');
@@ -282,13 +283,19 @@ describe('the layout for each screen shape', () => {
   });
 });
 
-describe('category icons', () => {
-  it('an atlas with one icon pair per slot loses the pairs of face, clothes and pants', () => {
-    const frames = Array.from({ length: 30 }, (_, i) => i);
-    const tabs = [0, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14];
-    expect(stripFrames(frames, 15)).toEqual([...tabs, ...tabs.map((i) => i + 15)]);
-    const drawnForTheStrip = Array.from({ length: 24 }, (_, i) => i);
-    expect(stripFrames(drawnForTheStrip, 15)).toBe(drawnForTheStrip);
+describe('the top bar', () => {
+  it('save stores the look and leads to the room; the clear prompt opens and its no closes it', async () => {
+    const { scene } = await openStudio();
+    const rooms: string[] = [];
+    director.registerScene('DecorationScene', () => { rooms.push('DecorationScene'); });
+    tapNode(scene.node.find('holder/buttons/deleteBtn')!);
+    expect(scene.clearDressupPanel!.active).toBe(true);
+    tapNode(scene.clearDressupPanel!.find('bg/noBtn')!);
+    expect(scene.clearDressupPanel!.active).toBe(false);
+    tapNode(scene.node.find('topHolder/right/saveBtn')!);
+    director.advance(20);
+    expect(gm().GetImageMsg()).toHaveLength(1);
+    expect(rooms).toEqual(['DecorationScene']);
   });
 });
 
