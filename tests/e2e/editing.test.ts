@@ -150,24 +150,25 @@ describe('editing in the studio', () => {
     await page.waitForTimeout(300);
     expect((await record(page)).a).toBe(`${item}1`);
 
-    // Home with a new look asks first; its confirm saves and leaves.
-    await tap(page, 'Canvas/topHolder/left/homeBtn');
-    expect(await shown(page, 'Canvas/saveDressUpPanel')).toBe(true);
-    expect(await page.evaluate(() => (window as any).atelier.find('Canvas/saveDressUpPanel/bg/msg').label)).toBe('是否保存当前装扮?');
-    await page.waitForTimeout(300);
-    await screenshot(page, 'editing-save-prompt');
-    await tap(page, 'Canvas/saveDressUpPanel/bg/okBtn');
+    // The top-bar save stores the look and leaves for the room.
+    await tap(page, 'Canvas/topHolder/right/saveBtn');
     expect(await sceneLoads(page)).toEqual(['DecorationScene']);
     let looks = await savedLooks(page);
     expect(looks).toHaveLength(1);
     expect(looks[0]).toMatchObject({ a: `${item}1`, lock: 0 });
 
-    // Two more new looks: the second is free too, the third is locked.
+    // Two more new looks, saved at the home prompt: the second is free too, the third is locked.
     for (const lock of [0, 1]) {
       await reopenStudio(page, { isCreatePerson: 1, isCreatNewImageMsg: true, personType: 1 });
       await tapWhere(page, FREE_CELL(3));
       await page.waitForTimeout(200);
       await tap(page, 'Canvas/topHolder/left/homeBtn');
+      expect(await shown(page, 'Canvas/saveDressUpPanel')).toBe(true);
+      expect(await page.evaluate(() => (window as any).atelier.find('Canvas/saveDressUpPanel/bg/msg').label)).toBe('是否保存当前装扮?');
+      if (lock === 0) {
+        await page.waitForTimeout(300);
+        await screenshot(page, 'editing-save-prompt');
+      }
       await tap(page, 'Canvas/saveDressUpPanel/bg/okBtn');
       looks = await savedLooks(page);
       expect(looks[0].lock).toBe(lock);
@@ -181,8 +182,8 @@ describe('editing in the studio', () => {
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);
     await tapWhere(page, FREE_CELL(1));
-    await tap(page, 'Canvas/topHolder/left/homeBtn');
-    await tap(page, 'Canvas/saveDressUpPanel/bg/okBtn');
+    await page.waitForTimeout(200);
+    await tap(page, 'Canvas/topHolder/right/saveBtn');
 
     await reopenStudio(page, { isCreatePerson: 0, isCreatNewImageMsg: false, curEditImageIndex: 0, imageMsg: null, personType: 1 });
     await countSceneLoads(page);

@@ -413,7 +413,7 @@ function buildTopBar(canvas: Node, scene: GameScene): void {
   withFrame('ui/studio/btn_recording', (f) => { scene.recording = f; });
   withFrame('ui/studio/btn_record', (f) => { scene.recordStop = f; });
 
-  button('saveBtn', right, 'ui/studio/btn_save', canvas, 'BtnSaveDressUpHandle', '0');
+  button('saveBtn', right, 'ui/studio/btn_save', canvas, 'BtnSaveDressUpHandle', '1');
   const music = button('musicBtn', right, 'ui/studio/btn_music_on', canvas, 'BtnMusicClick');
   scene.musicImage = music.getComponent(Sprite);
   scene.musicImages = [];
