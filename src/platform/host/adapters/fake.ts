@@ -18,8 +18,6 @@ import {
   type NativeBridge,
   type NativeCallResult,
   type NetworkType,
-  type RecorderState,
-  type RecorderStopEvent,
   type ScreenRecorder,
   type ShareCard,
   type ShareMenuOptions,
@@ -30,9 +28,10 @@ import {
   type VideoShareOptions,
   type WindowSize,
 } from '../Host';
-import { Listeners, SingleListener } from '../events';
+import { SingleListener } from '../events';
 import { createLogger, type Logger } from '../log';
 import { ScriptedAds, type AdScript } from '../scriptedAds';
+import { BaseRecorder } from './recorder';
 
 export interface FakeCall {
   call: string;
@@ -69,22 +68,11 @@ export class FakeStorage implements HostStorage {
 
 export type SubpackageScript = 'ok' | 'fail' | 'late';
 
-export class FakeRecorder implements ScreenRecorder {
-  state: RecorderState = 'idle';
-  videoPath: string | null = null;
+export class FakeRecorder extends BaseRecorder {
   maxSeconds = 0;
   private count = 0;
-  readonly startL: Listeners<[]>;
-  readonly stopL: Listeners<[RecorderStopEvent]>;
-  readonly errorL: Listeners<[HostError]>;
   /** "fail" makes the next start report an error instead */
   nextStart: 'ok' | 'fail' = 'ok';
-
-  constructor(log: Logger) {
-    this.startL = new Listeners(log, 'recorder start');
-    this.stopL = new Listeners(log, 'recorder stop');
-    this.errorL = new Listeners(log, 'recorder error');
-  }
 
   start(maxSeconds: number): void {
     if (this.state !== 'idle') return;
@@ -105,15 +93,6 @@ export class FakeRecorder implements ScreenRecorder {
     this.state = 'idle';
     this.videoPath = `fake://video/${++this.count}.mp4`;
     this.stopL.emit({ videoPath: this.videoPath, duration });
-  }
-  onStart(cb: () => void): Disposer {
-    return this.startL.add(cb);
-  }
-  onStop(cb: (e: RecorderStopEvent) => void): Disposer {
-    return this.stopL.add(cb);
-  }
-  onError(cb: (e: HostError) => void): Disposer {
-    return this.errorL.add(cb);
   }
 }
 

@@ -1,11 +1,11 @@
 // ByteDance mini games: the `tt` global. Adds the game recorder, video sharing with
 // topics, desktop shortcuts and the favourite guide.
-import { HostError, type Disposer, type HostFeature, type RecorderState, type RecorderStopEvent, type ScreenRecorder, type VideoShareOptions } from '../Host';
+import { HostError, type HostFeature, type ScreenRecorder, type VideoShareOptions } from '../Host';
 import type { Settings } from '../../../settings';
-import { Listeners } from '../events';
 import type { Logger } from '../log';
 import { callSync, hasFn, hostErrorText, type HostGlobal } from './callHost';
 import { MiniGameHost, type MiniGameProfile } from './miniGame';
+import { BaseRecorder } from './recorder';
 
 export const ttProfile = {
   name: 'tt',
@@ -20,20 +20,12 @@ export const ttProfile = {
 } as const satisfies MiniGameProfile;
 
 /** The host's recorder: 3 to 300 seconds per recording. */
-export class TtRecorder implements ScreenRecorder {
-  state: RecorderState = 'idle';
-  videoPath: string | null = null;
-  private readonly startL: Listeners<[]>;
-  private readonly stopL: Listeners<[RecorderStopEvent]>;
-  private readonly errorL: Listeners<[HostError]>;
-
+export class TtRecorder extends BaseRecorder {
   constructor(
     private readonly rec: HostGlobal,
     private readonly log: Logger,
   ) {
-    this.startL = new Listeners(log, 'recorder start');
-    this.stopL = new Listeners(log, 'recorder stop');
-    this.errorL = new Listeners(log, 'recorder error');
+    super(log);
     const hook = (fn: string, cb: (res: any) => void) => {
       if (!hasFn(rec, fn)) {
         log.warn(`recorder.${fn}: not offered by this host version`);
@@ -77,16 +69,6 @@ export class TtRecorder implements ScreenRecorder {
       this.state = 'idle';
       this.errorL.emit(new HostError('recorder.stop', 'cannot stop recording'));
     }
-  }
-
-  onStart(cb: () => void): Disposer {
-    return this.startL.add(cb);
-  }
-  onStop(cb: (e: RecorderStopEvent) => void): Disposer {
-    return this.stopL.add(cb);
-  }
-  onError(cb: (e: HostError) => void): Disposer {
-    return this.errorL.add(cb);
   }
 }
 

@@ -1,28 +1,21 @@
 // Screen recording in a browser: MediaRecorder over the game canvas's stream.
-import { HostError, type Disposer, type RecorderState, type RecorderStopEvent, type ScreenRecorder } from '../Host';
-import { Listeners } from '../events';
+import { HostError } from '../Host';
 import type { Logger } from '../log';
+import { BaseRecorder } from './recorder';
 
 type CanvasWithStream = HTMLCanvasElement & { captureStream?: (fps?: number) => MediaStream };
 
-export class WebRecorder implements ScreenRecorder {
-  state: RecorderState = 'idle';
-  videoPath: string | null = null;
+export class WebRecorder extends BaseRecorder {
   private recorder: MediaRecorder | null = null;
   private chunks: Blob[] = [];
   private startedAt = 0;
   private limit: ReturnType<typeof setTimeout> | null = null;
-  private readonly startL: Listeners<[]>;
-  private readonly stopL: Listeners<[RecorderStopEvent]>;
-  private readonly errorL: Listeners<[HostError]>;
 
   constructor(
     private readonly canvas: () => HTMLCanvasElement | null,
     private readonly log: Logger,
   ) {
-    this.startL = new Listeners(log, 'recorder start');
-    this.stopL = new Listeners(log, 'recorder stop');
-    this.errorL = new Listeners(log, 'recorder error');
+    super(log);
   }
 
   static available(): boolean {
@@ -85,15 +78,5 @@ export class WebRecorder implements ScreenRecorder {
     this.videoPath = this.chunks.length ? URL.createObjectURL(new Blob(this.chunks, { type })) : null;
     this.chunks = [];
     this.stopL.emit({ videoPath: this.videoPath, duration });
-  }
-
-  onStart(cb: () => void): Disposer {
-    return this.startL.add(cb);
-  }
-  onStop(cb: (e: RecorderStopEvent) => void): Disposer {
-    return this.stopL.add(cb);
-  }
-  onError(cb: (e: HostError) => void): Disposer {
-    return this.errorL.add(cb);
   }
 }
