@@ -102,12 +102,10 @@ describe('the room', () => {
     await page.waitForFunction(() => (window as any).atelier.game.otherGirlMsg != null, null, { timeout: 30_000 });
     await tap(page, 'Canvas/btns/btnDress');
     await waitStudio(page);
-    // the first look: dressed, saved, then home (nothing changed since the save)
+    // the first look: dressed and saved, which leads to the room
     await tapWhere(page, FREE_HAIR(2));
     await page.waitForTimeout(300);
     await tap(page, 'Canvas/topHolder/right/saveBtn');
-    await page.waitForTimeout(300);
-    await tap(page, 'Canvas/topHolder/left/homeBtn');
     await waitRoom(page);
     expect(await looksStored(page)).toHaveLength(1);
     // the second from the add entry: a new person, dressed, home, saved at the prompt
