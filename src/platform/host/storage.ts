@@ -4,7 +4,7 @@ import type { Logger } from './log';
 
 /** Storage in memory: the last resort when no persistent store can be reached. */
 export class MemoryStorage implements HostStorage {
-  private readonly map = new Map<string, string>();
+  protected readonly map = new Map<string, string>();
 
   get(key: string): string | null {
     return this.map.has(key) ? (this.map.get(key) as string) : null;

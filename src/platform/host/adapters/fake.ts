@@ -10,7 +10,6 @@ import {
   type FavoriteGuideOptions,
   type Host,
   type HostFeature,
-  type HostStorage,
   type HttpResponse,
   type ModalOptions,
   type ModalResult,
@@ -31,6 +30,7 @@ import {
 import { SingleListener } from '../events';
 import { createLogger, type Logger } from '../log';
 import { ScriptedAds, type AdScript } from '../scriptedAds';
+import { MemoryStorage } from '../storage';
 import { BaseRecorder } from './recorder';
 
 export interface FakeCall {
@@ -39,30 +39,22 @@ export interface FakeCall {
 }
 
 /** Storage in memory whose operations a test can make fail. */
-export class FakeStorage implements HostStorage {
-  readonly map = new Map<string, string>();
+export class FakeStorage extends MemoryStorage {
+  /** the stored values, for a test to set up or check directly */
+  declare readonly map: Map<string, string>;
   /** writes fail (a full store): set throws a HostError and keeps the old value */
   failWrites: boolean | ((key: string) => boolean) = false;
   /** reads throw, as a broken host store does */
   failReads = false;
 
-  get(key: string): string | null {
+  override get(key: string): string | null {
     if (this.failReads) throw new HostError('storage.get', `cannot read "${key}"`);
-    return this.map.has(key) ? (this.map.get(key) as string) : null;
+    return super.get(key);
   }
-  set(key: string, value: string): void {
+  override set(key: string, value: string): void {
     const fail = typeof this.failWrites === 'function' ? this.failWrites(key) : this.failWrites;
     if (fail) throw new HostError('storage.set', `store full writing "${key}"`);
-    this.map.set(key, String(value));
-  }
-  remove(key: string): void {
-    this.map.delete(key);
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  keys(): string[] {
-    return [...this.map.keys()];
+    super.set(key, value);
   }
 }
 
