@@ -39,7 +39,11 @@ export class ImageItem extends Component {
   /** Shows entry i (decoration scene form): the add icon, or the look, its lock and its figure. */
   InitMsg(i: number): void {
     this.index = i;
-    if (this.num) this.num.string = String(i);
+    if (this.num) {
+      this.num.string = String(i);
+      // The index shows on the test channel only, as the item numbers do in the grid.
+      this.num.node.active = gm().channel === 'test';
+    }
     const add = i === 0;
     if (this.addNode) this.addNode.active = add;
     for (const n of [this.holder, this.holder1, this.editBtn, this.deleteBtn]) if (n) n.active = !add;
