@@ -389,13 +389,20 @@ describe('the room', () => {
     expect([scene.isShowScrollview, w().bottom]).toEqual([true, 10]);
   });
 
-  it('reports play time through the app listeners, not the host one', async () => {
-    const { host } = await openRoom({ setup: (g) => { vi.spyOn(g, 'talkingSDK'); } });
-    const g = gm();
+  it('reports room time when the app hides and when it leaves, and stops listening once left', async () => {
+    const reports: Array<[string, unknown]> = [];
+    const { scene, host } = await openRoom({ setup: (g) => { g.talkingSDK = (id: string, v?: unknown) => { reports.push([id, v]); }; } });
     host.isPreview = false;
     director.advance(4000);
     host.emitHide();
-    expect(g.talkingSDK).toHaveBeenCalledWith('Room_Time', expect.any(Number), true);
+    expect(reports).toEqual([['Room_Time', 4]]);
+    host.emitShow();
+    director.advance(2000);
+    scene.AddOnePerson();
+    director.advance(50);
+    expect(reports).toEqual([['Room_Time', 4], ['Room_Time', 2]]);
+    host.emitHide();
+    expect(reports.filter(([id]) => id === 'Room_Time')).toHaveLength(2);
   });
 });
 
