@@ -101,6 +101,25 @@ describe.each(KINDS)('%s adapter', (kind) => {
     expect(host.storage.get('look')).toBe('old');
   });
 
+  it.skipIf(kind === 'oppo').each([
+    ['no key list', (g: Record<string, any>) => delete g.getStorageInfoSync],
+    ['a key list that throws', (g: Record<string, any>) => (g.getStorageInfoSync = () => { throw new Error('busy'); })],
+  ])('with %s an empty text reads as unset and keys are empty, values still read', (_label, breakList) => {
+    const { host, f } = hostOn(kind);
+    host.storage.set('empty', '');
+    host.storage.set('coin', '5');
+    breakList(f.g);
+    expect(host.storage.get('empty')).toBeNull();
+    expect(host.storage.get('coin')).toBe('5');
+    expect(host.storage.keys()).toEqual([]);
+  });
+
+  it.runIf(kind === 'vivo')('a write the host answers with false throws a HostError', () => {
+    const { host, f } = hostOn(kind);
+    f.g.setStorageSync = () => false;
+    expect(() => host.storage.set('look', 'new')).toThrow(/refused/);
+  });
+
   it('show and hide listeners replace each other instead of stacking', () => {
     const { host, f } = hostOn(kind);
     const seen: string[] = [];

@@ -81,16 +81,45 @@ function asText(v: unknown): string {
   }
 }
 
-/** `getStorageSync(key)` style. Such hosts read "" for a key never written: the key list tells them apart. */
-export class SyncStorage implements HostStorage {
+/** How a host's synchronous storage calls take the key: `getStorageSync(key)` or `getStorageSync({key})`. */
+interface StorageCalls {
+  read(g: HostGlobal, key: string): unknown;
+  write(g: HostGlobal, key: string, value: string): unknown;
+  remove(g: HostGlobal, key: string): void;
+  /** some versions answer false instead of throwing */
+  answersRefusal: boolean;
+}
+
+const storageCalls: Record<'sync' | 'object', StorageCalls> = {
+  sync: {
+    read: (g, key) => g.getStorageSync(key),
+    write: (g, key, value) => g.setStorageSync(key, value),
+    remove: (g, key) => g.removeStorageSync(key),
+    answersRefusal: false,
+  },
+  object: {
+    read: (g, key) => g.getStorageSync({ key }),
+    write: (g, key, value) => g.setStorageSync({ key, value }),
+    remove: (g, key) => g.deleteStorageSync({ key }),
+    answersRefusal: true,
+  },
+};
+
+/** The host's synchronous storage calls. Such hosts read "" for a key never written: the key list tells them apart. */
+export class HostCallStorage implements HostStorage {
+  private readonly calls: StorageCalls;
+
   constructor(
     private readonly g: HostGlobal,
     private readonly log: Logger,
-  ) {}
+    form: 'sync' | 'object',
+  ) {
+    this.calls = storageCalls[form];
+  }
 
   get(key: string): string | null {
     try {
-      const v = this.g.getStorageSync(key);
+      const v = this.calls.read(this.g, key);
       if (v === undefined || v === null) return null;
       if (v === '' && !this.has(key)) return null;
       return asText(v);
@@ -104,7 +133,7 @@ export class SyncStorage implements HostStorage {
     try {
       if (hasFn(this.g, 'getStorageInfoSync')) {
         const keys = this.g.getStorageInfoSync()?.keys;
-        if (Array.isArray(keys)) return keys.includes(key);
+        if (Array.isArray(keys)) return keys.map(String).includes(key);
       }
     } catch (e) {
       this.log.warn('storage key list failed', e);
@@ -114,17 +143,22 @@ export class SyncStorage implements HostStorage {
   }
 
   set(key: string, value: string): void {
+    let ok: unknown;
     try {
-      this.g.setStorageSync(key, String(value));
+      ok = this.calls.write(this.g, key, String(value));
     } catch (e) {
       this.log.error('storage write failed', key, e);
       throw new HostError('storage.set', `cannot write "${key}": ${hostErrorText(e)}`, e);
+    }
+    if (this.calls.answersRefusal && ok === false) {
+      this.log.error('storage write refused', key);
+      throw new HostError('storage.set', `cannot write "${key}": refused`);
     }
   }
 
   remove(key: string): void {
     try {
-      this.g.removeStorageSync(key);
+      this.calls.remove(this.g, key);
     } catch (e) {
       this.log.error('storage remove failed', key, e);
     }
@@ -142,71 +176,6 @@ export class SyncStorage implements HostStorage {
     try {
       const keys = hasFn(this.g, 'getStorageInfoSync') ? this.g.getStorageInfoSync()?.keys : null;
       return Array.isArray(keys) ? keys.map(String) : [];
-    } catch (e) {
-      this.log.error('storage keys failed', e);
-      return [];
-    }
-  }
-}
-
-/** `setStorageSync({key, value})` style. */
-export class ObjectStorage implements HostStorage {
-  constructor(
-    private readonly g: HostGlobal,
-    private readonly log: Logger,
-  ) {}
-
-  get(key: string): string | null {
-    try {
-      const v = this.g.getStorageSync({ key });
-      if (v === undefined || v === null) return null;
-      if (v === '' && !this.has(key)) return null;
-      return asText(v);
-    } catch (e) {
-      this.log.error('storage read failed', key, e);
-      return null;
-    }
-  }
-
-  private has(key: string): boolean {
-    return this.keys().includes(key);
-  }
-
-  set(key: string, value: string): void {
-    let ok: unknown;
-    try {
-      ok = this.g.setStorageSync({ key, value: String(value) });
-    } catch (e) {
-      this.log.error('storage write failed', key, e);
-      throw new HostError('storage.set', `cannot write "${key}": ${hostErrorText(e)}`, e);
-    }
-    // Some versions answer false instead of throwing.
-    if (ok === false) {
-      this.log.error('storage write refused', key);
-      throw new HostError('storage.set', `cannot write "${key}": refused`);
-    }
-  }
-
-  remove(key: string): void {
-    try {
-      this.g.deleteStorageSync({ key });
-    } catch (e) {
-      this.log.error('storage remove failed', key, e);
-    }
-  }
-
-  clear(): void {
-    try {
-      this.g.clearStorageSync();
-    } catch (e) {
-      this.log.error('storage clear failed', e);
-    }
-  }
-
-  keys(): string[] {
-    try {
-      const info = hasFn(this.g, 'getStorageInfoSync') ? this.g.getStorageInfoSync() : null;
-      return Array.isArray(info?.keys) ? info.keys.map(String) : [];
     } catch (e) {
       this.log.error('storage keys failed', e);
       return [];
@@ -249,8 +218,7 @@ export class MiniGameHost implements Host {
       if (ls) return new WebStorage(ls, this.log);
       this.log.warn('no localStorage; using the host storage calls');
     }
-    if (form === 'object') return new ObjectStorage(this.g, this.log);
-    return new SyncStorage(this.g, this.log);
+    return new HostCallStorage(this.g, this.log, form === 'object' ? 'object' : 'sync');
   }
 
   supports(feature: HostFeature): boolean {
