@@ -39,29 +39,34 @@ function isThenable(v: unknown): v is PromiseLike<unknown> {
   return !!v && typeof (v as { then?: unknown }).then === 'function';
 }
 
+function failure(call: string, e: unknown, log: Logger): HostError {
+  const err = new HostError(call, hostErrorText(e), e);
+  log.warn(err.message);
+  return err;
+}
+
+function missing(call: string, log: Logger): HostError {
+  const err = new HostError(call, 'not offered by this host version');
+  log.warn(err.message);
+  return err;
+}
+
 /**
- * Calls `g[name]({...opts, success, fail})` and settles on the first of: success, fail,
- * a returned promise, a throw, or the timeout.
+ * A promise settled by the first of `ok`, `fail` or the timeout; whatever comes later is
+ * ignored. Failures and the timeout reject with a logged HostError named `call`.
  */
-export function callAsync<T = any>(
-  g: HostGlobal | null | undefined,
-  name: string,
-  opts: Record<string, unknown>,
+function settleOnce<T>(
+  call: string,
   log: Logger,
-  timeoutMs = HOST_TIMEOUT_MS,
+  timeoutMs: number,
+  start: (ok: (res: unknown) => void, fail: (e: unknown) => void) => void,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    if (!hasFn(g, name)) {
-      const err = new HostError(name, 'not offered by this host version');
-      log.warn(err.message);
-      reject(err);
-      return;
-    }
     let done = false;
     const timer = setTimeout(() => {
       if (done) return;
       done = true;
-      const err = new HostError(name, `no answer within ${timeoutMs} ms`);
+      const err = new HostError(call, `no answer within ${timeoutMs} ms`);
       log.warn(err.message);
       reject(err);
     }, timeoutMs);
@@ -75,10 +80,25 @@ export function callAsync<T = any>(
       if (done) return;
       done = true;
       clearTimeout(timer);
-      const err = new HostError(name, hostErrorText(e), e);
-      log.warn(err.message);
-      reject(err);
+      reject(failure(call, e, log));
     };
+    start(ok, fail);
+  });
+}
+
+/**
+ * Calls `g[name]({...opts, success, fail})` and settles on the first of: success, fail,
+ * a returned promise, a throw, or the timeout.
+ */
+export function callAsync<T = any>(
+  g: HostGlobal | null | undefined,
+  name: string,
+  opts: Record<string, unknown>,
+  log: Logger,
+  timeoutMs = HOST_TIMEOUT_MS,
+): Promise<T> {
+  if (!hasFn(g, name)) return Promise.reject(missing(name, log));
+  return settleOnce<T>(name, log, timeoutMs, (ok, fail) => {
     try {
       const r = (g as HostGlobal)[name]({ ...opts, success: ok, fail });
       if (isThenable(r)) r.then(ok, fail);
@@ -90,45 +110,16 @@ export function callAsync<T = any>(
 
 /** Calls a method that may answer with a promise or nothing; a throw rejects. */
 export function callMaybePromise(obj: HostGlobal | null | undefined, name: string, call: string, log: Logger, timeoutMs = HOST_TIMEOUT_MS): Promise<void> {
-  if (!hasFn(obj, name)) {
-    const err = new HostError(call, 'not offered by this host version');
-    log.warn(err.message);
-    return Promise.reject(err);
-  }
+  if (!hasFn(obj, name)) return Promise.reject(missing(call, log));
+  let r: unknown;
   try {
-    const r = (obj as HostGlobal)[name]();
-    if (!isThenable(r)) return Promise.resolve();
-    return new Promise<void>((resolve, reject) => {
-      let done = false;
-      const timer = setTimeout(() => {
-        if (done) return;
-        done = true;
-        const err = new HostError(call, `no answer within ${timeoutMs} ms`);
-        log.warn(err.message);
-        reject(err);
-      }, timeoutMs);
-      r.then(
-        () => {
-          if (done) return;
-          done = true;
-          clearTimeout(timer);
-          resolve();
-        },
-        (e: unknown) => {
-          if (done) return;
-          done = true;
-          clearTimeout(timer);
-          const err = new HostError(call, hostErrorText(e), e);
-          log.warn(err.message);
-          reject(err);
-        },
-      );
-    });
+    r = (obj as HostGlobal)[name]();
   } catch (e) {
-    const err = new HostError(call, hostErrorText(e), e);
-    log.warn(err.message);
-    return Promise.reject(err);
+    return Promise.reject(failure(call, e, log));
   }
+  if (!isThenable(r)) return Promise.resolve();
+  const answer = r;
+  return settleOnce<void>(call, log, timeoutMs, (ok, fail) => answer.then(() => ok(undefined), fail));
 }
 
 /** Calls a host function for its effect; false (logged) when it is missing or throws. */
