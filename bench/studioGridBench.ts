@@ -130,6 +130,7 @@ async function setUp() {
     renderer.render();
     return performance.now() - t0;
   };
+  (window as any).gridApp = app; // for profiling from the runner
   return { arms, frame, app };
 }
 
@@ -166,11 +167,12 @@ const ready = setUp();
       cells: { long: arms[0].remark.cellCount, short: arms[1].remark.cellCount },
     };
   },
-  /** Scrolls the long category for n frames (the runner reads the heap around it). */
-  async scroll(n: number) {
+  /** Scrolls one category (the long one by default) for n frames; the runner reads the heap around it. */
+  async scroll(n: number, arm = 'long') {
     const { arms, frame } = await ready;
+    const a = arms.find((x) => x.name === arm) ?? arms[0];
     for (let i = 0; i < n; i++) {
-      await frame(arms[0]);
+      await frame(a);
       if (i % 20 === 19) await new Promise((res) => requestAnimationFrame(() => res(null)));
     }
     return arms[0].remark.cells.length;

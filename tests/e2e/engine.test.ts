@@ -108,6 +108,53 @@ describe('engine gallery', () => {
     expect(near(px(after, m.x + m.width / 2, m.y + 12), frameColour, 12)).toBe(true);
   });
 
+  // Stencil alpha in thirds from the left: 128, 254, 255. A mask shows its children only where
+  // the alpha reaches the threshold, for RGBA buffers and decoded pictures alike.
+  it.each([
+    { stencil: 'buffer', threshold: 1, shown: [false, false, true] },
+    { stencil: 'picture', threshold: 1, shown: [false, false, true] },
+    { stencil: 'buffer', threshold: 0.5, shown: [true, true, true] },
+  ])('masks by a $stencil stencil only where its alpha reaches $threshold', async ({ stencil, threshold, shown }) => {
+    await page.evaluate(([kind, level]) => {
+      const node = (window as any).atelier.node('Canvas/paintMask');
+      const mask = node.components.find((c: any) => 'alphaThreshold' in c);
+      const painted = mask.spriteFrame.texture.pixels ? mask.spriteFrame : (window as any).paintedStencil;
+      (window as any).paintedStencil = painted;
+      const tex = painted.texture;
+      const alphaAt = (x: number) => (x < tex.width / 3 ? 128 : x < (2 * tex.width) / 3 ? 254 : 255);
+      for (let y = 0; y < tex.height; y++) for (let x = 0; x < tex.width; x++) tex.pixels[(y * tex.width + x) * 4 + 3] = alphaAt(x);
+      tex.markDirty();
+      mask.alphaThreshold = level;
+      if (kind === 'buffer') { mask.spriteFrame = painted; return; }
+      const canvas = document.createElement('canvas');
+      canvas.width = tex.width;
+      canvas.height = tex.height;
+      const g = canvas.getContext('2d')!;
+      const img = g.createImageData(tex.width, tex.height);
+      for (let i = 0; i < img.data.length; i += 4) { img.data[i] = img.data[i + 1] = img.data[i + 2] = 255; img.data[i + 3] = alphaAt((i / 4) % tex.width); }
+      g.putImageData(img, 0, 0);
+      const picture = tex.constructor.fromSource(canvas, tex.width, tex.height, 'stencilPicture');
+      mask.spriteFrame = painted.constructor.fromTexture(picture, 'stencilPicture');
+    }, [stencil, threshold] as const);
+    await page.waitForTimeout(100);
+    const img = await shot(page, `engine-mask-${stencil}-${threshold}`);
+    const m = await rect(page, 'Canvas/paintMask');
+    const frameColour: [number, number, number] = [90, 70, 100];
+    const seen = [0, 1, 2].map((k) => {
+      let revealed = 0, samples = 0;
+      for (let x = m.x + (m.width * k) / 3 + 6; x < m.x + (m.width * (k + 1)) / 3 - 6; x += 3) {
+        for (const f of [0.2, 0.5, 0.8]) {
+          samples++;
+          if (!near(px(img, x, m.y + m.height * f), frameColour, 12)) revealed++;
+        }
+      }
+      return revealed / samples;
+    });
+    // Shown: the stripes cover the third; hidden: not one pixel of them.
+    expect(seen.map((r) => r > 0.8)).toEqual(shown);
+    for (const [k, r] of seen.entries()) if (!shown[k]) expect(r).toBe(0);
+  });
+
   it('scrolls the grid of 100 cells by dragging, and shows later cells', async () => {
     const s = await rect(page, 'Canvas/scroll');
     const startY = (await find(page, 'Canvas/scroll/view/content')).y;

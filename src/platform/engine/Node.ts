@@ -58,6 +58,7 @@ export class Node extends EventEmitter {
   private _width = 0;
   private _height = 0;
   private _opacity = 255;
+  private _renderGroup = false;
   private _color = new Color();
   private _zIndex = 0;
 
@@ -188,6 +189,16 @@ export class Node extends EventEmitter {
   }
 
   // ---- activity and lifecycle ----
+  /**
+   * Drawn as a unit of its own: moving it costs one transform, and changes inside it
+   * re-batch only its subtree (scroll contents are flagged by their view).
+   */
+  get renderGroup(): boolean { return this._renderGroup; }
+  set renderGroup(v: boolean) {
+    v = !!v;
+    if (this._renderGroup !== v) { this._renderGroup = v; this._markVisual(); }
+  }
+
   get active(): boolean { return this._active; }
   set active(v: boolean) {
     v = !!v;

@@ -8,9 +8,9 @@ import {
 } from 'pixi.js';
 import {
   Node, Sprite, SpriteType, FillType, Label, HorizontalAlign, VerticalAlign, Overflow, Mask, MaskType, ParticleBurst, MotionStreak,
-  director, destroyHooks, view, type Scene,
+  director, destroyHooks, view, type Scene, type Texture as EngineTexture,
 } from '../engine';
-import { frameTexture, fillTexture, setFillRegion, flushTextureUploads } from './textures';
+import { frameTexture, fillTexture, setFillRegion, flushTextureUploads, stencilTexture, releaseStencil } from './textures';
 import { fontStackFor } from './textMeasure';
 
 type ContentKind = '' | 'sprite' | 'slice' | 'fill' | 'radial' | 'label' | 'particles';
@@ -26,6 +26,8 @@ interface NodeView {
   mask: Container | null;
   maskKind: string;
   maskKey: string;
+  /** The stencil copy the mask draws from, given back when the mask changes or goes. */
+  stencil: { texture: EngineTexture; level: number } | null;
   fillMask: Graphics | null;
   /** A motion trail, drawn beneath the node's own content. */
   streak: Graphics | null;
@@ -53,6 +55,13 @@ function destroyContent(v: NodeView): void {
   if (v.kind === 'fill') (c as PixiSprite).texture.destroy(false);
   c.destroy({ children: true });
   v.content = null;
+}
+
+/** Gives back the stencil copy a node's mask drew from. */
+function dropStencil(v: NodeView): void {
+  if (!v.stencil) return;
+  releaseStencil(v.stencil.texture, v.stencil.level);
+  v.stencil = null;
 }
 
 /** Everything besides the transform that decides how a node's content and mask look. */
@@ -118,7 +127,7 @@ export class EngineRenderer {
     let v = n._renderData as NodeView | null;
     if (!v) {
       v = {
-        node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', look: '', mask: null, maskKind: '', maskKey: '',
+        node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', look: '', mask: null, maskKind: '', maskKey: '', stencil: null,
         fillMask: null, streak: null, clipKey: '', v: 0, tv: 0, cv: 0, children: [],
       };
       n._renderData = v;
@@ -137,6 +146,7 @@ export class EngineRenderer {
     v.mask?.destroy();
     v.fillMask?.destroy();
     v.streak?.destroy();
+    dropStencil(v);
   }
 
   private visit(n: Node): void {
@@ -189,6 +199,7 @@ export class EngineRenderer {
     const n = v.node, r = v.root;
     r.visible = n.active;
     if (n._isSceneRoot) return;
+    if (r.isRenderGroup !== n.renderGroup) r.isRenderGroup = n.renderGroup;
     this.syncTransform(v);
     if (!n.active) return;
     // Moving, turning or fading a node leaves its content as it is: skip the content setters,
@@ -390,6 +401,7 @@ export class EngineRenderer {
     const n = v.node;
     const m = n.components.find((c): c is Mask => c instanceof Mask && c.enabled) ?? null;
     if (!m) {
+      dropStencil(v);
       if (v.mask) {
         v.root.mask = null;
         v.mask.destroy();
@@ -411,12 +423,16 @@ export class EngineRenderer {
       v.maskKey = '';
       this.relink(v);
     }
-    const key = `${w}:${h}:${n.anchorX}:${n.anchorY}:${m.inverted}:${stencil ? m.spriteFrame!.texture.id + m.spriteFrame!.name : ''}`;
+    const level = Math.max(0, Math.min(255, Math.round(m.alphaThreshold * 255)));
+    const key = `${w}:${h}:${n.anchorX}:${n.anchorY}:${m.inverted}:${stencil ? `${m.spriteFrame!.texture.id}:${m.spriteFrame!.name}:${level}` : ''}`;
     if (v.maskKey === key) return;
     v.maskKey = key;
+    dropStencil(v);
     if (kind === 'stencil') {
       const sp = v.mask as PixiSprite;
-      sp.texture = frameTexture(m.spriteFrame!);
+      // Drawn from a 0/255 copy: children show only where the stencil reaches the threshold.
+      sp.texture = stencilTexture(m.spriteFrame!, level);
+      v.stencil = { texture: m.spriteFrame!.texture, level };
       sp.position.set(left, top);
       sp.width = w;
       sp.height = h;

@@ -1,11 +1,88 @@
 // Engine textures and frames → PixiJS textures, made once and kept on the engine objects.
 // An RGBA texture changed in place is re-sent for its dirty rows only, once per frame.
 import { BufferImageSource, Rectangle, Texture as PixiTexture, TextureSource } from 'pixi.js';
-import { Texture, textureListeners, type SpriteFrame } from '../engine';
+import { Texture, textureListeners, engineLog, type SpriteFrame } from '../engine';
 
 const frameTextures = new WeakMap<SpriteFrame, PixiTexture>();
 const dirty = new Set<Texture>();
-textureListeners.add((t) => { if (t._renderData) dirty.add(t); });
+textureListeners.add((t) => { if (t._renderData || stencilCopies.has(t)) dirty.add(t); });
+
+/**
+ * A stencil drawn as a mask multiplies by its alpha; masks must show only where the alpha
+ * reaches a level, so they draw from a 0/255 copy, refreshed row by row with the original.
+ */
+interface StencilCopy { level: number; users: number; pixels: Uint8Array; source: BufferImageSource; frames: WeakMap<SpriteFrame, PixiTexture> }
+const stencilCopies = new Map<Texture, StencilCopy[]>();
+
+/** Rows [top, bottom) of `from` into `to`: white where the alpha is at least `level`, clear elsewhere. */
+export function thresholdRows(from: Uint8Array, to: Uint8Array, width: number, top: number, bottom: number, level: number): void {
+  const end = bottom * width * 4;
+  for (let i = top * width * 4; i < end; i += 4) {
+    const v = from[i + 3] >= level ? 255 : 0;
+    to[i] = v; to[i + 1] = v; to[i + 2] = v; to[i + 3] = v;
+  }
+}
+
+/** RGBA rows of a decoded picture, or null when the browser will not hand them out. */
+function readPixels(t: Texture): Uint8Array | null {
+  if (t.pixels) return t.pixels;
+  try {
+    const c = document.createElement('canvas');
+    c.width = t.width;
+    c.height = t.height;
+    const g = c.getContext('2d', { willReadFrequently: true });
+    if (!g) return null;
+    g.drawImage(t.source as CanvasImageSource, 0, 0, t.width, t.height);
+    const d = g.getImageData(0, 0, t.width, t.height).data;
+    return new Uint8Array(d.buffer, d.byteOffset, d.byteLength);
+  } catch (e) {
+    // A cross-origin picture cannot be read: it masks by its alpha as drawn.
+    engineLog.warn(`stencil ${t.label || t.id} not readable; masking by its alpha`, e);
+    return null;
+  }
+}
+
+/**
+ * The mask texture of a stencil frame: its 0/255 copy at `level` (0–255), nearest-sampled so
+ * edges stay hard. Each call takes a use of the copy; `releaseStencil` gives it back.
+ */
+export function stencilTexture(f: SpriteFrame, level: number): PixiTexture {
+  const t = f.texture;
+  const list = stencilCopies.get(t) ?? [];
+  let copy = list.find((c) => c.level === level);
+  if (!copy) {
+    const from = readPixels(t);
+    if (!from) return frameTexture(f);
+    const pixels = new Uint8Array(t.width * t.height * 4);
+    thresholdRows(from, pixels, t.width, 0, t.height, level);
+    const source = new BufferImageSource({ resource: pixels, width: t.width, height: t.height });
+    source.scaleMode = 'nearest';
+    copy = { level, users: 0, pixels, source, frames: new WeakMap() };
+    list.push(copy);
+    stencilCopies.set(t, list);
+    uploadStats.textures++;
+  }
+  copy.users++;
+  let tex = copy.frames.get(f);
+  if (!tex) {
+    const r = f.rect;
+    tex = new PixiTexture({ source: copy.source, frame: new Rectangle(r.x, r.y, r.width, r.height) });
+    copy.frames.set(f, tex);
+    uploadStats.textures++;
+  }
+  return tex;
+}
+
+/** Gives back a use of a stencil copy; the last one frees it. */
+export function releaseStencil(t: Texture, level: number): void {
+  const list = stencilCopies.get(t);
+  const copy = list?.find((c) => c.level === level);
+  if (!list || !copy || --copy.users > 0) return;
+  copy.source.destroy();
+  list.splice(list.indexOf(copy), 1);
+  if (!list.length) stencilCopies.delete(t);
+}
+
 
 /** Uploads of changed rows, and textures made (none should be made while nothing changes). */
 export const uploadStats = { uploads: 0, texels: 0, textures: 0 };
@@ -59,12 +136,20 @@ export function setFillRegion(tex: PixiTexture, f: SpriteFrame, u0: number, v0: 
 export function flushTextureUploads(): void {
   for (const t of dirty) {
     const span = t.takeDirtyRows();
+    if (!span) continue;
     const src = t._renderData as BufferImageSource | null;
-    if (!span || !src) continue;
-    uploadStats.uploads++;
-    uploadStats.texels += (span[1] - span[0]) * t.width;
-    if (span[0] === 0 && span[1] === t.height) src.update();
-    else src.update(span[0] * t.width, span[1] * t.width);
+    if (src) {
+      uploadStats.uploads++;
+      uploadStats.texels += (span[1] - span[0]) * t.width;
+      src.update();
+    }
+    const copies = t.pixels ? stencilCopies.get(t) : undefined;
+    for (const c of copies ?? []) {
+      thresholdRows(t.pixels!, c.pixels, t.width, span[0], span[1], c.level);
+      uploadStats.uploads++;
+      uploadStats.texels += (span[1] - span[0]) * t.width;
+      c.source.update();
+    }
   }
   dirty.clear();
 }

@@ -31,7 +31,13 @@ export class ScrollView extends Component {
   static override componentName = 'ScrollView';
   static readonly EventType = ScrollEventType;
 
-  content: Node | null = null;
+  /** Scrolled as one render group: a scroll moves one transform, and refilling a cell re-batches only the content. */
+  get content(): Node | null { return this._content; }
+  set content(n: Node | null) {
+    this._content = n;
+    if (n) n.renderGroup = true;
+  }
+  private _content: Node | null = null;
   horizontal = false;
   vertical = true;
   inertia = true;
