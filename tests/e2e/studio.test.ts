@@ -220,6 +220,9 @@ describe('the studio', () => {
           seen.add(b.path);
           out.push({ path: b.path, r: a.rect(b.path) });
         }
+        // the balance, at its widest
+        a.game.curScene.coinLabel.string = '9999999';
+        out.push({ path: 'Canvas/coin/coinLabel', r: a.rect('Canvas/coin/coinLabel') });
         return out;
       }) as { path: string; r: Rect }[];
       expect(rects.length).toBeGreaterThan(5);

@@ -2,7 +2,7 @@
 // counter, the lists at the bottom, and the panels the scene opens (hidden at first).
 import { Node, type Scene } from '../../platform/engine/Node';
 import { Sprite, SizeMode } from '../../platform/engine/ui/Sprite';
-import { Label } from '../../platform/engine/ui/Label';
+import { Label, Overflow } from '../../platform/engine/ui/Label';
 import { Button } from '../../platform/engine/ui/Button';
 import { ScrollView } from '../../platform/engine/ui/ScrollView';
 import { Mask } from '../../platform/engine/ui/Mask';
@@ -431,9 +431,11 @@ function buildTopBar(canvas: Node, scene: GameScene): void {
 function buildCoin(canvas: Node, scene: GameScene): void {
   const coin = picture('coin', canvas, 'ui/common/coin_bg', -145, 0, 220, 64);
   widget(coin, { isAlignTop: true, top: 24 });
-  const text = add('coinLabel', coin, 14, 0, 130, 50);
+  // Left of the plus button; a long balance shrinks rather than running under it.
+  const text = add('coinLabel', coin, -8, 0, 120, 50);
   const label = text.addComponent(Label);
   label.fontSize = 32;
+  label.overflow = Overflow.SHRINK;
   text.color = new Color(120, 70, 20);
   scene.coinLabel = label;
   const plus = button('coinBtn', coin, 'ui/common/btn_add', canvas, 'onCoinBtnEvent', '', 82, 0, 52, 52);
