@@ -1,6 +1,7 @@
 // The consent panel's node tree, for every scene that holds it (main menu, studio):
 // `buildPrivacyPanel(canvas, settings)` adds the node "Privacy" with its `privacy_all`.
 import { Node } from '../platform/engine/Node';
+import { view } from '../platform/engine/view';
 import { Color } from '../platform/engine/math';
 import { SizeMode, Sprite, SpriteType } from '../platform/engine/ui/Sprite';
 import { resources } from '../platform/engine/resources';
@@ -225,8 +226,10 @@ export function buildPrivacyPanel(canvas: Node, settings: PrivacySettings = {}):
   const qq = (props.channel ?? PrivacyChannel.qq) === PrivacyChannel.qq;
 
   // Below the age badge of the menu, clear of the logo and the side buttons.
-  icon('icon', root, '隐私', -308, 410, 'ui/studio/btn_privacy');
-  if (qq) icon('iconUserProcotol', root, '协议', -308, 310);
+  // (on screens showing less than 1280 in height it moves down with the badge)
+  const iconY = Math.min(410, view.height / 2 - 16 - 130 - 10 - 45);
+  icon('icon', root, '隐私', -308, iconY, 'ui/studio/btn_privacy');
+  if (qq) icon('iconUserProcotol', root, '协议', -308, iconY - 100);
   blocker('mask', root, 150).active = false;
   const delay = box('delay', root, 70, 70, Color.WHITE);
   delay.active = false;

@@ -71,6 +71,21 @@ function label(name: string, parent: Node, text: string, size: number, color: Co
   return n;
 }
 
+/**
+ * Places of the logo, the entry cards and the start button for a visible height in design
+ * units; from 1280 up they keep their places.
+ */
+export function shortScreenLayout(visibleHeight: number): { logoY: number; logoScale: number; cardScale: number; startY: number } {
+  const half = visibleHeight / 2;
+  // the advice's two lines sit 24 above the bottom edge
+  const startY = Math.max(-400, -half + 24 + 60 + 10 + 55);
+  const cardScale = Math.min(1, -(startY + 55 + 10) / 290);
+  // a touch under full size keeps the logo's box clear of the age badge
+  const logoScale = half >= 640 ? 0.98 : 0.85;
+  const logoY = Math.min(430, half - 135 * logoScale - 10);
+  return { logoY, logoScale, cardScale, startY };
+}
+
 const ENTRIES: [EntryKind, string, number, number][] = [
   ['dress', 'btnDress', -130, 90],
   ['makeup', 'btnMakeUp', 130, 90],
@@ -101,15 +116,20 @@ export function buildMainMenu(): Node {
   // The picture covers any screen height, keeping its proportions.
   bg.scale = Math.max(1, view.height / 1280);
 
-  picture('logo', canvas, 'ui/logo', 0, 430, 504, 270);
+  // Screens wider than 720 × 1280 (tablets) show less height: the logo, the cards and the
+  // start button move closer, keeping the start button above the health advice.
+  const fit = shortScreenLayout(view.height);
+  const logo = picture('logo', canvas, 'ui/logo', 0, fit.logoY, 504, 270);
+  logo.scale = fit.logoScale;
 
   const entries = add('btns', canvas, 0, 0, 720, 600);
+  entries.scale = fit.cardScale;
   for (const [kind, name, x, y] of ENTRIES) {
     const { picture: pic, data } = entryButton(kind);
     const b = picture(name, entries, 'ui/menu/' + pic, x, y, 240, 240);
     bind(b, canvas, 'BtnStartPlay', data);
   }
-  const startBtn = picture('btnStart', canvas, 'ui/menu/btn_开始', 0, -400, 320, 110);
+  const startBtn = picture('btnStart', canvas, 'ui/menu/btn_开始', 0, fit.startY, 320, 110);
   bind(startBtn, canvas, 'BtnStartPlay', '0');
 
   const advice = label('health', canvas, HEALTH_ADVICE, 20, Color.fromHex('#8a6a7a'));
