@@ -138,18 +138,19 @@ export function flushTextureUploads(): void {
     const span = t.takeDirtyRows();
     if (!span) continue;
     const src = t._renderData as BufferImageSource | null;
-    if (src) {
-      uploadStats.uploads++;
-      uploadStats.texels += (span[1] - span[0]) * t.width;
-      src.update();
-    }
+    if (src) sendRows(src, t, span);
     const copies = t.pixels ? stencilCopies.get(t) : undefined;
     for (const c of copies ?? []) {
       thresholdRows(t.pixels!, c.pixels, t.width, span[0], span[1], c.level);
-      uploadStats.uploads++;
-      uploadStats.texels += (span[1] - span[0]) * t.width;
-      c.source.update();
+      sendRows(c.source, t, span);
     }
   }
   dirty.clear();
+}
+
+function sendRows(src: BufferImageSource, t: Texture, span: [number, number]): void {
+  uploadStats.uploads++;
+  uploadStats.texels += (span[1] - span[0]) * t.width;
+  if (span[0] === 0 && span[1] === t.height) src.update();
+  else src.update(span[0] * t.width, span[1] * t.width);
 }

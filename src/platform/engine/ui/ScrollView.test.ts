@@ -10,7 +10,7 @@ class Grid extends Component {
 }
 
 /** A 400×300 viewport over a 1000×900 content whose top-left starts at the view's top-left. */
-function build(opts: { horizontal?: boolean; vertical?: boolean; inertia?: boolean }) {
+function build(opts: { horizontal?: boolean; vertical?: boolean; inertia?: boolean; elastic?: boolean }) {
   let sv!: ScrollView, grid!: Grid;
   director.registerScene('S', () => {
     const canvas = new Node('Canvas');
@@ -31,7 +31,7 @@ function build(opts: { horizontal?: boolean; vertical?: boolean; inertia?: boole
     cell.setPosition(100, -100);
     content.addChild(cell);
     cell.addComponent(Button).addClickHandler(canvas, 'Grid', 'BtnCell');
-    sv = scroll.addComponent(ScrollView, { content, horizontal: opts.horizontal ?? false, vertical: opts.vertical ?? true, inertia: opts.inertia ?? false });
+    sv = scroll.addComponent(ScrollView, { content, horizontal: opts.horizontal ?? false, vertical: opts.vertical ?? true, inertia: opts.inertia ?? false, elastic: opts.elastic ?? true });
     sv.addScrollHandler(canvas, 'Grid', 'OnScrollRectScrolled');
     return canvas;
   });
@@ -94,6 +94,47 @@ describe('scroll view', () => {
     const end = sv.getScrollOffset().y;
     expect(end).toBeGreaterThan(afterRelease);
     expect(end).toBeLessThanOrEqual(600);
+    expect(grid.events.filter((e) => e === 'scroll-ended')).toHaveLength(1);
+  });
+
+  it.each([
+    { edge: 'top', from: 0, dy: -200, elastic: true },
+    { edge: 'bottom', from: 600, dy: 200, elastic: true },
+    { edge: 'top', from: 0, dy: -200, elastic: false },
+  ])('holds a drag past the $edge edge back (bounce $elastic) and settles on the edge', ({ from, dy, elastic }) => {
+    const { sv, grid } = build({ vertical: true, elastic });
+    sv.setScrollOffset({ x: 0, y: from }, false);
+    drag({ x: 0, y: 0 }, 0, dy, 10);
+    const over = Math.abs(sv.getScrollOffset().y - from);
+    if (elastic) {
+      // Less than half the finger's travel, never more than half the viewport.
+      expect(over).toBeGreaterThan(20);
+      expect(over).toBeLessThan(100);
+    } else {
+      expect(over).toBe(0);
+    }
+    director.advance(150);
+    const mid = Math.abs(sv.getScrollOffset().y - from);
+    if (elastic) expect(mid).toBeLessThan(over);
+    director.advance(300);
+    expect(sv.getScrollOffset().y).toBe(from);
+    expect(grid.events.filter((e) => e === 'scroll-ended')).toHaveLength(1);
+    expect(grid.events[grid.events.length - 1]).toBe('scroll-ended');
+  });
+
+  it('carries a fling past the edge, brakes it there and settles back on the edge', () => {
+    const { sv, grid } = build({ vertical: true, inertia: true });
+    sv.setScrollOffset({ x: 0, y: 500 }, false);
+    drag({ x: 0, y: 0 }, 0, 120, 4);
+    let furthest = 0;
+    for (let i = 0; i < 120; i++) {
+      director.advance(1000 / 60);
+      furthest = Math.max(furthest, sv.getScrollOffset().y);
+    }
+    expect(furthest).toBeGreaterThan(600);
+    expect(furthest).toBeLessThanOrEqual(750);
+    expect(sv.getScrollOffset().y).toBe(600);
+    expect(sv.isAutoScrolling()).toBe(false);
     expect(grid.events.filter((e) => e === 'scroll-ended')).toHaveLength(1);
   });
 });

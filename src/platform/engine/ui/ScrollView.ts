@@ -1,6 +1,7 @@
 // A viewport over a larger content node: drag, inertia, animated scrolls, and scroll events.
 // Offsets are measured from the content's top-left corner: x ≥ 0 scrolled right, y ≥ 0
-// scrolled down. Without bounce the content never leaves the viewport's edges.
+// scrolled down. Offsets set by code stay inside the edges; with bounce a drag or a fling
+// may carry the content past them, held back more the further it goes, and it settles back.
 import { Component } from '../Component';
 import { Node } from '../Node';
 import type { Vec2 } from '../math';
@@ -43,8 +44,10 @@ export class ScrollView extends Component {
   inertia = true;
   /** 0..1: how fast inertia dies out (higher stops sooner). */
   brake = 0.5;
-  /** Bounce past the edges; off means the content stops at them. */
-  elastic = false;
+  /** Bounce past the edges under the finger or a fling; off means the content stops at them. */
+  elastic = true;
+  /** Seconds the content takes to settle back inside its edges. */
+  bounceDuration = 0.3;
   cancelInnerEvents = true;
   scrollEvents: EventHandler[] = [];
 
@@ -113,12 +116,27 @@ export class ScrollView extends Component {
     return { x: Math.max(0, e.cw - e.vw), y: Math.max(0, e.ch - e.vh) };
   }
 
-  /** Moves the content at once (clamped to the edges unless bouncing); emits "scrolling" when it moved. */
+  /** Moves the content at once, clamped to the edges; emits "scrolling" when it moved. */
   setScrollOffset(o: Vec2, emit = true): void {
-    if (!this.content) return;
     const max = this.getMaxScrollOffset();
-    const x = this.elastic ? o.x : clamp(o.x, 0, max.x);
-    const y = this.elastic ? o.y : clamp(o.y, 0, max.y);
+    this.moveTo({ x: clamp(o.x, 0, max.x), y: clamp(o.y, 0, max.y) }, emit);
+  }
+
+  /** How far an offset lies past the edges on each axis (0 inside). */
+  private overshoot(o: Vec2): Vec2 {
+    const max = this.getMaxScrollOffset();
+    return { x: o.x < 0 ? o.x : o.x > max.x ? o.x - max.x : 0, y: o.y < 0 ? o.y : o.y > max.y ? o.y - max.y : 0 };
+  }
+
+  /** Furthest the content may go past an edge: half the viewport. */
+  private bounceLimit(): Vec2 {
+    const v = this.viewNode;
+    return { x: v.width / 2, y: v.height / 2 };
+  }
+
+  private moveTo(o: Vec2, emit = true): void {
+    if (!this.content) return;
+    const { x, y } = o;
     const e = this.edges();
     const c = this.content;
     // A locked axis never moves.
@@ -198,7 +216,31 @@ export class ScrollView extends Component {
     if (this.samples.length > 5) this.samples.shift();
     this.lastMoveAt = t;
     const o = this.getScrollOffset();
-    this.setScrollOffset({ x: o.x - dx, y: o.y + dy });
+    this.dragBy(o, -dx, dy);
+  }
+
+  /** Follows the finger; past an edge each step counts for less, the further out the less. */
+  private dragBy(o: Vec2, dx: number, dy: number): void {
+    if (!this.elastic) { this.setScrollOffset({ x: o.x + dx, y: o.y + dy }); return; }
+    const max = this.getMaxScrollOffset(), lim = this.bounceLimit();
+    const step = (v: number, d: number, hi: number, limit: number) => {
+      const over = v < 0 ? -v : v > hi ? v - hi : 0;
+      const outward = (v <= 0 && d < 0) || (v >= hi && d > 0);
+      const k = outward ? 0.5 * Math.max(0, 1 - over / Math.max(1, limit)) : 1;
+      return clamp(v + d * k, -limit, hi + limit);
+    };
+    this.moveTo({ x: step(o.x, dx, max.x, lim.x), y: step(o.y, dy, max.y, lim.y) });
+  }
+
+  /** Starts the content back inside its edges when it is past them; true when it had to. */
+  private settle(): boolean {
+    if (!this.elastic || !this.content) return false;
+    const o = this.getScrollOffset(), over = this.overshoot(o);
+    if (!over.x && !over.y) return false;
+    this.velocity = { x: 0, y: 0 };
+    this.auto = { from: o, to: { x: o.x - over.x, y: o.y - over.y }, duration: this.bounceDuration, elapsed: 0 };
+    this.moving = true;
+    return true;
   }
 
   private onEnd(): void {
@@ -208,6 +250,7 @@ export class ScrollView extends Component {
     if (!this.dragging) return;
     this.dragging = false;
     if (this.onDragEnded(this.dragDelta())) return;
+    if (this.settle()) return;
     // A pause before lifting the finger means no fling.
     const still = nowMs() - this.lastMoveAt > 100;
     if (this.inertia && !still && this.samples.length) {
@@ -236,19 +279,32 @@ export class ScrollView extends Component {
       a.elapsed += dt;
       const r = a.elapsed >= a.duration - 1e-7 ? 1 : a.elapsed / a.duration;
       const k = easing.quintOut(r);
-      this.setScrollOffset({ x: a.from.x + (a.to.x - a.from.x) * k, y: a.from.y + (a.to.y - a.from.y) * k });
+      this.moveTo({ x: a.from.x + (a.to.x - a.from.x) * k, y: a.from.y + (a.to.y - a.from.y) * k });
       if (r >= 1) this.endMotion();
       return;
     }
     const v = this.velocity;
     const before = this.getScrollOffset();
-    this.setScrollOffset({ x: before.x + v.x * dt, y: before.y + v.y * dt });
+    if (this.elastic) {
+      // Past an edge the fling is braked hard, then the content settles back.
+      const max = this.getMaxScrollOffset(), lim = this.bounceLimit();
+      this.moveTo({ x: clamp(before.x + v.x * dt, -lim.x, max.x + lim.x), y: clamp(before.y + v.y * dt, -lim.y, max.y + lim.y) });
+      const over = this.overshoot(this.getScrollOffset());
+      const hard = Math.exp(-dt * 30);
+      if (over.x) v.x *= hard;
+      if (over.y) v.y *= hard;
+      if ((over.x || over.y) && Math.hypot(over.x ? v.x : 0, over.y ? v.y : 0) < 40) { this.settle(); return; }
+    } else {
+      this.setScrollOffset({ x: before.x + v.x * dt, y: before.y + v.y * dt });
+    }
     const after = this.getScrollOffset();
     const decay = Math.exp(-dt * (2 + 8 * this.brake));
     v.x *= decay;
     v.y *= decay;
     const stuck = after.x === before.x && after.y === before.y;
-    if (stuck || Math.hypot(v.x, v.y) < 10) this.endMotion();
+    if (stuck || Math.hypot(v.x, v.y) < 10) {
+      if (!this.settle()) this.endMotion();
+    }
   }
 
   private endMotion(): void {
