@@ -211,7 +211,7 @@ describe('the studio', () => {
       const page = await openGame(ctx as unknown as Browser);
       await enterStudio(page);
       await page.waitForTimeout(1200);
-      const rects = await page.evaluate(() => {
+      const { out: rects, balance } = await page.evaluate(() => {
         const a = (window as any).atelier;
         const seen = new Set<string>();
         const out: { path: string; r: Rect }[] = [];
@@ -220,11 +220,16 @@ describe('the studio', () => {
           seen.add(b.path);
           out.push({ path: b.path, r: a.rect(b.path) });
         }
-        // the balance, at its widest
-        a.game.curScene.coinLabel.string = '9999999';
+        // the balance, at its widest: one line inside its own box
+        const coin = a.game.curScene.coinLabel;
+        coin.string = '9999999';
         out.push({ path: 'Canvas/coin/coinLabel', r: a.rect('Canvas/coin/coinLabel') });
-        return out;
-      }) as { path: string; r: Rect }[];
+        const balance = { lines: coin.textLayout.lines.length, width: coin.textLayout.width, box: coin.node.width };
+        return { out, balance };
+      }) as { out: { path: string; r: Rect }[]; balance: { lines: number; width: number; box: number } };
+      expect(balance.lines).toBe(1);
+      expect(balance.box).toBeGreaterThan(60);
+      expect(balance.width).toBeLessThanOrEqual(balance.box);
       expect(rects.length).toBeGreaterThan(5);
       for (const { path, r: q } of rects) {
         expect(q.x >= -0.5 && q.y >= -0.5 && q.x + q.width <= size.width + 0.5 && q.y + q.height <= size.height + 0.5, `${path} leaves the window`).toBe(true);

@@ -436,6 +436,7 @@ function buildCoin(canvas: Node, scene: GameScene): void {
   const label = text.addComponent(Label);
   label.fontSize = 32;
   label.overflow = Overflow.SHRINK;
+  text.setContentSize(120, 50);
   text.color = new Color(120, 70, 20);
   scene.coinLabel = label;
   const plus = button('coinBtn', coin, 'ui/common/btn_add', canvas, 'onCoinBtnEvent', '', 82, 0, 52, 52);
