@@ -75,7 +75,7 @@ function label(name: string, parent: Node, text: string, size: number, color: Co
  * Places of the logo, the entry cards and the start button for a visible height in design
  * units; from 1280 up they keep their places.
  */
-export function shortScreenLayout(visibleHeight: number): { logoY: number; logoScale: number; cardScale: number; startY: number } {
+export function shortScreenLayout(visibleHeight: number): { logoY: number; logoScale: number; cardScale: number; startY: number; deskY: number; deskScale: number } {
   const half = visibleHeight / 2;
   // the advice's two lines sit 24 above the bottom edge
   const startY = Math.max(-400, -half + 24 + 60 + 10 + 55);
@@ -83,7 +83,11 @@ export function shortScreenLayout(visibleHeight: number): { logoY: number; logoS
   // a touch under full size keeps the logo's box clear of the age badge
   const logoScale = half >= 640 ? 0.98 : 0.85;
   const logoY = Math.min(430, half - 135 * logoScale - 10);
-  return { logoY, logoScale, cardScale, startY };
+  // the add-to-desktop button goes right, between the logo and the cards (tall screens only lift the logo)
+  const cardsTop = 210 * cardScale, logoBottom = logoY - 135 * logoScale;
+  const deskY = (cardsTop + logoBottom) / 2;
+  const deskScale = Math.min(1, (logoBottom - cardsTop - 8) / 67);
+  return { logoY, logoScale, cardScale, startY, deskY, deskScale };
 }
 
 const ENTRIES: [EntryKind, string, number, number][] = [
@@ -159,8 +163,8 @@ export function buildMainMenu(): Node {
   bind(box, canvas, 'BtnShowBoxAd');
   // The ad start shows it where a box exists; "wx" keeps what the layout has.
   box.active = g.channel === 'wx';
-  const desk = picture('addDesktop', top, 'ui/menu/btn_添加桌面', 0, 0, 176, 67);
-  pin(desk, { top: 40, right: 20 });
+  const desk = picture('addDesktop', top, 'ui/menu/btn_添加桌面', 360 - 20 - 88, fit.deskY, 176, 67);
+  desk.scale = fit.deskScale;
   bind(desk, canvas, 'CreateDesktopIcon');
   desk.active = false;
   const more = picture('btnMoreGame', top, 'ui/menu/btn_更多精彩', 305, 30, 110, 42);
