@@ -428,16 +428,18 @@ describe('clear, privacy and more-games buttons', () => {
 
 describe('screen shape', () => {
   it.each([
-    { width: 360, height: 780, logoTop: 780 - 20 },
-    { width: 360, height: 1200, logoTop: 900 + 135 },
-  ])('a $width x $height screen lifts the logo up to y = 900 and keeps it on screen', async ({ width, height, logoTop }) => {
+    { width: 360, height: 780, logoTop: 780 - 20, logoY: null },
+    { width: 360, height: 1200, logoTop: null, logoY: 900 },
+  ])('a $width x $height screen lifts the logo up to y = 900 and keeps it on screen', async ({ width, height, logoTop, logoY }) => {
     setUp('apk', 'vivo');
     view.setFrameSize(width, height);
     try {
       await openMenu();
       const logo = find('Canvas/logo')!;
-      expect(logo.y + logo.height / 2).toBeCloseTo(logoTop, 5);
-      expect(logo.y + logo.height / 2).toBeLessThanOrEqual(view.height / 2);
+      const top = logo.y + (logo.height * logo.scaleY) / 2;
+      if (logoTop !== null) expect(top).toBeCloseTo(logoTop, 5);
+      if (logoY !== null) expect(logo.y).toBe(logoY);
+      expect(top).toBeLessThanOrEqual(view.height / 2);
     } finally {
       view.setFrameSize(720, 1280);
     }
