@@ -28,7 +28,7 @@ import { SecondItemRemark } from './browsers/SecondItemRemark';
 import { FirstItem } from './browsers/FirstItem';
 import { FirstItemRemark } from './browsers/FirstItemRemark';
 import { ColorItem } from './browsers/ColorItem';
-import { offerWhen } from './offers';
+import { markUnbound, offerWhen } from './offers';
 import { buildEditingPanels } from './editing/editingLayout';
 
 const SCENE = 'GameScene';
@@ -89,7 +89,11 @@ function picture(name: string, parent: Node, path: string | null, x: number, y: 
 /** A picture with a button calling a handler of the scene component. */
 function button(name: string, parent: Node, path: string, scene: Node, handler: string, data = '', x = 0, y = 0, w = 100, h = 100): Node {
   const n = picture(name, parent, path, x, y, w, h);
-  n.addComponent(Button).addClickHandler(scene, SCENE, handler, data);
+  const b = n.addComponent(Button);
+  // A feature whose handler the scene does not have yet gets no binding (and is not offered).
+  const comp = scene.getComponent(SCENE) as unknown as Record<string, unknown> | null;
+  if (comp && typeof comp[handler] !== 'function') markUnbound(n);
+  else b.addClickHandler(scene, SCENE, handler, data);
   return n;
 }
 

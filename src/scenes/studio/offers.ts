@@ -4,9 +4,16 @@ import type { Node } from '../../platform/engine/Node';
 import { Button } from '../../platform/engine/ui/Button';
 
 const rules = new Map<Node, () => boolean>();
+const unbound = new WeakSet<Node>();
+
+/** A button left without its handler, which the scene lacks: never offered. */
+export function markUnbound(node: Node): void {
+  unbound.add(node);
+}
 
 /** Every click handler the node's button is bound to resolves now. */
 export function handlersResolve(node: Node): boolean {
+  if (unbound.has(node)) return false;
   const btn = node.getComponent(Button);
   if (!btn) return true;
   return btn.clickEvents.every((h) => {

@@ -283,6 +283,29 @@ describe('the layout for each screen shape', () => {
   });
 });
 
+describe('buttons of features still to come', () => {
+  it('bind no handler the scene lacks and stay hidden; the ones it has are bound', async () => {
+    const { scene } = await openStudio();
+    const misses: string[] = [];
+    const walk = (n: Node) => {
+      const b = n.getComponent(Button);
+      for (const h of b?.clickEvents ?? []) {
+        const comp = h.target?.getComponent(h.component) as unknown as Record<string, unknown> | null;
+        if (!comp || typeof comp[h.handler] !== 'function') misses.push(`${n.path} ${h.handler}`);
+      }
+      n.children.forEach(walk);
+    };
+    walk(scene.node);
+    expect(misses).toEqual([]);
+    for (const path of ['midHolder/left/makeupBtn', 'midHolder/left/hairBtn', 'topHolder/left/recordBtn', 'holder/mateBtn']) {
+      const n = scene.node.find(path)!;
+      expect(n.active, path).toBe(false);
+      expect(n.getComponent(Button)!.clickEvents, path).toEqual([]);
+    }
+    expect(scene.node.find('holder/buttons/deleteBtn')!.getComponent(Button)!.clickEvents.map((h) => h.handler)).toEqual(['BtnShowClearPanel']);
+  });
+});
+
 describe('the top bar', () => {
   it('save stores the look and leads to the room; the clear prompt opens and its no closes it', async () => {
     const { scene } = await openStudio();
