@@ -1,5 +1,6 @@
 // Benchmark of the studio's recycling item grid in Chromium:
-//   node bench/studioGrid.mjs          (ROUNDS=60 FRAMES=20 THROTTLE=1,4 by default)
+//   node bench/studioGrid.mjs          (ROUNDS=60 FRAMES=20 THROTTLE=1,4 DRAIN=0 by default)
+// DRAIN=1 lets the GPU finish every frame outside the timed span (CPU time without GPU stalls).
 // Prints, per CPU throttle, the median frame CPU time of scrolling a 400-entry category
 // against a 41-entry one (ratio goal ≤ 1.05), display objects created per frame after
 // warm-up (goal 0), and the JS heap growth over 600 scrolled frames (goal ≤ 1 MB).
@@ -31,6 +32,7 @@ const browser = await chromium.launch({
 const rounds = Number(process.env.ROUNDS ?? 60);
 const frames = Number(process.env.FRAMES ?? 20);
 const throttles = (process.env.THROTTLE ?? '1,4').split(',').map(Number);
+const drain = process.env.DRAIN === '1' ? '?drain=1' : '';
 
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -45,7 +47,7 @@ try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(`http://127.0.0.1:${port}/bench/studioGrid.html`, { waitUntil: 'commit' });
+    await page.goto(`http://127.0.0.1:${port}/bench/studioGrid.html${drain}`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.gridBench, null, { timeout: 60_000 });
     const r = await page.evaluate(([n, f]) => window.gridBench.measure(n, f), [rounds, frames]);
     await page.evaluate(() => window.gridBench.scroll(200));
@@ -53,7 +55,7 @@ try {
     const nodes = await page.evaluate(() => window.gridBench.scroll(600));
     const after = await heapUsed(cdp);
     const ratio = r.medianMs.long / r.medianMs.short;
-    console.log(`studio item grid, CPU throttle ${rate}×: ${r.cells.long} cells on ${r.cellNodes.long} nodes against ${r.cells.short} cells on ${r.cellNodes.short} nodes`);
+    console.log(`studio item grid${drain ? ' (GPU drained per frame)' : ''}, CPU throttle ${rate}×: ${r.cells.long} cells on ${r.cellNodes.long} nodes against ${r.cells.short} cells on ${r.cellNodes.short} nodes`);
     console.log(`  rounds measured   long ${r.frames.long}, short ${r.frames.short} (${frames} frames each)`);
     console.log(`  median frame CPU  long ${r.medianMs.long.toFixed(3)} ms, short ${r.medianMs.short.toFixed(3)} ms`);
     console.log(`  ratio             ${ratio.toFixed(3)} (goal ≤ 1.05)`);

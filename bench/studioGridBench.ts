@@ -18,6 +18,7 @@ import { makeSecondItem, STUDIO_PICTURES } from '../src/scenes/studio/layout';
 import type { PartEntry } from '../src/scenes/studio/browsers/PickUpShopFreeMsg';
 
 const W = 360, H = 640;
+const drain = new URLSearchParams(location.search).get('drain') === '1';
 const SPEED = 12; // design units per frame
 
 function pixels(seed: number, size: number): Uint8Array {
@@ -128,7 +129,11 @@ async function setUp() {
     await Promise.resolve();
     await Promise.resolve();
     renderer.render();
-    return performance.now() - t0;
+    const ms = performance.now() - t0;
+    // With ?drain=1 the GPU finishes each frame outside the timed span, so that a backlog of
+    // drawing does not stall the next frame's GL calls and count as its CPU time.
+    if (drain) (app.renderer as unknown as { gl: WebGLRenderingContext }).gl.finish();
+    return ms;
   };
   (window as any).gridApp = app; // for profiling from the runner
   return { arms, frame, app };

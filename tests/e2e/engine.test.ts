@@ -89,6 +89,28 @@ describe('engine gallery', () => {
     expect((await find(page, 'Canvas/tapButton/count')).label).toBe('点击 3');
   });
 
+  it('hides and shows again a label inside the scrolled content when it is switched off and on', async () => {
+    const cell = await rect(page, 'Canvas/scroll/view/content/cell0');
+    const ink = (img: PNG) => {
+      let n = 0;
+      for (let y = cell.y + 8; y < cell.y + cell.height - 8; y += 2) {
+        for (let x = cell.x + 8; x < cell.x + cell.width - 8; x += 2) if (!near(px(img, x, y), [200, 220, 250], 30)) n++;
+      }
+      return n;
+    };
+    const toggle = (on: boolean) => page.evaluate((v) => { (window as any).atelier.node('Canvas/scroll/view/content/cell0/n').active = v; }, on);
+    const shown = ink(await shot(page, 'engine-cell-label'));
+    await toggle(false);
+    await page.waitForTimeout(100);
+    const hidden = ink(await shot(page, 'engine-cell-label-off'));
+    await toggle(true);
+    await page.waitForTimeout(100);
+    const again = ink(await shot(page, 'engine-cell-label-on'));
+    expect(shown).toBeGreaterThan(10);
+    expect(hidden).toBe(0);
+    expect(again).toBe(shown);
+  });
+
   it('reveals the masked picture only where the finger painted the stencil', async () => {
     const m = await rect(page, 'Canvas/paintMask');
     const y = m.y + m.height / 2;

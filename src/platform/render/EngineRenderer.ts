@@ -32,6 +32,8 @@ interface NodeView {
   /** A motion trail, drawn beneath the node's own content. */
   streak: Graphics | null;
   clipKey: string;
+  /** Hidden by a zero alpha instead of `visible`, which would re-batch its whole group. */
+  faded: boolean;
   v: number;
   tv: number;
   cv: number;
@@ -55,6 +57,19 @@ function destroyContent(v: NodeView): void {
   if (v.kind === 'fill') (c as PixiSprite).texture.destroy(false);
   c.destroy({ children: true });
   v.content = null;
+}
+
+/**
+ * Showing or hiding a display object re-batches its whole render group. A lone picture or
+ * text inside a render group (a cell's badge in a scroll view, toggled as cells are reused)
+ * is hidden by a zero alpha instead: one transparent quad, no re-batching.
+ */
+function fadesInstead(v: NodeView): boolean {
+  if (!v.content || v.mask || v.fillMask || v.streak || v.node.children.length) return false;
+  if (v.kind !== 'sprite' && v.kind !== 'slice' && v.kind !== 'label') return false;
+  if (!v.root.visible && !v.faded) return false; // already out of its group's batches
+  for (let p = v.node.parent; p; p = p.parent) if (p.renderGroup) return true;
+  return false;
 }
 
 /** Gives back the stencil copy a node's mask drew from. */
@@ -128,7 +143,7 @@ export class EngineRenderer {
     if (!v) {
       v = {
         node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', look: '', mask: null, maskKind: '', maskKey: '', stencil: null,
-        fillMask: null, streak: null, clipKey: '', v: 0, tv: 0, cv: 0, children: [],
+        fillMask: null, streak: null, clipKey: '', faded: false, v: 0, tv: 0, cv: 0, children: [],
       };
       n._renderData = v;
       n._dirtyDown = true;
@@ -192,12 +207,13 @@ export class EngineRenderer {
     r.position.set(n.x, -n.y);
     r.rotation = -n.angle * DEG;
     r.scale.set(n.scaleX, n.scaleY);
-    r.alpha = n.opacity / 255;
+    r.alpha = v.faded ? 0 : n.opacity / 255;
   }
 
   private syncNode(v: NodeView): void {
     const n = v.node, r = v.root;
-    r.visible = n.active;
+    v.faded = !n.active && fadesInstead(v);
+    r.visible = n.active || v.faded;
     if (n._isSceneRoot) return;
     if (r.isRenderGroup !== n.renderGroup) r.isRenderGroup = n.renderGroup;
     this.syncTransform(v);
@@ -468,8 +484,9 @@ export class EngineRenderer {
     const index = oldParent ? oldParent.getChildIndex(v.root) : -1;
     holder.addChild(v.root);
     holder.setFromMatrix(total);
-    const wasVisible = v.root.visible;
+    const wasVisible = v.root.visible, wasAlpha = v.root.alpha;
     v.root.visible = true;
+    if (v.faded) v.root.alpha = node.opacity / 255;
     // A camera of some render groups leaves the other nodes out of the picture.
     const hidden: Container[] = [];
     if (groups) {
@@ -488,6 +505,7 @@ export class EngineRenderer {
     } finally {
       for (const c of hidden) c.visible = true;
       v.root.visible = wasVisible;
+      v.root.alpha = wasAlpha;
       holder.removeChild(v.root);
       if (oldParent) oldParent.addChildAt(v.root, index);
       holder.destroy();
