@@ -179,6 +179,9 @@ export class DecorationScene extends Component {
     this.isShowScrollview = true;
     this.itemRemark = this.secondScrollView?.content?.getComponent(SecondItemRemark) ?? null;
     this.imageItemRemark = this.imageScrollView?.content?.getComponent(ImageItemRemark) ?? null;
+    // A reload that does not say (the app coming back) keeps the lists as they are: only the
+    // backgrounds lead with the reset entry.
+    if (this.itemRemark) this.itemRemark.refreshByDefault = () => this.curInnerType === 0;
     if (this.secondScrollView) this.secondScrollView.node.active = false;
     if (this.imageScrollView) this.imageScrollView.node.active = true;
     const recordBtn = find('Canvas/topHolder/left/recordBtn');
@@ -411,8 +414,6 @@ export class DecorationScene extends Component {
     const g = gm();
     if (this.imageScrollView) this.imageScrollView.node.active = false;
     if (this.secondScrollView) this.secondScrollView.node.active = true;
-    // Only the backgrounds lead with the reset entry; every sticker cell adds a sticker.
-    if (category !== 0) this.itemRemark?.LoadData(this.images[category], false);
     this.ShowHidePanelHandle(2);
     g.curType = '0' + String.fromCharCode(97 + category);
   }

@@ -6,8 +6,8 @@ import { Component } from '../../platform/engine/Component';
 import { Node } from '../../platform/engine/Node';
 import type { TouchEvent } from '../../platform/engine/Input';
 import type { Vec2 } from '../../platform/engine/math';
-import { Label } from '../../platform/engine/ui/Label';
-import { view } from '../../platform/engine/view';
+import type { Label } from '../../platform/engine/ui/Label';
+import { EditBox } from '../../platform/engine/ui/EditBox';
 import { log } from '../../core/util/log';
 
 const TAG = 'room';
@@ -17,37 +17,14 @@ export const MIN_SCALE = 0.3;
 export const MAX_SCALE = 4;
 /** Longest text a dialog bubble takes. */
 export const BUBBLE_TEXT_MAX = 16;
-/** Height of the typing field, and how far above the bottom edge it must stay (the lists). */
-const FIELD_HEIGHT = 64;
-const LOW_LIMIT = 340;
 
-export interface TextInputLike {
-  close(): void;
-}
-export type TextInputOpener = (opts: {
-  text: string;
-  maxLength: number;
-  rect: { xMin: number; yMin: number; xMax: number; yMax: number };
-  onInput(text: string): void;
-  onDone(text: string): void;
-}) => TextInputLike | null;
-
-/** The platform text field, loaded once the first bubble appears (tests put their own). */
-let textInputOpener: TextInputOpener | null = null;
-let openerLoading = false;
-
-export function setTextInputOpener(opener: TextInputOpener | null): void {
-  textInputOpener = opener;
-  openerLoading = opener != null;
-}
-
-function loadTextInput(): void {
-  if (openerLoading) return;
-  openerLoading = true;
-  import('../../platform/textInput').then(
-    (m) => { textInputOpener ??= m.openTextInput; },
-    (e) => { openerLoading = false; log.warn(TAG, 'text field not available', e); },
-  );
+/**
+ * The bubble's text box: it starts only when the bubble says so. Its own tap listener is left
+ * out, since it would also start typing at the end of a drag of the bubble.
+ */
+export class BubbleTextBox extends EditBox {
+  static override componentName = 'BubbleTextBox';
+  override onEnable(): void {}
 }
 
 const degrees = (v: Vec2) => (Math.atan2(v.y, v.x) * 180) / Math.PI;
@@ -67,6 +44,8 @@ export class MoveItem extends Component {
   /** Text holder of a dialog bubble (child "EditBox"), shown only on bubbles. */
   editBox: Node | null = null;
   editLabel: Label | null = null;
+  /** The engine's text box on the holder; the item starts it itself, on a tap that is no drag. */
+  textBox: EditBox | null = null;
   maxTextLength = BUBBLE_TEXT_MAX;
   text = '';
   /** Bookkeeping id in the scene's `mtId`. */
@@ -80,7 +59,6 @@ export class MoveItem extends Component {
   private pinch: Pinch | null = null;
   private turn: Turn | null = null;
   private travelled = 0;
-  private input: TextInputLike | null = null;
 
   onLoad(): void {
     const T = Node.EventType;
@@ -95,8 +73,15 @@ export class MoveItem extends Component {
       this.handle.on(T.TOUCH_CANCEL, this.onHandleEnd, this);
       this.handle.active = false;
     }
-    // Fetched ahead: the field must open inside the tap for the phone to raise its keyboard.
-    if (this.editBox) loadTextInput();
+    const box = this.textBox;
+    if (box) {
+      box.maxLength = this.maxTextLength;
+      box.node.on('text-changed', () => { this.text = box.string; }, this);
+      box.node.on('editing-did-ended', () => {
+        if (MoveItem.typing === this) MoveItem.typing = null;
+        this.text = box.string;
+      }, this);
+    }
   }
 
 
@@ -105,7 +90,6 @@ export class MoveItem extends Component {
     if (!this.editBox) return;
     this.editBox.active = true;
     this.SetText(this.text);
-    loadTextInput();
   }
 
   get isBubble(): boolean {
@@ -115,7 +99,8 @@ export class MoveItem extends Component {
   SetText(text: string): void {
     const chars = Array.from(String(text ?? ''));
     this.text = chars.slice(0, this.maxTextLength).join('');
-    if (this.editLabel) this.editLabel.string = this.text;
+    if (this.textBox) this.textBox.string = this.text;
+    else if (this.editLabel) this.editLabel.string = this.text;
   }
 
   lateUpdate(): void {
@@ -133,8 +118,7 @@ export class MoveItem extends Component {
 
   onDestroy(): void {
     this.letGo();
-    this.input?.close();
-    this.input = null;
+    if (MoveItem.typing === this) MoveItem.closeTextInput();
   }
 
   // ---- touches on the item ----
@@ -145,14 +129,14 @@ export class MoveItem extends Component {
 
   /** The item a finger is holding now, if any: a second finger anywhere can pinch it. */
   static held: MoveItem | null = null;
-  /** The text field open now, if any. */
-  private static typing: TextInputLike | null = null;
+  /** The bubble being typed into now, if any. */
+  private static typing: MoveItem | null = null;
 
-  /** Closes the open text field (a touch elsewhere in the room ends the typing). */
+  /** Ends the typing (a touch elsewhere in the room does). */
   static closeTextInput(): void {
     const open = MoveItem.typing;
     MoveItem.typing = null;
-    open?.close();
+    open?.textBox?.endEditing();
   }
 
   /** A touch that began elsewhere (on the bare room) joins this item's gesture. */
@@ -307,44 +291,16 @@ export class MoveItem extends Component {
     this.node.destroy();
   }
 
-  /**
-   * Where the field goes: a line just under the bubble (above it when the bubble sits low),
-   * so the bubble itself stays in sight and shows the text as it is typed.
-   */
-  private fieldRect(): { xMin: number; yMin: number; xMax: number; yMax: number } {
-    const r = this.node.getBoundingBoxToWorld();
-    const half = view.height / 2;
-    const w = Math.min(600, Math.max(320, r.width));
-    const x = Math.max(-360 + w / 2, Math.min(360 - w / 2, r.center.x));
-    const h = FIELD_HEIGHT;
-    let top = r.yMin - 12;
-    if (top - h < -half + LOW_LIMIT) top = Math.min(half - 12, r.yMax + 12 + h);
-    return { xMin: x - w / 2, xMax: x + w / 2, yMin: top - h, yMax: top };
-  }
-
-  /** Opens the text field next to the bubble; the bubble shows the text as it is typed. */
+  /** Starts typing into the bubble; called inside the tap, so the phone raises its keyboard. */
   openTextInput(): void {
-    if (!this.editBox) return;
-    const opener = textInputOpener;
-    if (!opener) {
-      loadTextInput();
-      return;
-    }
+    const box = this.textBox;
+    if (!box || !this.isBubble) return;
+    MoveItem.typing = this;
     try {
-      this.input = opener({
-        text: this.text,
-        maxLength: this.maxTextLength,
-        rect: this.fieldRect(),
-        onInput: (t) => { if (this.isValid) this.SetText(t); },
-        onDone: (t) => {
-          if (MoveItem.typing === this.input) MoveItem.typing = null;
-          this.input = null;
-          if (this.isValid) this.SetText(t);
-        },
-      });
-      MoveItem.typing = this.input;
+      box.beginEditing();
     } catch (err) {
-      log.warn(TAG, 'text field not opened', err);
+      MoveItem.typing = null;
+      log.warn(TAG, 'text box not opened', err);
     }
   }
 }

@@ -13,7 +13,8 @@ import { AFTER_PART_MSG } from '../studio/editing/testStudio';
 import { FirstItem } from '../studio/browsers/FirstItem';
 import { SecondItem } from '../studio/browsers/SecondItem';
 import { registerDecorationScene, DecorationScene, ImageItem, MoveItem } from './index';
-import { setTextInputOpener, BUBBLE_TEXT_MAX, type TextInputOpener } from './MoveItem';
+import { BUBBLE_TEXT_MAX } from './MoveItem';
+import { setTextInputDriver, type EditBox } from '../../platform/engine/ui/EditBox';
 import { renumberAfterDelete, earnedGifts } from './roomRules';
 import { ROOM_TINT } from './DecorationScene';
 
@@ -115,7 +116,14 @@ function addStickers(scene: DecorationScene, category: number, cells: number[]):
   return scene.stickers!.children.map((n) => n.getComponent(MoveItem)!);
 }
 
-beforeEach(() => setTextInputOpener(null));
+/** Records what the text box asks of the platform's text entry. */
+function recordTextEntry(): { begun: EditBox[]; ended: EditBox[] } {
+  const seen = { begun: [] as EditBox[], ended: [] as EditBox[] };
+  setTextInputDriver({ begin: (b) => seen.begun.push(b), end: (b) => seen.ended.push(b) });
+  return seen;
+}
+
+beforeEach(() => setTextInputDriver(null));
 
 describe('the saved-looks strip', () => {
   it.each([
@@ -406,6 +414,64 @@ describe('the room', () => {
   });
 });
 
+describe('the item grid of the room', () => {
+  it.each([
+    // cell tapped, picture loaded: an earned background (item 6) heads the list
+    [1, 'decoration/bg/6'],
+    [2, 'decoration/bg/1'],
+    [4, 'decoration/bg/3'],
+  ])('background cell %i loads %s, by the item number', async (cell, picture) => {
+    const sign = [{ name: '10', gifts: [{ '100': '6' }, {}, {}, {}, {}, {}, {}] }];
+    const { scene } = await openRoom({ setup: (g) => { g.signMsg = sign; g.setNum = 0; g.signDays = 1; } });
+    expect(scene.images[0]![0].name).toBe('602');
+    openCategory(scene, 0);
+    tapNode(cellNode(scene, cell));
+    await settle();
+    expect(scene.node.getComponent(Sprite)!.spriteFrame?.name).toBe(`local:${picture}`);
+  });
+
+  it('a sticker tapped before its icon arrived gets the picture and its size', async () => {
+    const { scene, sources } = await openRoom();
+    const before = sources.requests.length;
+    openCategory(scene, 2);
+    const icon = sources.requests.slice(before).find((k) => k.endsWith('/1'))!;
+    expect(icon).toBeDefined();
+    sources.hold(icon);
+    // the first cell asks again for its icon once the list is redrawn
+    scene.itemRemark!.LoadData(scene.images[2], false);
+    tapNode(cellNode(scene, 0));
+    const sticker = scene.stickers!.children[0];
+    expect(sticker.getComponent(Sprite)!.spriteFrame).toBeNull();
+    sources.release(icon);
+    await settle();
+    expect(sticker.getComponent(Sprite)!.spriteFrame?.name).toBe(icon);
+    expect([sticker.width, sticker.height]).toEqual([8, 8]);
+  });
+
+  it('the first row sits at the top of the list though the list was filled before it was ever shown', async () => {
+    const { scene } = await openRoom();
+    const remark = scene.itemRemark!;
+    expect(scene.secondScrollView!.node.active).toBe(false);
+    openCategory(scene, 1);
+    const viewTop = remark.node.parent!.getWorldRect().yMax;
+    expect(viewTop - cellNode(scene, 0).getWorldRect().yMax).toBeCloseTo(remark.sideSpace);
+    expect(remark.startY).toBeCloseTo(remark.node.parent!.height / 2);
+  });
+
+  it.each([
+    // category, first cell is the reset entry, cells
+    [0, true, 12],
+    [3, false, 4],
+  ])('coming back to the app on "oppo" redraws category %i with the reset entry: %s', async (category, reset, cells) => {
+    const { scene, host } = await openRoom({ hostName: 'oppo', adsOn: false, setup: (g) => { g.channel = 'oppo'; } });
+    openCategory(scene, category);
+    host.emitHide();
+    host.emitShow();
+    expect(scene.itemRemark!.cellCount).toBe(cells);
+    expect(scene.itemRemark!.cellNodeOf(0)!.getComponent(SecondItem)!.entry === null).toBe(reset);
+  });
+});
+
 describe('movable stickers', () => {
   async function roomWithSticker(category = 1) {
     const room = await openRoom();
@@ -504,40 +570,38 @@ describe('movable stickers', () => {
     expect(handle.active).toBe(false);
   });
 
-  it('a tap on a bubble opens a text field; typed text shows, cut to the limit', async () => {
-    const opened: Parameters<TextInputOpener>[0][] = [];
-    setTextInputOpener((o) => { opened.push(o); return { close() {} }; });
+  it('a tap on a bubble starts the text box; typed text shows, cut to the limit; Enter or a touch elsewhere ends it', async () => {
+    const entry = recordTextEntry();
     const { item } = await roomWithSticker(4);
     tapNode(item.node);
-    expect(opened.length).toBe(1);
-    expect(opened[0].maxLength).toBe(BUBBLE_TEXT_MAX);
-    opened[0].onInput('你好');
-    expect(item.editLabel!.string).toBe('你好');
-    opened[0].onDone('一二三四五六七八九十一二三四五六七八');
+    expect(entry.begun).toEqual([item.textBox]);
+    const box = item.textBox!;
+    box.inputText('你好');
+    expect([item.editLabel!.string, item.text]).toEqual(['你好', '你好']);
+    box.inputText('一二三四五六七八九十一二三四五六七八');
     expect(Array.from(item.editLabel!.string).length).toBe(BUBBLE_TEXT_MAX);
-    // a touch elsewhere in the room ends the typing
-    let closed = 0;
-    setTextInputOpener((o) => { opened.push(o); return { close() { closed++; o.onDone('好'); } }; });
+    expect(item.text).toBe(item.editLabel!.string);
+    box.inputReturn();
+    expect([box.isEditing, entry.ended.length]).toEqual([false, 1]);
+    // a touch elsewhere in the room ends the typing and keeps the text
     tapNode(item.node);
+    box.inputText('好');
     input.touchStart(3, -300, 0);
     input.touchEnd(3, -300, 0);
-    expect(closed).toBe(1);
-    expect(item.text).toBe('好');
-    opened.length = 1;
-    // a drag is not a tap: no second field
+    expect([box.isEditing, entry.ended.length, item.text, item.editLabel!.string]).toEqual([false, 2, '好', '好']);
+    // a drag is not a tap: no typing
     const p = item.node.getWorldRect().center;
     input.touchStart(1, p.x, p.y);
     input.touchMove(1, p.x + 40, p.y);
     input.touchEnd(1, p.x + 40, p.y);
-    expect(opened.length).toBe(1);
+    expect([entry.begun.length, box.isEditing]).toEqual([2, false]);
   });
 
-  it('a tap on a sticker that is not a bubble opens nothing', async () => {
-    const opened: unknown[] = [];
-    setTextInputOpener((o) => { opened.push(o); return { close() {} }; });
+  it('a tap on a sticker that is not a bubble starts no typing', async () => {
+    const entry = recordTextEntry();
     const { item } = await roomWithSticker(1);
     tapNode(item.node);
-    expect(opened).toEqual([]);
+    expect(entry.begun).toEqual([]);
   });
 });
 

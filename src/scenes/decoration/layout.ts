@@ -3,7 +3,7 @@
 // grid, saved-looks strip, its button row) and the room's panels, hidden at first.
 import { Node, type Scene } from '../../platform/engine/Node';
 import { Sprite, SizeMode } from '../../platform/engine/ui/Sprite';
-import { Label } from '../../platform/engine/ui/Label';
+import { Label, HorizontalAlign } from '../../platform/engine/ui/Label';
 import { Button } from '../../platform/engine/ui/Button';
 import { ScrollView } from '../../platform/engine/ui/ScrollView';
 import { Mask } from '../../platform/engine/ui/Mask';
@@ -28,7 +28,7 @@ import { makeFirstItem, makeSecondItem } from '../studio/layout';
 import { DecorationScene } from './DecorationScene';
 import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
-import { MoveItem } from './MoveItem';
+import { BUBBLE_TEXT_MAX, BubbleTextBox, MoveItem } from './MoveItem';
 
 const SCENE = 'DecorationScene';
 const TAG = 'room';
@@ -190,14 +190,18 @@ export function makeMoveItem(): Node {
   item.addComponent(Sprite);
   const comp = item.addComponent(MoveItem);
   const edit = add('EditBox', item, 0, 12, 230, 100);
-  const label = edit.addComponent(Label);
+  // The box's own label, made here so the text is centred and shrinks to fit the bubble.
+  const label = add('TEXT_LABEL', edit, 0, 0, 230, 100).addComponent(Label);
   label.overflow = Label.Overflow.SHRINK;
-  label.fontSize = 32;
-  label.lineHeight = 40;
-  edit.color = new Color(120, 64, 96);
+  label.horizontalAlign = HorizontalAlign.CENTER;
+  const box = edit.addComponent(BubbleTextBox);
+  box.fontSize = 32;
+  box.fontColor = new Color(120, 64, 96);
+  box.maxLength = BUBBLE_TEXT_MAX;
   edit.active = false;
   comp.editBox = edit;
   comp.editLabel = label;
+  comp.textBox = box;
   addHandle(item, comp);
   return item;
 }
@@ -319,7 +323,7 @@ function buildBottom(canvas: Node, scene: DecorationScene): void {
   const remark = grid.content.addComponent(SecondItemRemark);
   remark.item = makeSecondItem;
   grid.sv.addScrollHandler(grid.content, 'SecondItemRemark', 'OnScrollRectScrolled');
-  // Left active so the grid takes its start position now; the scene hides it at start.
+  grid.node.active = false;
   scene.secondScrollView = grid.sv;
 
   const looks = scrollView('imageScrollView', holder, 0, LIST_Y, LOOKS_VIEW_WIDTH, LIST_HEIGHT, true);

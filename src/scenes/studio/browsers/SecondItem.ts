@@ -172,18 +172,25 @@ export class SecondItem extends Component {
     if (this.newNode) this.newNode.active = out.badgeShown;
   }
 
+  /** Local path of the item's icon; a sticker's icon is also its picture in the room. */
+  private iconPath(type: string): { path: string; decoration: boolean } {
+    const decoration = Number(gm().sceneType) === 0 && type !== '0a';
+    return { path: GetPathByType(type, decoration ? 0 : 2) + this.frameName, decoration };
+  }
+
+  private requestIcon(path: string): Promise<SpriteFrame> {
+    try {
+      return partSources().localImage(path, false);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
   /** The item's icon from the local resources; an answer for an older fill is dropped. */
   LoadImage(type: string, k: number): void {
     const ticket = ++this.loadTicket;
-    const decoration = Number(gm().sceneType) === 0 && type !== '0a';
-    const path = GetPathByType(type, decoration ? 0 : 2) + this.frameName;
-    let request: Promise<SpriteFrame>;
-    try {
-      request = partSources().localImage(path, false);
-    } catch (e) {
-      request = Promise.reject(e);
-    }
-    request.then(
+    const { path, decoration } = this.iconPath(type);
+    this.requestIcon(path).then(
       (frame) => {
         if (!this.isValid || ticket !== this.loadTicket || this.index !== k || !this.image) return;
         this.image.spriteFrame = frame;
@@ -332,7 +339,8 @@ export class SecondItem extends Component {
       return;
     }
     const g = gm();
-    const path = 'decoration/bg/' + this.index;
+    // By the item's number: earned backgrounds ahead of the list shift the cells.
+    const path = 'decoration/bg/' + this.frameName;
     void LoadOneImage(g.isOnline, g.isOnline ? g.serverPath + path + '.png' : path, target, g.serverPath);
   }
 
@@ -342,7 +350,16 @@ export class SecondItem extends Component {
     const sticker = scene.moveItem();
     scene.stickers.addChild(sticker);
     const sprite = sticker.getComponent(Sprite) ?? sticker.addComponent(Sprite);
-    sprite.spriteFrame = this.image?.spriteFrame ?? null;
+    const icon = this.image?.spriteFrame ?? null;
+    if (icon) sprite.spriteFrame = icon;
+    else {
+      // Tapped before the icon arrived: the sticker fetches the same picture itself.
+      const { path } = this.iconPath(type);
+      this.requestIcon(path).then(
+        (frame) => { if (sticker.isValid && !sprite.spriteFrame) sprite.spriteFrame = frame; },
+        (e) => log.warn(TAG, `sticker picture ${path} not loaded`, e),
+      );
+    }
     sticker.setPosition(0, 200);
     sticker.scale = type === '0c' || type === '0e' ? 1.3 : 1;
     if (type === '0e') {

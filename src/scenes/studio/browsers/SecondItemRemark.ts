@@ -48,10 +48,21 @@ export class SecondItemRemark extends Component {
   /** Number of cells of the current load. */
   get cellCount(): number { return this.window?.count ?? 0; }
 
+  /** Leads a load with the refresh cell when the caller does not say (the owner decides). */
+  refreshByDefault: (() => boolean) | null = null;
+  private measured = false;
+
   onLoad(): void {
+    this.measure();
+    this.isLoadFinish = false;
+  }
+
+  /** Takes the content's resting place once, whichever comes first: being shown or a load. */
+  private measure(): void {
+    if (this.measured) return;
+    this.measured = true;
     this.sideSpace = (this.node.width - (this.itemW + this.itemSpace) * this.colNum + this.itemSpace) / 2;
     this.startY = this.node.y;
-    this.isLoadFinish = false;
   }
 
   private grid(): GridWindow {
@@ -64,7 +75,8 @@ export class SecondItemRemark extends Component {
   /** Shows a category's entries; `refresh` (true unless 0 or false) leads with the refresh cell. */
   LoadData(entries?: readonly (PartEntry | null | undefined)[] | null, refresh?: boolean | number): void {
     try {
-      const withRefresh = !(refresh === 0 || refresh === false);
+      this.measure();
+      const withRefresh = refresh === undefined && this.refreshByDefault ? this.refreshByDefault() : !(refresh === 0 || refresh === false);
       this.refreshFlag = withRefresh;
       this.isLoadFinish = false;
       const list = entries ?? [];
