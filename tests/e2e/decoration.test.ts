@@ -175,20 +175,23 @@ describe('the room', () => {
     expect(await game<number[]>(page, 'atelier.game.curScene.mtId.slice()')).toEqual([2, 3]);
     expect(await game<number>(page, 'atelier.game.curStickersNum')).toBe(2);
 
-    // type into the bubble: a real text field takes the keys and the bubble shows them
+    // type into the bubble: the text box's field takes the keys and the bubble shows them
     const bubble = '(a) => a.game.curScene.stickers.children.find((n) => n.getComponent("MoveItem").isBubble)';
     await tapWhere(page, bubble);
-    const field = page.locator('input[data-role="sticker-text"]');
+    const field = page.locator('input:visible');
     await expect.poll(() => field.count()).toBe(1);
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.type('Hello room, hello friends!');
     await page.waitForTimeout(100);
     const typed = await game<string>(page, `atelier.game.curScene.stickers.children.find((n) => n.getComponent("MoveItem").isBubble).getComponent("MoveItem").editLabel.string`);
     expect(typed).toBe('Hello room, hell');
-    // the field lies beside the bubble, not over it
+    // the field lies over the bubble's text, which shows through it
     const box = await field.boundingBox();
     const b = await pointOf(page, bubble);
-    expect(box!.y).toBeGreaterThan(b.y);
+    expect(b.x).toBeGreaterThan(box!.x);
+    expect(b.x).toBeLessThan(box!.x + box!.width);
+    expect(b.y).toBeGreaterThan(box!.y);
+    expect(b.y).toBeLessThan(box!.y + box!.height);
     await screenshot(page, 'room-typing');
     await page.keyboard.press('Enter');
     await expect.poll(() => field.count()).toBe(0);
@@ -386,7 +389,7 @@ describe('the room', () => {
     await touch(CELL(0));
     await page.waitForTimeout(300);
     await touch('(a) => a.game.curScene.stickers.children[0]');
-    const field = page.locator('input[data-role="sticker-text"]');
+    const field = page.locator('input:visible');
     await expect.poll(() => field.count()).toBe(1);
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.type('你好呀');
