@@ -121,6 +121,32 @@ describe('the studio', () => {
     await page.close();
   });
 
+  it('takes a photo of the figure without the controls, saves it to the album and closes', async () => {
+    const page = await openGame(context as unknown as Browser);
+    await enterStudio(page);
+    await page.waitForTimeout(600);
+    await clickAt(page, 'Canvas/topHolder/left/photoBtn');
+    await page.waitForFunction(() => (window as any).atelier.find('Canvas/saveScreenShotPanel')?.activeInHierarchy, null, { timeout: 5_000 });
+    const shot = await evalIn<{ looks: number; picture: boolean; controls: boolean }>(page, `(() => {
+      const a = window.atelier;
+      return {
+        looks: a.game.GetImageMsg().length,
+        picture: !!a.node('Canvas/saveScreenShotPanel/holder/image').getComponent('Sprite').spriteFrame,
+        controls: a.find('Canvas/topHolder').activeInHierarchy && a.find('Canvas/holder').activeInHierarchy,
+      };
+    })()`);
+    // the look is saved with the photo, the capture is on the panel, the controls are back
+    expect(shot).toEqual({ looks: 1, picture: true, controls: true });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'studio-photo');
+    await clickAt(page, 'Canvas/saveScreenShotPanel/holder/saveBtn');
+    await page.waitForFunction(() => (window as any).atelier.find('Canvas/sucRemind')?.activeInHierarchy, null, { timeout: 5_000 });
+    await clickAt(page, 'Canvas/saveScreenShotPanel/holder/closeBtn');
+    expect(await evalIn<boolean>(page, `window.atelier.find('Canvas/saveScreenShotPanel').activeInHierarchy`)).toBe(false);
+    expect(await evalIn<string>(page, 'window.atelier.scene()')).toBe('GameScene');
+    await page.close();
+  });
+
   it('opens the dress category from the strip, with the colour strip that tints the dress', async () => {
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);

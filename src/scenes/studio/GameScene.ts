@@ -29,6 +29,7 @@ import {
 import { playClick } from './browsers/browserScene';
 import { shapeRule } from './screenShape';
 import { applyOffers, offered } from './offers';
+import { closePhoto, saveToAlbum, shareClip, showSaved, takePhoto, toggleRecording, type PhotoScene } from './photo';
 import { createAdsManager } from '../menu/menuAds';
 
 const TAG = 'studio';
@@ -719,6 +720,48 @@ export class GameScene extends Component {
     const panel = find('Canvas/getCoinPanel');
     if (panel) panel.active = false;
     gm().HidePanelHandle();
+  }
+
+  // ---- photo and recording -------------------------------------------------------------
+
+  BtnSaveScreenShot(event?: unknown): void {
+    takePhoto(this as unknown as PhotoScene, event, callAds);
+  }
+
+  BtnSaveToPhoto(event?: unknown): void {
+    saveToAlbum(this as unknown as PhotoScene, event, () => { if (this.isValid) this.SaveToPhotoSuc(); });
+  }
+
+  SaveToPhotoSuc(): void {
+    showSaved(this as unknown as PhotoScene);
+  }
+
+  BtnShareApp(event?: unknown): void {
+    const b = (event as { currentTarget?: Node | null } | null)?.currentTarget?.getComponent(Button) ?? null;
+    if (b) {
+      b.interactable = false;
+      this.scheduleOnce(() => { if (b.isValid) b.interactable = true; }, 0.5);
+    }
+    playClick();
+    gm().ShareApp();
+  }
+
+  BtnShareVideo(event?: unknown): void {
+    shareClip(this as unknown as PhotoScene, event);
+  }
+
+  BtnClosePanel(): void {
+    closePhoto(this as unknown as PhotoScene);
+  }
+
+  BtnRecorderClick(): void {
+    toggleRecording();
+  }
+
+  UpdateRecordBtn(): void {
+    if (!this.record) return;
+    const f = gm().recorderFlag ? this.recording : this.recordStop;
+    if (f) this.record.spriteFrame = f;
   }
 
   // ---- panel openers -------------------------------------------------------------------

@@ -29,6 +29,7 @@ import { FirstItem } from './browsers/FirstItem';
 import { FirstItemRemark } from './browsers/FirstItemRemark';
 import { ColorItem } from './browsers/ColorItem';
 import { markUnbound, offerWhen } from './offers';
+import { buildPhotoPanel, type PhotoScene } from './photo';
 import { buildEditingPanels } from './editing/editingLayout';
 
 const SCENE = 'GameScene';
@@ -477,9 +478,7 @@ function buildPanels(canvas: Node, scene: GameScene): void {
   withFrame('ui/studio/call_unlock', (f) => { scene.callBtnUnlock = f; });
   scene.mateAndPkPanel = panel('mateAndPkPanel', canvas);
 
-  const shot = panel('saveScreenShotPanel', canvas);
-  scene.saveScreenShotPanel = shot;
-  scene.targetNode = canvas;
+  buildPhotoPanel(canvas, scene as unknown as PhotoScene);
 
   const shop = panel('shop', canvas, true);
   scene.shopScrollView = scrollView('shopScrollView', shop, 0, -60, 600, 800, false).sv;

@@ -297,12 +297,41 @@ describe('buttons of features still to come', () => {
     };
     walk(scene.node);
     expect(misses).toEqual([]);
-    for (const path of ['midHolder/left/makeupBtn', 'midHolder/left/hairBtn', 'topHolder/left/recordBtn', 'holder/mateBtn']) {
+    for (const path of ['midHolder/left/makeupBtn', 'midHolder/left/hairBtn', 'midHolder/left/nailBtn', 'holder/mateBtn']) {
       const n = scene.node.find(path)!;
       expect(n.active, path).toBe(false);
       expect(n.getComponent(Button)!.clickEvents, path).toEqual([]);
     }
     expect(scene.node.find('holder/buttons/deleteBtn')!.getComponent(Button)!.clickEvents.map((h) => h.handler)).toEqual(['BtnShowClearPanel']);
+  });
+});
+
+describe('the photo', () => {
+  it('captures into the photo panel, saves the look without leaving, and closing gives the figure back', async () => {
+    const { scene } = await openStudio();
+    const rooms: string[] = [];
+    director.registerScene('DecorationScene', () => { rooms.push('DecorationScene'); });
+    const photo = scene.node.find('topHolder/left/photoBtn')!;
+    expect(photo.active).toBe(true);
+    const standing = scene.person!.y;
+    tapNode(photo);
+    const panel = scene.saveScreenShotPanel!;
+    expect(panel.active).toBe(true);
+    expect(scene.person!.y).toBe(0);
+    expect(gm().GetImageMsg()).toHaveLength(1);
+    expect(scene.saveDressupRemind!.active).toBe(true);
+    // the preview shares nothing; the clip button is for recordings only
+    expect(panel.find('holder/shareBtn')!.active).toBe(false);
+    expect(panel.find('holder/saveBtn')!.x).toBe(0);
+    expect(panel.find('holder/shareVideoBtn')!.active).toBe(false);
+    // a second photo in the same visit replaces the saved look
+    tapNode(panel.find('holder/closeBtn')!);
+    expect(panel.active).toBe(false);
+    expect(scene.person!.y).toBe(standing);
+    director.advance(400);
+    tapNode(photo);
+    expect(gm().GetImageMsg()).toHaveLength(1);
+    expect(rooms).toEqual([]);
   });
 });
 

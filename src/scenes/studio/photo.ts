@@ -1,0 +1,183 @@
+// The studio's photo: a capture of the figure into the photo panel, saved to the album or
+// shared from there; the look is saved at the same time. The record button (tt) lives here too.
+import { Node } from '../../platform/engine/Node';
+import { Sprite, SizeMode } from '../../platform/engine/ui/Sprite';
+import { Button } from '../../platform/engine/ui/Button';
+import { Camera } from '../../platform/engine/Camera';
+import { SpriteFrame } from '../../platform/engine/SpriteFrame';
+import { Texture } from '../../platform/engine/Texture';
+import { find } from '../../platform/engine/Director';
+import { gm } from '../../core/GameManager';
+import { log } from '../../core/util/log';
+import { backdrop, button, card, child, fill, PANEL_COLORS, picture, text } from '../../rewards/panelParts';
+import { panelHidden, panelShown, playClick } from '../../rewards/panelHooks';
+import { DEFAULT_SHARE_TOPICS, openRemind } from '../../rewards/GeneralRemind';
+import { clipShareExtras, PROMPT, shareFailureOutcome } from '../../rewards/prompts';
+
+const TAG = 'studio';
+const SCENE = 'GameScene';
+const SHARING = ['wx', 'qq', 'tt', 'swan'];
+
+/** What the photo steps need of the scene. */
+export interface PhotoScene {
+  node: Node;
+  isValid: boolean;
+  person: Node | null;
+  startPosY: number;
+  camera: unknown;
+  targetNode: Node | null;
+  saveScreenShotPanel: Node | null;
+  sucRemind: Node | null;
+  scheduleOnce(fn: () => void, seconds: number): void;
+  BtnSaveDressUpHandle(event: null, mode: number): void;
+}
+
+/** The photo panel, the album notice and the camera, under the canvas. */
+export function buildPhotoPanel(canvas: Node, scene: PhotoScene): void {
+  const root = child(canvas, 'saveScreenShotPanel', 0, 0, 720, 1280);
+  root.zIndex = 700;
+  backdrop(root);
+  const holder = card(root, 'holder', 600, 1000, 0);
+  text(holder, 'title', '分享完美时刻', 44, 440, 500, 70);
+  const image = child(holder, 'image', 0, 30, 405, 720);
+  image.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
+  const own = (parent: Node, name: string, path: string, handler: string, x: number, y: number, w: number, h: number) => {
+    const n = child(parent, name, x, y, w, h);
+    n.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
+    picture(n, path);
+    n.addComponent(Button).addClickHandler(canvas, SCENE, handler, '');
+    return n;
+  };
+  own(holder, 'saveBtn', 'ui/room/btn_保存', 'BtnSaveToPhoto', -130, -410, 100, 100);
+  own(holder, 'shareBtn', 'ui/room/btn_分享', 'BtnShareApp', 130, -410, 100, 100);
+  own(holder, 'shareVideoBtn', 'ui/room/btn_录屏中', 'BtnShareVideo', 0, -410, 100, 100).active = false;
+  button(holder, { name: 'closeBtn', picture: 'ui/common/btn_close', width: 72, height: 72, x: 270, y: 470, target: canvas, component: SCENE, handler: 'BtnClosePanel' });
+  root.active = false;
+  scene.saveScreenShotPanel = root;
+
+  const notice = child(canvas, 'sucRemind', 0, 0, 420, 120);
+  notice.zIndex = 950;
+  fill(notice, PANEL_COLORS.confirm);
+  picture(notice, 'ui/prompt/saved');
+  text(notice, 'msg', '已保存到相册', 38, 4, 380, 100).node.color = PANEL_COLORS.buttonText;
+  notice.active = false;
+  scene.sucRemind = notice;
+
+  scene.camera = child(canvas, 'camera').addComponent(Camera);
+  scene.targetNode = canvas;
+}
+
+function pressedFor(event: unknown, scene: PhotoScene, seconds: number): void {
+  const b = (event as { currentTarget?: Node | null } | null)?.currentTarget?.getComponent(Button) ?? null;
+  if (!b) return;
+  b.interactable = false;
+  scene.scheduleOnce(() => { if (b.isValid) b.interactable = true; }, seconds);
+}
+
+/** The photo button: capture the figure without the controls, show it, save the look. */
+export function takePhoto(scene: PhotoScene, event: unknown, ads: (member: string, ...args: unknown[]) => void): void {
+  const g = gm();
+  try {
+    g.audioManager?.PlayPhotoSound?.();
+  } catch (e) {
+    log.warn(TAG, 'photo sound failed', e);
+  }
+  pressedFor(event, scene, 0.3);
+  if (g.channel === 'wx' && g.isSupportPush) g.pushCtl?.HideLayout?.();
+  if (scene.person) scene.person.y = 0;
+  if (scene.targetNode) {
+    const controls = ['Canvas/topHolder', 'Canvas/coin', 'Canvas/holder', 'Canvas/midHolder']
+      .map((p) => find(p)).filter((n): n is Node => !!n && n.active);
+    for (const n of controls) n.active = false;
+    try {
+      g.ScreenShot(scene.camera as Camera | null, scene.targetNode);
+    } finally {
+      for (const n of controls) n.active = true;
+    }
+  }
+  const panel = scene.saveScreenShotPanel;
+  const holder = panel?.getChildByName('holder') ?? null;
+  if (panel && holder) {
+    panel.active = true;
+    const image = holder.getChildByName('image');
+    const sprite = image?.getComponent(Sprite) ?? null;
+    if (image && sprite && g.shotImage instanceof Texture) {
+      sprite.spriteFrame = SpriteFrame.fromTexture(g.shotImage, 'photo');
+      image.scaleY = g.isNormalShot === false ? -Math.abs(image.scaleY) : Math.abs(image.scaleY);
+    }
+    const share = holder.getChildByName('shareBtn');
+    if (share) share.active = SHARING.includes(g.channel);
+    // alone, the save button takes the middle
+    const save = holder.getChildByName('saveBtn');
+    if (save) save.x = share?.active ? -130 : 0;
+    const shareVideo = holder.getChildByName('shareVideoBtn');
+    if (shareVideo) shareVideo.active = g.channel === 'tt' && !!g.videoPath;
+    panelShown(panel.name);
+  }
+  if (g.isHasAd && g.channel !== 'tt' && g.channel !== 'qq') ads('ShowInterstitial', -1);
+  scene.BtnSaveDressUpHandle(null, 0);
+}
+
+export function saveToAlbum(scene: PhotoScene, event: unknown, onSaved: () => void): void {
+  playClick();
+  pressedFor(event, scene, 0.3);
+  gm().SaveImageToPhoto(onSaved);
+}
+
+/** The album notice, for 2 s. */
+export function showSaved(scene: PhotoScene): void {
+  const notice = scene.sucRemind;
+  if (!notice?.isValid) return;
+  notice.active = true;
+  scene.scheduleOnce(() => { if (notice.isValid) notice.active = false; }, 2);
+}
+
+/** Closes the photo panel; the figure goes back to where it stands for editing. */
+export function closePhoto(scene: PhotoScene): void {
+  playClick();
+  const panel = scene.saveScreenShotPanel;
+  if (panel?.active) {
+    panel.active = false;
+    panelHidden(panel.name);
+  }
+  if (scene.person && Number(gm().personType) === 1) scene.person.y = scene.startPosY;
+}
+
+/** Shares the recorded clip (tt); prompt 4 when there is none or the host refuses. */
+export function shareClip(scene: PhotoScene, event: unknown): void {
+  const g = gm();
+  const clip = g.videoPath;
+  if (clip == null || clip === '') {
+    openRemind(PROMPT.tooFrequent);
+    return;
+  }
+  pressedFor(event, scene, 1);
+  let appName: string | undefined;
+  try {
+    appName = g.host.getSystemInfo().appName;
+  } catch {
+    appName = undefined;
+  }
+  const extras = clipShareExtras(String(clip), appName, g, DEFAULT_SHARE_TOPICS);
+  g.host
+    .shareVideo({
+      videoPath: extras.videoPath,
+      topics: extras.videoTopics,
+      hashtags: extras.hashtag_list,
+      ...(extras.createChallenge ? { createChallenge: true } : {}),
+    })
+    .then(undefined, (e: unknown) => {
+      const cause = (e as { cause?: { errMsg?: unknown } } | null)?.cause;
+      const msg = typeof cause?.errMsg === 'string' ? cause.errMsg : e instanceof Error ? e.message : String(e ?? '');
+      const outcome = shareFailureOutcome(msg);
+      log.warn(TAG, 'clip share failed', e);
+      if (outcome.forgetClip) g.videoPath = null;
+      if (outcome.remind) openRemind(PROMPT.tooFrequent);
+    });
+}
+
+/** The record button (tt): start, or stop a recording of 3 s or more; shorter ones show prompt 1. */
+export function toggleRecording(): void {
+  playClick();
+  gm().RecordHandle(undefined, () => { openRemind(PROMPT.recordTooShort); });
+}
