@@ -29,7 +29,7 @@ import {
 import { playClick } from './browsers/browserScene';
 import { shapeRule } from './screenShape';
 import { applyOffers, offered } from './offers';
-import { closePhoto, saveToAlbum, shareClip, showSaved, takePhoto, toggleRecording, type PhotoScene } from './photo';
+import { closePhoto, recordingStopped, saveToAlbum, shareClip, showSaved, takePhoto, toggleRecording, type PhotoScene } from './photo';
 import { createAdsManager } from '../menu/menuAds';
 
 const TAG = 'studio';
@@ -311,6 +311,12 @@ export class GameScene extends Component {
     if (g.channel === 'wx' && g.isHasAd) callAds('ShowBanner');
     const privacy = find('Canvas/coin/btnPrivacy');
     if (privacy) privacy.active = g.channel === 'apk' && g.subChannel === 'honor';
+    // The record button follows the recorder while the studio is open (tt).
+    g.RecordInitHandle(() => { if (this.isValid) this.UpdateRecordBtn(); }, () => {
+      if (!this.isValid) return;
+      recordingStopped();
+      this.UpdateRecordBtn();
+    });
 
     if (g.hairColorMsg == null) {
       void g.loadExtraTables().then(() => { if (this.isValid) this.InitColorScrollView(); });

@@ -181,3 +181,10 @@ export function toggleRecording(): void {
   playClick();
   gm().RecordHandle(undefined, () => { openRemind(PROMPT.recordTooShort); });
 }
+
+/** After a recording ends: too short (who stopped it is 0) says so; one the player stopped asks to share. */
+export function recordingStopped(): void {
+  const who = Number(gm().pickId);
+  if (who === 0) openRemind(PROMPT.recordTooShort);
+  else if (who === 1 || who === 3) openRemind(PROMPT.askShare);
+}

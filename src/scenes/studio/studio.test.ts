@@ -14,6 +14,7 @@ import { SecondItem } from './browsers/SecondItem';
 import { SecondItemRemark } from './browsers/SecondItemRemark';
 import { FirstItem } from './browsers/FirstItem';
 import { AFTER_PART_MSG } from './editing/testStudio';
+import { GeneralRemind } from '../../rewards/GeneralRemind';
 
 /** 12 categories: hair, then dress to tail; a normal and a selected icon each. */
 function atlas(): string {
@@ -33,13 +34,15 @@ function partTable(hair: number): { name: string; type: string }[] {
 
 interface Opened { scene: GameScene; sources: FixtureSources; host: FakeHost; videos: number[] }
 
-async function openStudio(opts: { hair?: number; adsOn?: boolean; storage?: Record<string, string>; personType?: number } = {}): Promise<Opened> {
+async function openStudio(opts: { hair?: number; adsOn?: boolean; storage?: Record<string, string>; personType?: number; channel?: string } = {}): Promise<Opened> {
   setLogSink(() => {});
   setEngineLogSink(() => {});
   resetEngine();
   const g = GameManager.reset();
-  const host = new FakeHost({ name: 'preview', isPreview: true });
+  // another channel runs on its host, outside the desktop preview
+  const host = new FakeHost({ name: opts.channel ?? 'preview', isPreview: opts.channel == null });
   g.useHost(host);
+  if (opts.channel) g.channel = opts.channel;
   for (const [k, v] of Object.entries({ agreePrivacy: 'true', ...opts.storage })) host.storage.set(k, v);
   const table = partTable(opts.hair ?? 34);
   g.assets = {
@@ -332,6 +335,25 @@ describe('the photo', () => {
     tapNode(photo);
     expect(gm().GetImageMsg()).toHaveLength(1);
     expect(rooms).toEqual([]);
+  });
+});
+
+describe('the record button', () => {
+  it('on tt starts a recording, calls one under 3 s too short and keeps it going, stops a longer one and asks to share', async () => {
+    const { scene, host } = await openStudio({ channel: 'tt' });
+    const button = scene.node.find('topHolder/left/recordBtn')!;
+    expect(button.active).toBe(true);
+    const remind = () => (scene.generalRemind?.active ? scene.generalRemind.getComponent(GeneralRemind)!.type : null);
+    tapNode(button);
+    expect([host.recorder.state, gm().recorderFlag]).toEqual(['recording', true]);
+    director.advance(1000);
+    tapNode(button);
+    expect([host.recorder.state, remind()]).toEqual(['recording', 1]);
+    scene.generalRemind!.active = false;
+    director.advance(3000);
+    tapNode(button);
+    expect([host.recorder.state, gm().recorderFlag, remind()]).toEqual(['idle', false, 2]);
+    expect(gm().videoPath).toBeTruthy();
   });
 });
 
