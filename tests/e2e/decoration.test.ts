@@ -195,7 +195,12 @@ describe('the room', () => {
     await screenshot(page, 'room-typing');
     await page.keyboard.press('Enter');
     await expect.poll(() => field.count()).toBe(0);
-    await page.waitForTimeout(300);
+    // a saved look goes in among the stickers
+    await tap(page, 'Canvas/bottomHolder/buttons/myImageBtn');
+    await page.waitForTimeout(200);
+    await tapWhere(page, ENTRY(1));
+    await page.waitForTimeout(600);
+    expect(await game<number>(page, 'atelier.game.curScene.moveNode.children.length')).toBe(1);
     await screenshot(page, 'room-decorated');
 
     // clear the room: confirm, everything goes, the room is tinted

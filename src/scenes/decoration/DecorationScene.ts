@@ -9,7 +9,6 @@ import { Sprite } from '../../platform/engine/ui/Sprite';
 import type { Label } from '../../platform/engine/ui/Label';
 import type { ScrollView } from '../../platform/engine/ui/ScrollView';
 import { Widget } from '../../platform/engine/ui/Widget';
-import { Button } from '../../platform/engine/ui/Button';
 import type { Animation } from '../../platform/engine/Animation';
 import type { Camera } from '../../platform/engine/Camera';
 import { SpriteFrame } from '../../platform/engine/SpriteFrame';
@@ -25,11 +24,13 @@ import { log } from '../../core/util/log';
 import { FirstItemRemark } from '../studio/browsers/FirstItemRemark';
 import { FirstItem } from '../studio/browsers/FirstItem';
 import { SecondItemRemark } from '../studio/browsers/SecondItemRemark';
-import { DEFAULT_SHARE_TOPICS, openRemind } from '../../rewards/GeneralRemind';
-import { clipShareExtras, PROMPT, shareFailureOutcome } from '../../rewards/prompts';
+import { openRemind } from '../../rewards/GeneralRemind';
+import { PROMPT } from '../../rewards/prompts';
 import { currentLockType, REWARD_CODE, requestReward } from '../../rewards/rewardRequest';
 import { panelHidden, panelShown, playClick } from '../../rewards/panelHooks';
 import { createAdsManager } from '../menu/menuAds';
+import { holdPressed, pressedButton } from '../shared/buttons';
+import { shareRecordedClip } from '../shared/clipShare';
 import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
 import { MoveItem } from './MoveItem';
@@ -54,12 +55,6 @@ function callAds(member: string, ...args: unknown[]): unknown {
     log.warn(TAG, `ad manager ${member} failed`, e);
     return undefined;
   }
-}
-
-function pressed(event: unknown): Button | null {
-  const e = event as { currentTarget?: Node | null; target?: Node | null } | null | undefined;
-  const n = e?.currentTarget ?? e?.target ?? null;
-  return n?.getComponent?.(Button) ?? null;
 }
 
 export class DecorationScene extends Component {
@@ -486,12 +481,7 @@ export class DecorationScene extends Component {
 
   BtnHideScrollView(event?: unknown): void {
     this.hideDeleteArea();
-    const b = pressed(event);
-    if (b) {
-      playClick();
-      b.interactable = false;
-      this.scheduleOnce(() => { if (b.isValid) b.interactable = true; }, 0.1);
-    }
+    if (holdPressed(this, event, 0.1)) playClick();
     this.ShowHidePanelHandle(this.isShowScrollview ? 1 : 2);
   }
 
@@ -505,11 +495,7 @@ export class DecorationScene extends Component {
   BtnClearDressUp(event?: unknown): void {
     const g = gm();
     playClick();
-    const b = pressed(event);
-    if (b) {
-      b.interactable = false;
-      this.scheduleOnce(() => { if (b.isValid) b.interactable = true; }, 0.5);
-    }
+    holdPressed(this, event, 0.5);
     for (const parent of [this.stickers, this.moveNode]) {
       for (const n of [...(parent?.children ?? [])]) n.destroy();
     }
@@ -575,7 +561,7 @@ export class DecorationScene extends Component {
   BtnByMateOrOk(event?: unknown): void {
     const g = gm();
     if (this.isLoadScene) return;
-    const b = pressed(event);
+    const b = pressedButton(event);
     if (b) b.interactable = false;
     playClick();
     g.isCreatNewImageMsg = true;
@@ -620,11 +606,7 @@ export class DecorationScene extends Component {
     } catch (e) {
       log.warn(TAG, 'photo sound failed', e);
     }
-    const b = pressed(event);
-    if (b) {
-      b.interactable = false;
-      this.scheduleOnce(() => { if (b.isValid) b.interactable = true; }, 0.3);
-    }
+    holdPressed(this, event, 0.3);
     if (g.channel === 'wx' && g.isSupportPush) g.pushCtl?.HideLayout?.();
     if (this.targetNode) {
       // The photo shows the room, not the controls over it.
@@ -680,11 +662,7 @@ export class DecorationScene extends Component {
   BtnSaveToPhoto(event?: unknown): void {
     const g = gm();
     playClick();
-    const b = pressed(event);
-    if (b) {
-      b.interactable = false;
-      this.scheduleOnce(() => { if (b.isValid) b.interactable = true; }, 0.3);
-    }
+    holdPressed(this, event, 0.3);
     const notice = this.sucRemind;
     g.SaveImageToPhoto(() => {
       if (!notice?.isValid) return;
@@ -695,50 +673,14 @@ export class DecorationScene extends Component {
 
   BtnShareApp(event?: unknown): void {
     this.hideDeleteArea();
-    const b = pressed(event);
-    if (b) {
-      b.interactable = false;
-      this.scheduleOnce(() => { if (b.isValid) b.interactable = true; }, 0.5);
-    }
+    holdPressed(this, event, 0.5);
     playClick();
     gm().ShareApp();
   }
 
   /** Shares the recorded clip ("tt"); prompt 4 when there is none or the host refuses. */
   BtnShareVideo(event?: unknown): void {
-    const g = gm();
-    const clip = g.videoPath;
-    if (clip == null || clip === '') {
-      openRemind(PROMPT.tooFrequent);
-      return;
-    }
-    const b = pressed(event);
-    if (b) {
-      b.interactable = false;
-      this.scheduleOnce(() => { if (b.isValid) b.interactable = true; }, 1);
-    }
-    let appName: string | undefined;
-    try {
-      appName = g.host.getSystemInfo().appName;
-    } catch {
-      appName = undefined;
-    }
-    const extras = clipShareExtras(String(clip), appName, g, DEFAULT_SHARE_TOPICS);
-    g.host
-      .shareVideo({
-        videoPath: extras.videoPath,
-        topics: extras.videoTopics,
-        hashtags: extras.hashtag_list,
-        ...(extras.createChallenge ? { createChallenge: true } : {}),
-      })
-      .then(undefined, (e: unknown) => {
-        const cause = (e as { cause?: { errMsg?: unknown } } | null)?.cause;
-        const msg = typeof cause?.errMsg === 'string' ? cause.errMsg : e instanceof Error ? e.message : String(e ?? '');
-        const outcome = shareFailureOutcome(msg);
-        log.warn(TAG, 'clip share failed', e);
-        if (outcome.forgetClip) g.videoPath = null;
-        if (outcome.remind) openRemind(PROMPT.tooFrequent);
-      });
+    void shareRecordedClip(this, event, TAG);
   }
 
   BtnRecorderClick(): void {

@@ -8,7 +8,6 @@ import { Button } from '../../platform/engine/ui/Button';
 import { ScrollView } from '../../platform/engine/ui/ScrollView';
 import { Mask } from '../../platform/engine/ui/Mask';
 import { Widget } from '../../platform/engine/ui/Widget';
-import { Layout, LayoutType, ResizeMode } from '../../platform/engine/ui/Layout';
 import { Canvas } from '../../platform/engine/ui/Canvas';
 import { Camera } from '../../platform/engine/Camera';
 import { AudioSource } from '../../platform/engine/AudioSource';
@@ -28,6 +27,7 @@ import { makeFirstItem, makeSecondItem } from '../studio/layout';
 import { DecorationScene } from './DecorationScene';
 import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
+import { add, column as sharedColumn, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 import { BUBBLE_TEXT_MAX, BubbleTextBox, MoveItem } from './MoveItem';
 
 const SCENE = 'DecorationScene';
@@ -58,29 +58,13 @@ export function preloadRoomPictures(): void {
 
 // ---- small builders ----
 
+/** Room pictures report their failures under the room's tag. */
 function withFrame(path: string, apply: (f: SpriteFrame) => void): void {
-  const ready = resources.get(path, 'image');
-  if (ready) {
-    apply(ready);
-    return;
-  }
-  resources.load(path, 'image').then(apply, (e) => log.warn(TAG, `picture ${path} not loaded`, e));
-}
-
-function add(name: string, parent: Node, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
+  sharedWithFrame(path, apply, TAG);
 }
 
 function picture(name: string, parent: Node, path: string | null, x: number, y: number, w: number, h: number): Node {
-  const n = add(name, parent, x, y, w, h);
-  const sprite = n.addComponent(Sprite);
-  sprite.sizeMode = SizeMode.CUSTOM;
-  if (path) withFrame(path, (f) => { if (n.isValid) sprite.spriteFrame = f; });
-  return n;
+  return sharedPicture(name, parent, path, x, y, w, h, TAG);
 }
 
 function button(name: string, parent: Node, path: string, target: Node, handler: string, data = '', x = 0, y = 0, w = 100, h = 100): Node {
@@ -89,21 +73,7 @@ function button(name: string, parent: Node, path: string, target: Node, handler:
   return n;
 }
 
-function widget(n: Node, props: Partial<Widget>): Widget {
-  const w = n.addComponent(Widget);
-  Object.assign(w, props);
-  return w;
-}
-
-function column(name: string, parent: Node, x: number): Node {
-  const n = add(name, parent, x, 0, 100, 0);
-  n.setAnchorPoint(0.5, 1);
-  const layout = n.addComponent(Layout);
-  layout.type = LayoutType.VERTICAL;
-  layout.resizeMode = ResizeMode.CONTAINER;
-  layout.spacingY = 8;
-  return n;
-}
+const column = (name: string, parent: Node, x: number) => sharedColumn(name, parent, x, 8);
 
 function scrollView(name: string, parent: Node, x: number, y: number, w: number, h: number, horizontal: boolean) {
   const node = add(name, parent, x, y, w, h);

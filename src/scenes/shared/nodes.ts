@@ -1,0 +1,52 @@
+// Small node builders the scene layouts share: plain nodes, pictures, widgets and columns.
+import { Node } from '../../platform/engine/Node';
+import { Sprite, SizeMode } from '../../platform/engine/ui/Sprite';
+import { Widget } from '../../platform/engine/ui/Widget';
+import { Layout, LayoutType, ResizeMode } from '../../platform/engine/ui/Layout';
+import type { SpriteFrame } from '../../platform/engine/SpriteFrame';
+import { resources } from '../../platform/engine/resources';
+import { log } from '../../core/util/log';
+
+/** Hands the picture over at once when it is loaded already, else once it arrives. */
+export function withFrame(path: string, apply: (f: SpriteFrame) => void, tag = 'layout'): void {
+  const ready = resources.get(path, 'image');
+  if (ready) {
+    apply(ready);
+    return;
+  }
+  resources.load(path, 'image').then(apply, (e) => log.warn(tag, `picture ${path} not loaded`, e));
+}
+
+export function add(name: string, parent: Node, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+/** A node showing a picture stretched over its own size. */
+export function picture(name: string, parent: Node, path: string | null, x: number, y: number, w: number, h: number, tag?: string): Node {
+  const n = add(name, parent, x, y, w, h);
+  const sprite = n.addComponent(Sprite);
+  sprite.sizeMode = SizeMode.CUSTOM;
+  if (path) withFrame(path, (f) => { if (n.isValid) sprite.spriteFrame = f; }, tag);
+  return n;
+}
+
+export function widget(n: Node, props: Partial<Widget>): Widget {
+  const w = n.addComponent(Widget);
+  Object.assign(w, props);
+  return w;
+}
+
+/** A column of buttons hanging from its top edge, as tall as what it holds. */
+export function column(name: string, parent: Node, x: number, spacing: number): Node {
+  const n = add(name, parent, x, 0, 100, 0);
+  n.setAnchorPoint(0.5, 1);
+  const layout = n.addComponent(Layout);
+  layout.type = LayoutType.VERTICAL;
+  layout.resizeMode = ResizeMode.CONTAINER;
+  layout.spacingY = spacing;
+  return n;
+}
