@@ -674,6 +674,35 @@ describe('recording on "tt"', () => {
     expect(gm().recorderFlag).toBe(false);
   });
 
+  it.each([
+    // clip, what the host answers, shares asked, prompt 4 shown, clip afterwards
+    ['', null, 0, true, ''],
+    ['clip.mp4', null, 1, false, 'clip.mp4'],
+    ['clip.mp4', 'shareVideo:fail cancel', 1, false, 'clip.mp4'],
+    ['clip.mp4', 'shareVideo:fail file not exit', 1, true, null],
+    ['clip.mp4', 'shareVideo:fail too often', 1, true, 'clip.mp4'],
+  ] as const)('sharing clip %j when the host answers %j', async (clip, failure, shares, reminded, after) => {
+    const { scene, host } = await openRoom({ hostName: 'tt', adsOn: false, setup: (g) => { g.channel = 'tt'; } });
+    gm().videoPath = clip;
+    const asked: unknown[] = [];
+    host.shareVideo = (o) => {
+      asked.push(o);
+      return failure ? Promise.reject(Object.assign(new Error('refused'), { cause: { errMsg: failure } })) : Promise.resolve();
+    };
+    const btn = scene.saveScreenShotPanel!.getChildByName('holder')!.getChildByName('shareVideoBtn')!;
+    scene.BtnShareVideo({ currentTarget: btn });
+    await settle();
+    expect(asked.length).toBe(shares);
+    const remind = scene.generalRemind!;
+    expect(remind.active && (remind.getComponent('GeneralRemind') as unknown as { type: number }).type === 4).toBe(reminded);
+    expect(gm().videoPath).toBe(after);
+    // the button rests a second after a share, so a double tap shares once
+    const b = btn.getComponent('Button') as unknown as { interactable: boolean };
+    expect(b.interactable).toBe(shares === 0);
+    director.advance(1100);
+    expect(b.interactable).toBe(true);
+  });
+
   it('a stop tap within 3 s keeps recording and shows prompt 1', async () => {
     const { scene } = await openRoom({ hostName: 'tt', adsOn: false, setup: (g) => { g.channel = 'tt'; } });
     const btn = scene.node.find('topHolder/left/recordBtn')!;
