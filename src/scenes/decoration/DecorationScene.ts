@@ -31,6 +31,7 @@ import { panelHidden, panelShown, playClick } from '../../rewards/panelHooks';
 import { createAdsManager } from '../menu/menuAds';
 import { holdPressed, pressedButton } from '../shared/buttons';
 import { shareRecordedClip } from '../shared/clipShare';
+import { callAdsManager, reportPlayTime, showRecording } from '../shared/sceneParts';
 import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
 import { MoveItem } from './MoveItem';
@@ -44,18 +45,7 @@ export const DROP_POINT = { x: 0, y: 200 };
 export const PLACED_PERSON_SCALE = 0.38;
 const STUDIO = 'GameScene';
 
-/** Calls the ad manager when it has the member; its failures are logged. */
-function callAds(member: string, ...args: unknown[]): unknown {
-  const ads = gm().adsManager;
-  const fn = ads?.[member];
-  if (typeof fn !== 'function') return undefined;
-  try {
-    return fn.apply(ads, args);
-  } catch (e) {
-    log.warn(TAG, `ad manager ${member} failed`, e);
-    return undefined;
-  }
-}
+const callAds = (member: string, ...args: unknown[]): unknown => callAdsManager(TAG, member, ...args);
 
 export class DecorationScene extends Component {
   static override componentName = 'DecorationScene';
@@ -690,9 +680,7 @@ export class DecorationScene extends Component {
   }
 
   UpdateRecordBtn(): void {
-    if (!this.record) return;
-    const f = gm().recorderFlag ? this.recording : this.recordStop;
-    if (f) this.record.spriteFrame = f;
+    showRecording(this.record, this.recording, this.recordStop);
   }
 
   BtnShowSignPanel(): void {
@@ -840,12 +828,7 @@ export class DecorationScene extends Component {
   }
 
   statisticsScenePlayTime(name: string): void {
-    const g = gm();
-    if (g.isPreview) return;
-    const now = g.GetNowTime();
-    const seconds = Math.round((now - Number(g.scenePlayTime)) / 1000);
-    g.scenePlayTime = now;
-    g.talkingSDK(name, seconds, true);
+    reportPlayTime(name);
   }
 
   tdData(): void {

@@ -186,15 +186,8 @@ export class MoveItem extends Component {
 
   private onEnd(e: TouchEvent): void {
     if (!this.points.has(e.getID())) return;
-    this.points.delete(e.getID());
+    if (!this.liftFinger(e)) return;
     const p = e.getLocation();
-    if (this.points.size > 0) {
-      this.regrip();
-      return;
-    }
-    this.grab = null;
-    this.pinch = null;
-    this.letGo();
     if (this.deleteArea?.activeInHierarchy && this.deleteArea.hitTest(p)) {
       this.remove();
       return;
@@ -204,15 +197,20 @@ export class MoveItem extends Component {
   }
 
   private onCancel(e: TouchEvent): void {
+    if (this.liftFinger(e) && this.deleteArea) this.deleteArea.active = false;
+  }
+
+  /** Forgets the finger; true when it was the last one, and the item is let go. */
+  private liftFinger(e: TouchEvent): boolean {
     this.points.delete(e.getID());
     if (this.points.size > 0) {
       this.regrip();
-      return;
+      return false;
     }
     this.grab = null;
     this.pinch = null;
     this.letGo();
-    if (this.deleteArea) this.deleteArea.active = false;
+    return true;
   }
 
   private letGo(): void {

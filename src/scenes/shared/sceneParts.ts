@@ -1,0 +1,35 @@
+// Pieces the scenes share: guarded ad-manager calls, play-time reports, the record button.
+import type { Sprite } from '../../platform/engine/ui/Sprite';
+import type { SpriteFrame } from '../../platform/engine/SpriteFrame';
+import { gm } from '../../core/GameManager';
+import { log } from '../../core/util/log';
+
+/** Calls the ad manager when it has the member; its failures are logged under `tag`. */
+export function callAdsManager(tag: string, member: string, ...args: unknown[]): unknown {
+  const ads = gm().adsManager;
+  const fn = ads?.[member];
+  if (typeof fn !== 'function') return undefined;
+  try {
+    return fn.apply(ads, args);
+  } catch (e) {
+    log.warn(tag, `ad manager ${member} failed`, e);
+    return undefined;
+  }
+}
+
+/** Reports the whole seconds since the last report under `name` and starts counting again; nothing in the preview. */
+export function reportPlayTime(name: string): void {
+  const g = gm();
+  if (g.isPreview) return;
+  const now = g.GetNowTime();
+  const seconds = Math.round((now - Number(g.scenePlayTime)) / 1000);
+  g.scenePlayTime = now;
+  g.talkingSDK(name, seconds, true);
+}
+
+/** The record button shows whether a recording runs. */
+export function showRecording(record: Sprite | null, recording: SpriteFrame | null, stopped: SpriteFrame | null): void {
+  if (!record) return;
+  const f = gm().recorderFlag ? recording : stopped;
+  if (f) record.spriteFrame = f;
+}
