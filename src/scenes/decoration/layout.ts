@@ -7,7 +7,6 @@ import { Label, HorizontalAlign } from '../../platform/engine/ui/Label';
 import { Button } from '../../platform/engine/ui/Button';
 import { ScrollView } from '../../platform/engine/ui/ScrollView';
 import { Mask } from '../../platform/engine/ui/Mask';
-import { Widget } from '../../platform/engine/ui/Widget';
 import { Canvas } from '../../platform/engine/ui/Canvas';
 import { Camera } from '../../platform/engine/Camera';
 import { AudioSource } from '../../platform/engine/AudioSource';
