@@ -230,11 +230,13 @@ describe('the studio', () => {
     await page.close();
   });
 
-  for (const r of [1.4, 1.5, 1.78, 1.8, 2.05, 2.17]) {
-    it(`keeps the controls apart at height/width ${r}`, async () => {
+  // tt adds the record button to the photo and home buttons
+  const shapes = [...[1.4, 1.5, 1.78, 1.8, 2.05, 2.17].map((r) => [r, ''] as const), ...[1.4, 1.78, 2.05].map((r) => [r, 'channel=tt'] as const)];
+  for (const [r, query] of shapes) {
+    it(`keeps the controls apart at height/width ${r}${query ? ` (${query})` : ''}`, async () => {
       const size = { width: 400, height: Math.round(400 * r) };
       const ctx = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
-      const page = await openGame(ctx as unknown as Browser);
+      const page = await openGame(ctx as unknown as Browser, query);
       await enterStudio(page);
       await page.waitForTimeout(1200);
       const { out: rects, balance } = await page.evaluate(() => {
@@ -267,7 +269,7 @@ describe('the studio', () => {
           expect(overlap, `${rects[i].path} overlaps ${rects[j].path}`).toBe(false);
         }
       }
-      await screenshot(page, `studio-ratio-${r}`);
+      await screenshot(page, `studio-ratio-${r}${query ? '-tt' : ''}`);
       await ctx.close();
     });
   }
