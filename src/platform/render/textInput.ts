@@ -10,8 +10,18 @@ export function createTextInputDriver(canvas: HTMLCanvasElement): TextInputDrive
   });
   document.body.appendChild(input);
   let box: EditBox | null = null;
-  input.addEventListener('input', () => box?.inputText(input.value));
-  input.addEventListener('keydown', (e) => { if (e.key === 'Enter') box?.inputReturn(); });
+  // While an input method composes (pinyin), the field holds unfinished letters: pass on only
+  // what is committed. The box counts characters, not UTF-16 units, so it does the clipping.
+  let composing = false;
+  const forward = () => {
+    if (!box || composing) return;
+    box.inputText(input.value);
+    if (input.value !== box.string) input.value = box.string;
+  };
+  input.addEventListener('compositionstart', () => { composing = true; });
+  input.addEventListener('compositionend', () => { composing = false; forward(); });
+  input.addEventListener('input', forward);
+  input.addEventListener('keydown', (e) => { if (e.key === 'Enter' && !e.isComposing) box?.inputReturn(); });
   input.addEventListener('blur', () => box?.endEditing());
   return {
     begin(b) {
@@ -23,7 +33,7 @@ export function createTextInputDriver(canvas: HTMLCanvasElement): TextInputDrive
         display: 'block', left: `${c.left + a.x}px`, top: `${c.top + a.y}px`,
         width: `${r.width * view.scale}px`, height: `${r.height * view.scale}px`, fontSize: `${b.fontSize * view.scale}px`,
       });
-      input.maxLength = b.maxLength >= 0 ? b.maxLength : 524288;
+      composing = false;
       input.value = b.string;
       input.focus();
     },

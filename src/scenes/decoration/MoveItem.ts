@@ -18,15 +18,6 @@ export const MAX_SCALE = 4;
 /** Longest text a dialog bubble takes. */
 export const BUBBLE_TEXT_MAX = 16;
 
-/**
- * The bubble's text box: it starts only when the bubble says so. Its own tap listener is left
- * out, since it would also start typing at the end of a drag of the bubble.
- */
-export class BubbleTextBox extends EditBox {
-  static override componentName = 'BubbleTextBox';
-  override onEnable(): void {}
-}
-
 const degrees = (v: Vec2) => (Math.atan2(v.y, v.x) * 180) / Math.PI;
 const length = (v: Vec2) => Math.hypot(v.x, v.y);
 const clampScale = (s: number) => Math.max(MIN_SCALE, Math.min(MAX_SCALE, s));

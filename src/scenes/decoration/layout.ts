@@ -12,6 +12,7 @@ import { Camera } from '../../platform/engine/Camera';
 import { AudioSource } from '../../platform/engine/AudioSource';
 import type { SpriteFrame } from '../../platform/engine/SpriteFrame';
 import { Color } from '../../platform/engine/math';
+import { EditBox } from '../../platform/engine/ui/EditBox';
 import { view } from '../../platform/engine/view';
 import { resources } from '../../platform/engine/resources';
 import { createFigureNode } from '../../core/person/figureLayout';
@@ -27,7 +28,7 @@ import { DecorationScene } from './DecorationScene';
 import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
 import { add, column as sharedColumn, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
-import { BUBBLE_TEXT_MAX, BubbleTextBox, MoveItem } from './MoveItem';
+import { BUBBLE_TEXT_MAX, MoveItem } from './MoveItem';
 
 const SCENE = 'DecorationScene';
 const TAG = 'room';
@@ -163,7 +164,8 @@ export function makeMoveItem(): Node {
   const label = add('TEXT_LABEL', edit, 0, 0, 230, 100).addComponent(Label);
   label.overflow = Label.Overflow.SHRINK;
   label.horizontalAlign = HorizontalAlign.CENTER;
-  const box = edit.addComponent(BubbleTextBox);
+  // The bubble starts typing on a real tap itself: the box's own tap would also fire at the end of a drag.
+  const box = edit.addComponent(EditBox, { editOnTap: false });
   box.fontSize = 32;
   box.fontColor = new Color(120, 64, 96);
   box.maxLength = BUBBLE_TEXT_MAX;

@@ -37,6 +37,26 @@ describe('edit box', () => {
     expect(room.log).toEqual(['text 你好世界', 'end 你好世界']);
     setTextInputDriver(null);
   });
+
+  it('with tap-to-edit off, a tap does not start editing but the owner can', () => {
+    const begun: EditBox[] = [];
+    setTextInputDriver({ begin: (b) => begun.push(b), end: () => {} });
+    let box!: EditBox;
+    director.registerScene('S', () => {
+      const canvas = new Node('Canvas');
+      const n = new Node('EditBox');
+      n.setContentSize(300, 60);
+      canvas.addChild(n);
+      box = n.addComponent(EditBox, { editOnTap: false });
+      return canvas;
+    });
+    director.loadScene('S');
+    tapAt(box.node);
+    expect(begun).toEqual([]);
+    box.beginEditing();
+    expect(begun).toEqual([box]);
+    setTextInputDriver(null);
+  });
 });
 
 function EventHandlerFor(target: Node, handler: string): EventHandler {

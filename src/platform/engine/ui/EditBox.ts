@@ -22,6 +22,8 @@ export class EditBox extends Component {
   placeholder = '';
   /** Most characters kept; negative for no limit. */
   maxLength = 20;
+  /** Whether a tap on the box starts editing; off for boxes on things that are dragged, which start it themselves. */
+  editOnTap = true;
   fontSize = 30;
   fontColor = new Color(60, 40, 70);
   placeholderColor = new Color(170, 160, 175);
@@ -56,6 +58,7 @@ export class EditBox extends Component {
   }
 
   onEnable(): void {
+    if (!this.editOnTap) return;
     this.offs = [this.node.on(Node.EventType.TOUCH_END, (e: TouchEvent) => { if (this.node.hitTest(e.touch.location)) this.beginEditing(); })];
   }
   onDisable(): void {
