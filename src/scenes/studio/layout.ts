@@ -1,12 +1,11 @@
 // The studio's node tree: background, the figures, the side columns, the top bar and coin
 // counter, the lists at the bottom, and the panels the scene opens (hidden at first).
 import { Node, type Scene } from '../../platform/engine/Node';
-import { Sprite, SizeMode } from '../../platform/engine/ui/Sprite';
+import { Sprite } from '../../platform/engine/ui/Sprite';
 import { Label, Overflow } from '../../platform/engine/ui/Label';
 import { Button } from '../../platform/engine/ui/Button';
 import { ScrollView } from '../../platform/engine/ui/ScrollView';
 import { Mask } from '../../platform/engine/ui/Mask';
-import { Widget } from '../../platform/engine/ui/Widget';
 import { Layout, LayoutType, ResizeMode } from '../../platform/engine/ui/Layout';
 import { Canvas } from '../../platform/engine/ui/Canvas';
 import { Animation } from '../../platform/engine/Animation';
@@ -31,6 +30,7 @@ import { ColorItem } from './browsers/ColorItem';
 import { markUnbound, offerWhen } from './offers';
 import { buildPhotoPanel, type PhotoScene } from './photo';
 import { buildEditingPanels } from './editing/editingLayout';
+import { add, column, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 
 const SCENE = 'GameScene';
 const TAG = 'studio';
@@ -61,30 +61,14 @@ export function preloadStudioPictures(): void {
 
 // ---- small builders ----------------------------------------------------------------------
 
+/** Studio pictures report their failures under the studio's tag. */
 function withFrame(path: string, apply: (f: SpriteFrame) => void): void {
-  const ready = resources.get(path, 'image');
-  if (ready) {
-    apply(ready);
-    return;
-  }
-  resources.load(path, 'image').then(apply, (e) => log.warn(TAG, `picture ${path} not loaded`, e));
-}
-
-function add(name: string, parent: Node, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
+  sharedWithFrame(path, apply, TAG);
 }
 
 /** A node showing a picture stretched over its own size. */
 function picture(name: string, parent: Node, path: string | null, x: number, y: number, w: number, h: number): Node {
-  const n = add(name, parent, x, y, w, h);
-  const sprite = n.addComponent(Sprite);
-  sprite.sizeMode = SizeMode.CUSTOM;
-  if (path) withFrame(path, (f) => { if (n.isValid) sprite.spriteFrame = f; });
-  return n;
+  return sharedPicture(name, parent, path, x, y, w, h, TAG);
 }
 
 /** A picture with a button calling a handler of the scene component. */
@@ -95,22 +79,6 @@ function button(name: string, parent: Node, path: string, scene: Node, handler: 
   const comp = scene.getComponent(SCENE) as unknown as Record<string, unknown> | null;
   if (comp && typeof comp[handler] !== 'function') markUnbound(n);
   else b.addClickHandler(scene, SCENE, handler, data);
-  return n;
-}
-
-function widget(n: Node, props: Partial<Widget>): Widget {
-  const w = n.addComponent(Widget);
-  Object.assign(w, props);
-  return w;
-}
-
-function column(name: string, parent: Node, x: number, spacing: number): Node {
-  const n = add(name, parent, x, 0, 100, 0);
-  n.setAnchorPoint(0.5, 1);
-  const layout = n.addComponent(Layout);
-  layout.type = LayoutType.VERTICAL;
-  layout.resizeMode = ResizeMode.CONTAINER;
-  layout.spacingY = spacing;
   return n;
 }
 
