@@ -31,6 +31,8 @@ import { shapeRule } from './screenShape';
 import { applyOffers, offered } from './offers';
 import { closePhoto, recordingStopped, saveToAlbum, shareClip, showSaved, takePhoto, toggleRecording, type PhotoScene } from './photo';
 import { createAdsManager } from '../menu/menuAds';
+import { holdPressed } from '../shared/buttons';
+import { callAdsManager, reportPlayTime, showRecording } from '../shared/sceneParts';
 
 const TAG = 'studio';
 
@@ -743,11 +745,7 @@ export class GameScene extends Component {
   }
 
   BtnShareApp(event?: unknown): void {
-    const b = (event as { currentTarget?: Node | null } | null)?.currentTarget?.getComponent(Button) ?? null;
-    if (b) {
-      b.interactable = false;
-      this.scheduleOnce(() => { if (b.isValid) b.interactable = true; }, 0.5);
-    }
+    holdPressed(this, event, 0.5);
     playClick();
     gm().ShareApp();
   }
@@ -765,9 +763,7 @@ export class GameScene extends Component {
   }
 
   UpdateRecordBtn(): void {
-    if (!this.record) return;
-    const f = gm().recorderFlag ? this.recording : this.recordStop;
-    if (f) this.record.spriteFrame = f;
+    showRecording(this.record, this.recording, this.recordStop);
   }
 
   // ---- panel openers -------------------------------------------------------------------
@@ -948,12 +944,7 @@ export class GameScene extends Component {
 
   /** Sends the time spent since the last report under the given event; nothing in the preview. */
   statisticsScenePlayTime(name: string): void {
-    const g = gm();
-    if (g.isPreview) return;
-    const now = g.GetNowTime();
-    const seconds = Math.round((now - Number(g.scenePlayTime)) / 1000);
-    g.scenePlayTime = now;
-    g.talkingSDK(name, seconds, true);
+    reportPlayTime(name);
   }
 
   /** A rewarded video started: report which feature asked for it. */
@@ -971,16 +962,9 @@ export class GameScene extends Component {
   }
 }
 
-/** Calls the ad manager when it has the member; its failures are logged. */
+/** Calls the ad manager when it has the member; its failures are logged under the studio's tag. */
 function callAds(member: string, ...args: unknown[]): void {
-  const ads = gm().adsManager;
-  const fn = ads?.[member];
-  if (typeof fn !== 'function') return;
-  try {
-    fn.apply(ads, args);
-  } catch (e) {
-    log.warn(TAG, `ad manager ${member} failed`, e);
-  }
+  callAdsManager(TAG, member, ...args);
 }
 
 function copyTable(table: unknown): unknown {
