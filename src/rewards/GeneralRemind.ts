@@ -8,7 +8,8 @@ import { Label } from '../platform/engine/ui/Label';
 import { Sprite } from '../platform/engine/ui/Sprite';
 import { gm } from '../core/GameManager';
 import { log } from '../core/util/log';
-import { clipShareExtras, PROMPT, promptLayout, promptLines, shareFailureOutcome } from './prompts';
+import { PROMPT, promptLayout, promptLines } from './prompts';
+import { recordedClip, sendClip } from './clipShare';
 import { requestReward, REWARD_CODE } from './rewardRequest';
 import { panelHidden, panelShown, playClick } from './panelHooks';
 
@@ -71,11 +72,8 @@ export class GeneralRemind extends Component {
       requestReward(REWARD_CODE.coins, g.curScene);
       return;
     }
-    const clip = g.videoPath;
-    if (clip == null || clip === '') {
-      openRemind(PROMPT.tooFrequent);
-      return;
-    }
+    const clip = recordedClip();
+    if (clip === null) return;
     const button = pressedButton(event);
     if (button) {
       button.interactable = false;
@@ -84,30 +82,13 @@ export class GeneralRemind extends Component {
       }, 1);
     }
     playClick();
-    const appName = safeAppName();
-    const extras = clipShareExtras(String(clip), appName, g, DEFAULT_SHARE_TOPICS);
     const node = this.node;
-    g.host
-      .shareVideo({
-        videoPath: extras.videoPath,
-        topics: extras.videoTopics,
-        hashtags: extras.hashtag_list,
-        ...(extras.createChallenge ? { createChallenge: true } : {}),
-      })
-      .then(
-        () => {
-          node.active = false;
-          if (button) button.interactable = true;
-          panelHidden(node.name, true);
-        },
-        (e: unknown) => {
-          if (button) button.interactable = true;
-          const outcome = shareFailureOutcome(hostErrorMessage(e));
-          log.warn('remind', 'clip share failed', e);
-          if (outcome.forgetClip) g.videoPath = null;
-          if (outcome.remind) openRemind(PROMPT.tooFrequent, false);
-        },
-      );
+    void sendClip(clip, 'remind', false).then((shared) => {
+      if (button) button.interactable = true;
+      if (!shared) return;
+      node.active = false;
+      panelHidden(node.name, true);
+    });
   }
 
   BtnNoClick(): void {
@@ -126,21 +107,6 @@ function showButton(button: Button | null, on: boolean): void {
 function pressedButton(event?: { currentTarget?: Node | null; target?: Node | null }): Button | null {
   const node = event?.currentTarget ?? event?.target ?? null;
   return node?.getComponent(Button) ?? null;
-}
-
-function safeAppName(): string | undefined {
-  try {
-    return gm().host.getSystemInfo().appName;
-  } catch {
-    return undefined;
-  }
-}
-
-function hostErrorMessage(e: unknown): string {
-  const cause = (e as { cause?: { errMsg?: unknown } } | null)?.cause;
-  if (cause && typeof cause.errMsg === 'string') return cause.errMsg;
-  if (e instanceof Error) return e.message;
-  return typeof e === 'string' ? e : '';
 }
 
 /** Opens the current scene's prompt panel with a code (the convention every caller follows). */

@@ -1,5 +1,4 @@
 // The pressed button of a click, and a short hold against a second tap on it.
-import type { Component } from '../../platform/engine/Component';
 import type { Node } from '../../platform/engine/Node';
 import { Button } from '../../platform/engine/ui/Button';
 
@@ -10,11 +9,14 @@ export function pressedButton(event: unknown): Button | null {
   return n?.getComponent?.(Button) ?? null;
 }
 
+/** Whatever can time the button's rest: a component, or a scene seen through an interface. */
+export interface TimerOwner { scheduleOnce(fn: () => void, seconds: number): void }
+
 /**
  * Takes the pressed button out for `seconds` (timed on `owner`, so a scene that is left
  * takes its timer along); answers the button, or null when the click had none.
  */
-export function holdPressed(owner: Component, event: unknown, seconds: number): Button | null {
+export function holdPressed(owner: TimerOwner, event: unknown, seconds: number): Button | null {
   const b = pressedButton(event);
   if (!b) return null;
   b.interactable = false;

@@ -11,8 +11,10 @@ import { gm } from '../../core/GameManager';
 import { log } from '../../core/util/log';
 import { backdrop, button, card, child, fill, PANEL_COLORS, picture, text } from '../../rewards/panelParts';
 import { panelHidden, panelShown, playClick } from '../../rewards/panelHooks';
-import { DEFAULT_SHARE_TOPICS, openRemind } from '../../rewards/GeneralRemind';
-import { clipShareExtras, PROMPT, shareFailureOutcome } from '../../rewards/prompts';
+import { openRemind } from '../../rewards/GeneralRemind';
+import { PROMPT } from '../../rewards/prompts';
+import { holdPressed } from '../shared/buttons';
+import { shareRecordedClip } from '../shared/clipShare';
 
 const TAG = 'studio';
 const SCENE = 'GameScene';
@@ -67,13 +69,6 @@ export function buildPhotoPanel(canvas: Node, scene: PhotoScene): void {
   scene.targetNode = canvas;
 }
 
-function pressedFor(event: unknown, scene: PhotoScene, seconds: number): void {
-  const b = (event as { currentTarget?: Node | null } | null)?.currentTarget?.getComponent(Button) ?? null;
-  if (!b) return;
-  b.interactable = false;
-  scene.scheduleOnce(() => { if (b.isValid) b.interactable = true; }, seconds);
-}
-
 /** The photo button: capture the figure without the controls, show it, save the look. */
 export function takePhoto(scene: PhotoScene, event: unknown, ads: (member: string, ...args: unknown[]) => void): void {
   const g = gm();
@@ -82,7 +77,7 @@ export function takePhoto(scene: PhotoScene, event: unknown, ads: (member: strin
   } catch (e) {
     log.warn(TAG, 'photo sound failed', e);
   }
-  pressedFor(event, scene, 0.3);
+  holdPressed(scene, event, 0.3);
   if (g.channel === 'wx' && g.isSupportPush) g.pushCtl?.HideLayout?.();
   if (scene.person) scene.person.y = 0;
   if (scene.targetNode) {
@@ -120,7 +115,7 @@ export function takePhoto(scene: PhotoScene, event: unknown, ads: (member: strin
 
 export function saveToAlbum(scene: PhotoScene, event: unknown, onSaved: () => void): void {
   playClick();
-  pressedFor(event, scene, 0.3);
+  holdPressed(scene, event, 0.3);
   gm().SaveImageToPhoto(onSaved);
 }
 
@@ -145,35 +140,7 @@ export function closePhoto(scene: PhotoScene): void {
 
 /** Shares the recorded clip (tt); prompt 4 when there is none or the host refuses. */
 export function shareClip(scene: PhotoScene, event: unknown): void {
-  const g = gm();
-  const clip = g.videoPath;
-  if (clip == null || clip === '') {
-    openRemind(PROMPT.tooFrequent);
-    return;
-  }
-  pressedFor(event, scene, 1);
-  let appName: string | undefined;
-  try {
-    appName = g.host.getSystemInfo().appName;
-  } catch {
-    appName = undefined;
-  }
-  const extras = clipShareExtras(String(clip), appName, g, DEFAULT_SHARE_TOPICS);
-  g.host
-    .shareVideo({
-      videoPath: extras.videoPath,
-      topics: extras.videoTopics,
-      hashtags: extras.hashtag_list,
-      ...(extras.createChallenge ? { createChallenge: true } : {}),
-    })
-    .then(undefined, (e: unknown) => {
-      const cause = (e as { cause?: { errMsg?: unknown } } | null)?.cause;
-      const msg = typeof cause?.errMsg === 'string' ? cause.errMsg : e instanceof Error ? e.message : String(e ?? '');
-      const outcome = shareFailureOutcome(msg);
-      log.warn(TAG, 'clip share failed', e);
-      if (outcome.forgetClip) g.videoPath = null;
-      if (outcome.remind) openRemind(PROMPT.tooFrequent);
-    });
+  void shareRecordedClip(scene, event, TAG);
 }
 
 /** The record button (tt): start, or stop a recording of 3 s or more; shorter ones show prompt 1. */
