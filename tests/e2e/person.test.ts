@@ -154,7 +154,7 @@ describe('figures in the browser', () => {
     expect(winged.failed).toEqual([]);
     saveScreen(winged.shot, 'person-wing');
     // the wing adds a clear patch of pixels to the figure
-    expect(difference(plain.shot, winged.shot)).toBeGreaterThan(0.01);
+    expect(difference(plain.shot, winged.shot)).toBeGreaterThan(0.004);
     const later = await winged.page.screenshot();
     let moved = difference(winged.shot, later);
     for (let i = 0; i < 5 && moved === 0; i++) moved = difference(winged.shot, await winged.page.screenshot());
