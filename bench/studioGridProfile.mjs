@@ -1,0 +1,80 @@
+// Sampling profile of the studio item grid while the long category scrolls:
+//   node bench/studioGridProfile.mjs   (FRAMES=1200 THROTTLE=1 TOP=40 ARM=long DRAIN=0 OURS=0 by default)
+// OURS=1 lists only script functions (GL and other native calls left out).
+// Builds like studioGrid.mjs (unminified), scrolls one category under the sampling profiler
+// and prints self time per frame by kind, then the functions with the most self time.
+import path from 'node:path';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { ensureChromium, root } from '../scripts/lib.mjs';
+import { startServer } from '../scripts/serve.mjs';
+
+const outDir = path.join(root, 'dist/bench-studio-profile');
+await build({
+  root,
+  configFile: false,
+  base: './',
+  publicDir: false,
+  logLevel: 'warn',
+  define: { __CHANNEL__: '"apk"', __SUB_CHANNEL__: '"vivo"', __DEBUG__: 'false' },
+  build: { outDir, emptyOutDir: true, target: 'es2020', minify: false, rollupOptions: { input: path.join(root, 'bench/studioGrid.html') }, chunkSizeWarningLimit: 4096 },
+});
+
+const server = await startServer({ port: 0, appDir: outDir });
+const port = server.address().port;
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  headless: true,
+  args: ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
+});
+const frames = Number(process.env.FRAMES ?? 1200);
+const rate = Number(process.env.THROTTLE ?? 1);
+const top = Number(process.env.TOP ?? 40);
+const arm = process.env.ARM ?? 'long';
+// DRAIN=1 lets the GPU finish every frame, so that its backlog does not show up as GL calls.
+const drain = process.env.DRAIN === '1' ? '?drain=1' : '';
+
+try {
+  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(`http://127.0.0.1:${port}/bench/studioGrid.html${drain}`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.gridBench, null, { timeout: 60_000 });
+  await page.evaluate((a) => window.gridBench.scroll(300, a), arm);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.evaluate(([n, a]) => window.gridBench.scroll(n, a), [frames, arm]);
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const counts = new Map();
+  for (const s of profile.samples) counts.set(s, (counts.get(s) ?? 0) + 1);
+  let total = 0;
+  for (const [id, c] of counts) {
+    const n = byId.get(id);
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anon)'} ${path.basename(f.url || '')}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + c);
+    total += c;
+  }
+  // Self time by kind: the main chunk (our code and the renderer's core), the renderer's
+// lazily loaded chunks, GL and other native calls, and the rest.
+  const kinds = { main: 0, chunks: 0, native: 0, idle: 0 };
+  for (const [k, c] of self) {
+    if (/^\((program|idle|garbage collector)\)/.test(k)) kinds.idle += c;
+    else if (/ :0$/.test(k)) kinds.native += c;
+    else if (/studioGrid-/.test(k)) kinds.main += c;
+    else kinds.chunks += c;
+  }
+  const perFrame = (c) => ((c * 0.1) / frames).toFixed(4);
+  console.log(`self ms per frame: main chunk ${perFrame(kinds.main)}, renderer chunks ${perFrame(kinds.chunks)}, native ${perFrame(kinds.native)}, idle/program ${perFrame(kinds.idle)}`);
+  const rows = [...self].filter(([k]) => process.env.OURS !== '1' || !/ :0$/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, top);
+  console.log(`${arm} arm, ${frames} frames, throttle ${rate}×, ${total} samples`);
+  for (const [k, c] of rows) console.log(`${((100 * c) / total).toFixed(1).padStart(5)}%  ${k}`);
+  await page.close();
+} finally {
+  await browser.close();
+  server.close();
+}
