@@ -4,30 +4,9 @@
 // Prints, per CPU throttle, the median frame CPU time of scrolling a 400-entry category
 // against a 41-entry one (ratio goal ≤ 1.05), display objects created per frame after
 // warm-up (goal 0), and the JS heap growth over 600 scrolled frames (goal ≤ 1 MB).
-import path from 'node:path';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { ensureChromium, root } from '../scripts/lib.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { startBench } from './harness.mjs';
 
-const outDir = path.join(root, 'dist/bench-studio');
-await build({
-  root,
-  configFile: false,
-  base: './',
-  publicDir: false,
-  logLevel: 'warn',
-  define: { __CHANNEL__: '"apk"', __SUB_CHANNEL__: '"vivo"', __DEBUG__: 'false' },
-  build: { outDir, emptyOutDir: true, target: 'es2020', rollupOptions: { input: path.join(root, 'bench/studioGrid.html') }, chunkSizeWarningLimit: 4096 },
-});
-
-const server = await startServer({ port: 0, appDir: outDir });
-const port = server.address().port;
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  headless: true,
-  args: ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-gpu-vsync', '--disable-frame-rate-limit', '--enable-precise-memory-info'],
-});
+const { browser, url, close } = await startBench({ page: 'bench/studioGrid.html', name: 'bench-studio', extraArgs: ['--enable-precise-memory-info'] });
 
 const rounds = Number(process.env.ROUNDS ?? 60);
 const frames = Number(process.env.FRAMES ?? 20);
@@ -47,7 +26,7 @@ try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(`http://127.0.0.1:${port}/bench/studioGrid.html${drain}`, { waitUntil: 'commit' });
+    await page.goto(`${url}${drain}`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.gridBench, null, { timeout: 60_000 });
     const r = await page.evaluate(([n, f]) => window.gridBench.measure(n, f), [rounds, frames]);
     await page.evaluate(() => window.gridBench.scroll(200));
@@ -64,6 +43,5 @@ try {
     await page.close();
   }
 } finally {
-  await browser.close();
-  server.close();
+  await close();
 }

@@ -4,29 +4,9 @@
 // Builds like studioGrid.mjs (unminified), scrolls one category under the sampling profiler
 // and prints self time per frame by kind, then the functions with the most self time.
 import path from 'node:path';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { ensureChromium, root } from '../scripts/lib.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { startBench } from './harness.mjs';
 
-const outDir = path.join(root, 'dist/bench-studio-profile');
-await build({
-  root,
-  configFile: false,
-  base: './',
-  publicDir: false,
-  logLevel: 'warn',
-  define: { __CHANNEL__: '"apk"', __SUB_CHANNEL__: '"vivo"', __DEBUG__: 'false' },
-  build: { outDir, emptyOutDir: true, target: 'es2020', minify: false, rollupOptions: { input: path.join(root, 'bench/studioGrid.html') }, chunkSizeWarningLimit: 4096 },
-});
-
-const server = await startServer({ port: 0, appDir: outDir });
-const port = server.address().port;
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  headless: true,
-  args: ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
-});
+const { browser, url, close } = await startBench({ page: 'bench/studioGrid.html', name: 'bench-studio-profile', minify: false });
 const frames = Number(process.env.FRAMES ?? 1200);
 const rate = Number(process.env.THROTTLE ?? 1);
 const top = Number(process.env.TOP ?? 40);
@@ -39,7 +19,7 @@ try {
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(`http://127.0.0.1:${port}/bench/studioGrid.html${drain}`, { waitUntil: 'commit' });
+  await page.goto(`${url}${drain}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.gridBench, null, { timeout: 60_000 });
   await page.evaluate((a) => window.gridBench.scroll(300, a), arm);
   await cdp.send('Profiler.enable');
@@ -75,6 +55,5 @@ try {
   for (const [k, c] of rows) console.log(`${((100 * c) / total).toFixed(1).padStart(5)}%  ${k}`);
   await page.close();
 } finally {
-  await browser.close();
-  server.close();
+  await close();
 }

@@ -1,29 +1,8 @@
 // Benchmarks in Chromium: builds the bench pages, serves them, runs each and prints figures.
 //   npm run bench            (ROUNDS=60 FRAMES=10 THROTTLE=1,4 by default)
-import path from 'node:path';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { ensureChromium, root } from './lib.mjs';
-import { startServer } from './serve.mjs';
+import { startBench } from '../bench/harness.mjs';
 
-const outDir = path.join(root, 'dist/bench');
-await build({
-  root,
-  configFile: false,
-  base: './',
-  publicDir: false,
-  logLevel: 'warn',
-  define: { __CHANNEL__: '"apk"', __SUB_CHANNEL__: '"vivo"', __DEBUG__: 'false' },
-  build: { outDir, emptyOutDir: true, target: 'es2020', rollupOptions: { input: path.join(root, 'bench/engine.html') }, chunkSizeWarningLimit: 4096 },
-});
-
-const server = await startServer({ port: 0, appDir: outDir });
-const port = server.address().port;
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  headless: true,
-  args: ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
-});
+const { browser, url, close } = await startBench({ page: 'bench/engine.html', name: 'bench' });
 
 const rounds = process.env.ROUNDS ?? '60';
 const frames = process.env.FRAMES ?? '10';
@@ -34,7 +13,7 @@ try {
     page.on('pageerror', (e) => console.error('[page error]', e.message));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(`http://127.0.0.1:${port}/bench/engine.html?rounds=${rounds}&frames=${frames}`, { waitUntil: 'commit' });
+    await page.goto(`${url}?rounds=${rounds}&frames=${frames}`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.benchResult, null, { timeout: 280_000, polling: 500 });
     const r = await page.evaluate(() => window.benchResult);
     if (r.error) {
@@ -52,6 +31,5 @@ try {
     await page.close();
   }
 } finally {
-  await browser.close();
-  server.close();
+  await close();
 }
