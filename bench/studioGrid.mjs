@@ -1,17 +1,21 @@
 // Benchmark of the studio's recycling item grid in Chromium:
-//   node bench/studioGrid.mjs          (ROUNDS=60 FRAMES=20 THROTTLE=1,4 DRAIN=0 by default)
-// DRAIN=1 lets the GPU finish every frame outside the timed span (CPU time without GPU stalls).
-// Prints, per CPU throttle, the median frame CPU time of scrolling a 400-entry category
-// against a 41-entry one (ratio goal ≤ 1.05), display objects created per frame after
-// warm-up (goal 0), and the JS heap growth over 600 scrolled frames (goal ≤ 1 MB).
+//   node bench/studioGrid.mjs          (ROUNDS=60 FRAMES=40 THROTTLE=1,4 DRAIN=1 by default)
+// DRAIN=1 lets the GPU finish every frame outside the timed span, so the figures are the
+// script's CPU time without the software GPU's stalls; DRAIN=0 times the frames as they come.
+// Prints, per CPU throttle, the frame script time (the frame's time less its time inside GL,
+// which on the software renderer mostly waits for drawing) of scrolling a 400-entry category
+// against a 41-entry one (ratio goal ≤ 1.05), with the GL calls and bytes sent per frame and
+// the clock's own figures; display objects created per frame after warm-up (goal 0), and the
+// JS heap growth over 600 scrolled frames (goal ≤ 1 MB).
 import { startBench } from './harness.mjs';
+import { summaryLines } from './glMeter.js';
 
 const { browser, url, close } = await startBench({ page: 'bench/studioGrid.html', name: 'bench-studio', extraArgs: ['--enable-precise-memory-info'] });
 
 const rounds = Number(process.env.ROUNDS ?? 60);
-const frames = Number(process.env.FRAMES ?? 20);
+const frames = Number(process.env.FRAMES ?? 40);
 const throttles = (process.env.THROTTLE ?? '1,4').split(',').map(Number);
-const drain = process.env.DRAIN === '1' ? '?drain=1' : '';
+const drain = process.env.DRAIN === '0' ? '' : '?drain=1';
 
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -33,11 +37,8 @@ try {
     const before = await heapUsed(cdp);
     const nodes = await page.evaluate(() => window.gridBench.scroll(600));
     const after = await heapUsed(cdp);
-    const ratio = r.medianMs.long / r.medianMs.short;
-    console.log(`studio item grid${drain ? ' (GPU drained per frame)' : ''}, CPU throttle ${rate}×: ${r.cells.long} cells on ${r.cellNodes.long} nodes against ${r.cells.short} cells on ${r.cellNodes.short} nodes`);
-    console.log(`  rounds measured   long ${r.frames.long}, short ${r.frames.short} (${frames} frames each)`);
-    console.log(`  median frame CPU  long ${r.medianMs.long.toFixed(3)} ms, short ${r.medianMs.short.toFixed(3)} ms`);
-    console.log(`  ratio             ${ratio.toFixed(3)} (goal ≤ 1.05)`);
+    console.log(`studio item grid${drain ? ' (GPU drained per frame)' : ''}, CPU throttle ${rate}×: ${r.cells.long} cells on ${r.cellNodes.long} nodes against ${r.cells.short} cells on ${r.cellNodes.short} nodes, ${frames} frames a round${r.fineClock ? '' : ' (coarse page clock)'}`);
+    for (const line of summaryLines(r)) console.log(line);
     console.log(`  display objects created per frame after warm-up: ${r.createdPerFrame} (goal 0)`);
     console.log(`  JS heap growth over 600 scrolled frames: ${((after - before) / 1024).toFixed(1)} KB (goal ≤ 1024 KB); cell nodes ${nodes}`);
     await page.close();

@@ -16,6 +16,7 @@ import { SecondItem } from '../src/scenes/studio/browsers/SecondItem';
 import { SecondItemRemark } from '../src/scenes/studio/browsers/SecondItemRemark';
 import { makeSecondItem, STUDIO_PICTURES } from '../src/scenes/studio/layout';
 import type { PartEntry } from '../src/scenes/studio/browsers/PickUpShopFreeMsg';
+import { installGlMeter, roundStats, type FrameSample } from './glMeter.js';
 
 const W = 360, H = 640;
 const drain = new URLSearchParams(location.search).get('drain') === '1';
@@ -29,9 +30,19 @@ function pixels(seed: number, size: number): Uint8Array {
   return px;
 }
 
-const icons = Array.from({ length: 16 }, (_, k) => SpriteFrame.fromTexture(Texture.fromRGBA(pixels(k, 48), 48, 48, `icon${k}`), `icon${k}`));
+// Decoded pictures, as the game's loader hands them out (icons are 96×96 files).
+async function picture(seed: number, size: number, label: string): Promise<Texture> {
+  const bmp = await createImageBitmap(new ImageData(new Uint8ClampedArray(pixels(seed, size)), size, size), { premultiplyAlpha: 'premultiply' });
+  return Texture.fromSource(bmp, size, size, label);
+}
+
+let icons: SpriteFrame[] = [];
+// Like the engine's loader: a picture asked for once is kept and handed out at once after.
+const iconOf = (path: string) => icons[Number(path.split('/').pop()) % icons.length];
+const asked = new Set<string>();
 const iconSource: PartSources = {
-  localImage: (path) => Promise.resolve(icons[Number(path.split('/').pop()) % icons.length]),
+  localImage: (path) => { asked.add(path); return Promise.resolve(iconOf(path)); },
+  loadedImage: (path) => (asked.has(path) ? iconOf(path) : null),
   remoteImage: (url) => Promise.resolve(icons[url.length % icons.length]),
   localJson: () => Promise.reject(new Error('none')),
   remoteJson: () => Promise.reject(new Error('none')),
@@ -69,15 +80,11 @@ function grid(canvas: Node, name: string, x: number): { sv: ScrollView; remark: 
   return { sv, remark };
 }
 
-function median(a: number[]): number {
-  const s = [...a].sort((p, q) => p - q);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
-}
-
 async function setUp() {
   setLogSink(() => {});
+  icons = await Promise.all(Array.from({ length: 16 }, async (_, k) => SpriteFrame.fromTexture(await picture(k, 96, `icon${k}`), `icon${k}`)));
   const files: Record<string, Texture> = {};
-  for (const p of STUDIO_PICTURES) files[`${p}.png`] = Texture.fromRGBA(pixels(p.length, 16), 16, 16, p);
+  for (const p of STUDIO_PICTURES) files[`${p}.png`] = await picture(p.length, 16, p);
   setLoaderBackend(fixtureBackend(files));
   usePartSources(iconSource);
   const g = GameManager.reset();
@@ -116,60 +123,61 @@ async function setUp() {
     { name: 'short', sv: short.sv, remark: short.remark, max: short.sv.getMaxScrollOffset().y, step: SPEED, y: 0 },
   ];
   // A frame includes the icon answers it started (they arrive as microtasks), as in the game.
-  const frame = async (arm: Arm) => {
+  const meter = installGlMeter((app.renderer as unknown as { gl: WebGL2RenderingContext }).gl);
+  const frame = async (arm: Arm): Promise<FrameSample> => {
     arm.y += arm.step;
     if (arm.y >= arm.max || arm.y <= 0) {
       arm.step = -arm.step;
       arm.y = Math.max(0, Math.min(arm.max, arm.y));
     }
     gm().curScene = { ...scene, itemRemark: arm.remark } as never;
+    meter.ms = meter.calls = meter.bytes = 0;
+    meter.on = true;
     const t0 = performance.now();
     arm.sv.setScrollOffset({ x: 0, y: arm.y });
     director.tick(1 / 60);
     await Promise.resolve();
     await Promise.resolve();
     renderer.render();
-    const ms = performance.now() - t0;
+    const wall = performance.now() - t0;
+    meter.on = false;
     // With ?drain=1 the GPU finishes each frame outside the timed span, so that a backlog of
-    // drawing does not stall the next frame's GL calls and count as its CPU time.
+    // drawing does not stall the next frame's GL calls.
     if (drain) (app.renderer as unknown as { gl: WebGLRenderingContext }).gl.finish();
-    return ms;
+    return { wall, gl: meter.ms, calls: meter.calls, bytes: meter.bytes };
   };
   (window as any).gridApp = app; // for profiling from the runner
+  (window as any).gridParts = { arms, scene, renderer, director, gm, renderStats }; // for probes from the runner
   return { arms, frame, app };
 }
 
 const ready = setUp();
 
 (window as any).gridBench = {
-  /** Interleaved rounds of `perRound` frames per arm after a warm-up; median frame CPU per arm. */
+  /** Interleaved rounds of `perRound` frames per arm after a warm-up; medians per arm and of the rounds' ratios. */
   async measure(rounds: number, perRound: number) {
     const { arms, frame } = await ready;
     // Warm-up: the long list down to its end and back, so every node has shown every mark once.
     const pass = Math.ceil((2 * arms[0].max) / SPEED) + 20;
     for (let i = 0; i < pass; i++) for (const a of arms) await frame(a);
-    const times: Record<string, number[]> = { long: [], short: [] };
+    const stats = roundStats(['long', 'short']);
     const createdBefore = renderStats.created;
     let frames = 0;
     for (let r = 0; r < rounds; r++) {
-      const order = r % 2 ? [arms[1], arms[0]] : arms;
-      for (const a of order) {
-        let total = 0;
-        for (let f = 0; f < perRound; f++) {
-          total += await frame(a);
-          frames++;
-        }
-        // The page clock is coarse (0.1 ms): a round's mean is one sample.
-        times[a.name].push(total / perRound);
+      for (const a of r % 2 ? [arms[1], arms[0]] : arms) {
+        const samples: FrameSample[] = [];
+        for (let f = 0; f < perRound; f++) samples.push(await frame(a));
+        frames += perRound;
+        stats.add(a.name, samples);
         await new Promise((res) => requestAnimationFrame(() => res(null)));
       }
     }
     return {
-      medianMs: { long: median(times.long), short: median(times.short) },
-      frames: { long: times.long.length, short: times.short.length },
+      ...stats.summary(['long', 'short']),
       createdPerFrame: (renderStats.created - createdBefore) / frames,
       cellNodes: { long: arms[0].remark.cells.length, short: arms[1].remark.cells.length },
       cells: { long: arms[0].remark.cellCount, short: arms[1].remark.cellCount },
+      fineClock: crossOriginIsolated,
     };
   },
   /** Scrolls one category (the long one by default) for n frames; the runner reads the heap around it. */

@@ -25,7 +25,8 @@ export function defaultMounts(appDir) {
   ];
 }
 
-export function startServer({ port = Number(process.env.PORT ?? 8080), host = '127.0.0.1', appDir, mounts } = {}) {
+/** `headers` are added to every file served (benchmarks ask for cross-origin isolation, for fine timers). */
+export function startServer({ port = Number(process.env.PORT ?? 8080), host = '127.0.0.1', appDir, mounts, headers = {} } = {}) {
   const table = mounts ?? defaultMounts(appDir ?? path.join(root, 'dist/preview'));
   const server = http.createServer((req, res) => {
     let urlPath;
@@ -51,6 +52,7 @@ export function startServer({ port = Number(process.env.PORT ?? 8080), host = '1
           'content-length': st.size,
           'cache-control': 'no-cache',
           'access-control-allow-origin': '*',
+          ...headers,
         });
         if (req.method === 'HEAD') res.end();
         else fs.createReadStream(file).pipe(res);

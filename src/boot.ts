@@ -3,7 +3,7 @@
 import { getSettings } from './settings';
 import { initHost, type HostStorage } from './platform/host';
 import { director, setJpegEncoder } from './platform/engine';
-import { startEngine, installDebugHandle } from './platform/render';
+import { startEngine, installDebugHandle, renderStats } from './platform/render';
 import { encodeJpeg } from './platform/codec/jpeg';
 import { GameManager } from './core/GameManager';
 import { log } from './core/util/log';
@@ -46,7 +46,13 @@ export async function boot(): Promise<void> {
     installDebugHandle({
       canvas: () => canvas,
       storage: () => storageDump(host.storage),
-      extra: { game, director, settings, host: host.name },
+      extra: {
+        game, director, settings, host: host.name, renderStats,
+        frames: {
+          hold: (on: boolean) => engine.hold(on), step: (dt: number) => engine.step(dt), finishGpu: () => engine.finishGpu(),
+          gl: () => (engine.app.renderer as unknown as { gl?: WebGLRenderingContext }).gl ?? null,
+        },
+      },
     });
   }
   director.loadScene(LOADING_SCENE);

@@ -4,8 +4,8 @@ import { director, find, Camera, Node, resources, audioEngine } from '../platfor
 import { startEngine } from '../platform/render/startEngine';
 import { installDebugHandle } from '../platform/render/debugHandle';
 import { renderStats } from '../platform/render/EngineRenderer';
-import { uploadStats } from '../platform/render/textures';
-import { buildGallery } from './galleryLayout';
+import { uploadStats, atlasPages } from '../platform/render/textures';
+import { buildGallery, addAtlasPairs } from './galleryLayout';
 
 export function start(): void {
   const parent = document.getElementById('game') ?? document.body;
@@ -13,6 +13,7 @@ export function start(): void {
     const canvas = new Node('Canvas');
     scene.addChild(canvas);
     buildGallery(canvas);
+    void addAtlasPairs(canvas);
   });
   void startEngine({ parent }).then((h) => {
     installDebugHandle({
@@ -20,6 +21,7 @@ export function start(): void {
       extra: {
         renderStats,
         uploadStats,
+        atlasPages,
         // Loads a sound of the local resources and starts it as an effect.
         playSound: async (path: string) => {
           const clip = await resources.load(path, 'audio');

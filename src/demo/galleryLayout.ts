@@ -238,3 +238,44 @@ export function buildGallery(canvas: Node): void {
   tween(loading).repeatForever(tween(loading).to(1.5, { progress: 1 }).to(0.5, { progress: 0 })).start();
 }
 
+
+/** A 24-pixel picture with a 2-pixel red border round a blue-to-white square, opaque. */
+function borderedPixels(): Uint8Array {
+  const size = 24;
+  const px = new Uint8Array(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      const edge = x < 2 || y < 2 || x >= size - 2 || y >= size - 2;
+      px[i] = edge ? 255 : 40 + x * 8; px[i + 1] = edge ? 0 : 60 + y * 8; px[i + 2] = edge ? 0 : 230; px[i + 3] = 255;
+    }
+  }
+  return px;
+}
+
+/**
+ * Small decoded pictures are drawn from shared atlas pages: each is shown beside the same
+ * pixels drawn from a texture of their own (an RGBA texture is never packed), stretched, so
+ * that the browser test can compare the two. A green picture is packed right beside the
+ * bordered one, where a wrong offset or a missing border would show.
+ */
+export async function addAtlasPairs(canvas: Node): Promise<void> {
+  const decode = (px: Uint8Array, size: number) => createImageBitmap(new ImageData(new Uint8ClampedArray(px), size, size), { premultiplyAlpha: 'premultiply' });
+  const bordered = borderedPixels();
+  const green = new Uint8Array(24 * 24 * 4).map((_, i) => (i % 4 === 1 || i % 4 === 3 ? 255 : 0));
+  const rounded = roundedTexture(48, 16).pixels!;
+  const [bBmp, gBmp, rBmp] = await Promise.all([decode(bordered, 24), decode(green, 24), decode(rounded, 48)]);
+  const frame = (t: Texture, name: string) => SpriteFrame.fromTexture(t, name);
+  const add = (name: string, x: number, w: number, f: SpriteFrame, sliced = false) => {
+    const n = box(name, canvas, x, sliced ? 70 : 130, w, 56);
+    const s = n.addComponent(Sprite, { sizeMode: 0, type: sliced ? SpriteType.SLICED : SpriteType.SIMPLE });
+    s.spriteFrame = sliced ? f.setInsets(16, 16, 16, 16) : f;
+    n.setContentSize(w, 56);
+  };
+  // Same sub-pixel phase for each pair: 80 and 120 design units apart.
+  add('packedPicture', 60, 60, frame(Texture.fromSource(bBmp, 24, 24, 'bordered'), 'bordered'));
+  add('packedNeighbour', 200, 24, frame(Texture.fromSource(gBmp, 24, 24, 'green'), 'green'));
+  add('packedSlice', 100, 90, frame(Texture.fromSource(rBmp, 48, 48, 'roundedPicture'), 'roundedPicture'), true);
+  add('ownPicture', 140, 60, frame(Texture.fromRGBA(bordered, 24, 24, 'borderedOwn'), 'borderedOwn'));
+  add('ownSlice', 220, 90, frame(Texture.fromRGBA(rounded, 48, 48, 'roundedOwn'), 'roundedOwn'), true);
+}

@@ -234,6 +234,31 @@ describe('engine gallery', () => {
     expect(near(bar.at[1], [230, 210, 225], 6)).toBe(true);
   });
 
+  it('draws small decoded pictures from a shared atlas page exactly as from textures of their own', async () => {
+    await page.waitForFunction(() => (window as any).atelier.find('Canvas/ownSlice') != null);
+    await page.waitForTimeout(200);
+    const img = await shot(page, 'engine-atlas');
+    // Stretched pictures and 9-slices: the packed one and its own-texture twin, pixel by pixel.
+    for (const [packed, own] of [['packedPicture', 'ownPicture'], ['packedSlice', 'ownSlice']]) {
+      const a = await rect(page, `Canvas/${packed}`);
+      const b = await rect(page, `Canvas/${own}`);
+      let worst = 0;
+      for (let y = Math.floor(a.y) - 1; y <= Math.ceil(a.y + a.height) + 1; y++) {
+        for (let x = Math.floor(a.x) - 1; x <= Math.ceil(a.x + a.width) + 1; x++) {
+          const p = px(img, x, y), q = px(img, x + (b.x - a.x), y + (b.y - a.y));
+          for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(p[c] - q[c]));
+        }
+      }
+      expect(worst, `${packed} against ${own}`).toBeLessThanOrEqual(3);
+    }
+    // The bordered picture's edge is red to its last pixel: nothing of its green neighbour on the page.
+    const a = await rect(page, 'Canvas/packedPicture');
+    for (const [x, y] of [[a.x + a.width - 1, a.y + a.height / 2], [a.x + 1, a.y + a.height / 2], [a.x + a.width / 2, a.y + 1], [a.x + a.width / 2, a.y + a.height - 1]]) {
+      expect(near(px(img, x, y), [255, 0, 0], 30), `edge at ${x},${y}`).toBe(true);
+    }
+    expect(await page.evaluate(() => (window as any).atelier.atlasPages())).toBe(1);
+  });
+
   it('creates no display objects or textures while only tweens run', async () => {
     await page.waitForTimeout(1200);
     const stats = () => page.evaluate(() => ({ ...(window as any).atelier.renderStats, textures: (window as any).atelier.uploadStats.textures }));

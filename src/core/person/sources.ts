@@ -8,6 +8,8 @@ import { resources, remote } from '../../platform/engine/resources';
 export interface PartSources {
   /** A local picture as a sprite frame. */
   localImage(path: string, online: boolean): Promise<SpriteFrame>;
+  /** A local picture already loaded, or null; lets a refilled list cell skip the round trip. */
+  loadedImage?(path: string): SpriteFrame | null;
   /** A picture from the server. */
   remoteImage(url: string): Promise<SpriteFrame>;
   localJson(path: string): Promise<unknown>;
@@ -20,6 +22,7 @@ export interface PartSources {
 /** The engine's loaders: local resources by path and kind, server files by URL. */
 export const engineSources: PartSources = {
   localImage: (path) => resources.load(path, 'image'),
+  loadedImage: (path) => resources.get(path, 'image'),
   remoteImage: (url) => remote.load(url, 'image'),
   localJson: (path) => resources.load(path, 'json'),
   remoteJson: (url) => remote.load(url, 'json'),

@@ -13,11 +13,19 @@ const MAX_BACKUPS = 10;
 export class SaveStore {
   /** Keys whose unreadable value could not be backed up: writes to them are refused. */
   private readonly guarded = new Set<string>();
+  /**
+   * What each key read or wrote last. The game is the store's only writer, and a host's read
+   * is a synchronous bridge call, which the item grid would otherwise make for every cell it
+   * refills. A failed read or write is not remembered, so the next read asks the host again.
+   */
+  private readonly known = new Map<string, string | null>();
 
   constructor(readonly storage: HostStorage) {}
 
   /** The stored text; absent and empty both read as null (unset). */
   getText(key: string): string | null {
+    const seen = this.known.get(key);
+    if (seen !== undefined) return seen;
     let v: string | null;
     try {
       v = this.storage.get(key);
@@ -25,7 +33,9 @@ export class SaveStore {
       log.error(TAG, `read of "${key}" failed`, e);
       return null;
     }
-    return v === null || v === undefined || v === '' ? null : String(v);
+    const text = v === null || v === undefined || v === '' ? null : String(v);
+    this.known.set(key, text);
+    return text;
   }
 
   /** Stores text; false (logged) when the store refused it, the previous value untouched. */
@@ -36,8 +46,10 @@ export class SaveStore {
     }
     try {
       this.storage.set(key, value);
+      this.known.set(key, value === '' ? null : value);
       return true;
     } catch (e) {
+      this.known.delete(key);
       log.error(TAG, `write of "${key}" failed; previous value kept`, e);
       return false;
     }
@@ -47,18 +59,26 @@ export class SaveStore {
     this.guarded.delete(key);
     try {
       this.storage.remove(key);
+      this.known.set(key, null);
     } catch (e) {
+      this.known.delete(key);
       log.error(TAG, `remove of "${key}" failed`, e);
     }
   }
 
   clear(): void {
     this.guarded.clear();
+    this.known.clear();
     try {
       this.storage.clear();
     } catch (e) {
       log.error(TAG, 'clearing the store failed', e);
     }
+  }
+
+  /** Forgets what was read, so the next reads ask the host (for a store written by someone else). */
+  forget(): void {
+    this.known.clear();
   }
 
   keys(): string[] {

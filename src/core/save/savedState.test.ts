@@ -160,7 +160,9 @@ describe('unreadable saves', () => {
     storage.map.set('SignInfo', '[{"setnum":1');
     game.getSignInfo();
     game.setSignInfo([]);
+    // Spoilt again from outside the game: the store is told to read afresh.
     storage.map.set('SignInfo', '[{"day":');
+    game.saves.forget();
     expect(game.getSignInfo()).toBeNull();
     expect([storage.map.get(SaveStore.backupKey('SignInfo', 0)), storage.map.get(SaveStore.backupKey('SignInfo', 1))]).toEqual([
       '[{"setnum":1',
@@ -188,5 +190,28 @@ describe('unreadable saves', () => {
     storage.failWrites = true;
     expect(game.SetImageMsg([{ sex: 2, lock: 0 }])).toBe(false);
     expect(JSON.parse(storage.map.get(SaveKeys.imageMsg)!)).toEqual([{ sex: 1, lock: 0 }]);
+  });
+});
+
+describe('reads remembered between writes', () => {
+  it('asks the host once per key, and again after a write the host refused', () => {
+    let reads = 0;
+    const get = storage.get.bind(storage);
+    storage.get = (k: string) => { reads++; return get(k); };
+    game.SetItemLockFlag('a12', 3);
+    for (let i = 0; i < 5; i++) expect(game.GetItemLockFlag('a12')).toBe('3');
+    expect(game.GetItemLockFlag('b7')).toBeNull();
+    expect(game.GetItemLockFlag('b7')).toBeNull();
+    expect(reads).toBe(1);
+    storage.failWrites = true;
+    expect(game.SetItemLockFlag('a12', 4)).toBe(false);
+    expect(game.GetItemLockFlag('a12')).toBe('3');
+    expect(reads).toBe(2);
+    storage.failWrites = false;
+    game.RemoveItemKey('a12');
+    expect(game.GetItemLockFlag('a12')).toBeNull();
+    game.clearStorage();
+    storage.map.set('b7', '1');
+    expect(game.GetItemLockFlag('b7')).toBe('1');
   });
 });

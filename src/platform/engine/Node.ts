@@ -361,6 +361,8 @@ export class Node extends EventEmitter {
 
   /** Tint; a copy is stored, so mutate through the setter. */
   get color(): Color { return this._color.clone(); }
+  /** The colour as 0xRRGGBB, without a copy (the renderer reads it for every changed node). */
+  get colorNumber(): number { return this._color.toNumber(); }
   set color(c: Color) {
     if (!this._color.equals(c)) { this._color = c.clone(); this._markVisual(); }
   }

@@ -4,13 +4,13 @@
 // creates nothing and touches nothing.
 import {
   Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, Texture as PixiTexture, Matrix, RenderTexture,
-  type Renderer,
+  RendererType, type Renderer,
 } from 'pixi.js';
 import {
   Node, Sprite, SpriteType, FillType, Label, HorizontalAlign, VerticalAlign, Overflow, Mask, MaskType, ParticleBurst, MotionStreak,
   director, destroyHooks, view, type Scene, type Texture as EngineTexture,
 } from '../engine';
-import { frameTexture, fillTexture, setFillRegion, flushTextureUploads, stencilTexture, releaseStencil } from './textures';
+import { frameTexture, fillTexture, setFillRegion, flushTextureUploads, stencilTexture, releaseStencil, useAtlas } from './textures';
 import { fontStackFor } from './textMeasure';
 
 type ContentKind = '' | 'sprite' | 'slice' | 'fill' | 'radial' | 'label' | 'particles';
@@ -22,7 +22,7 @@ interface NodeView {
   kind: ContentKind;
   key: string;
   /** What the content was last drawn from; unchanged means only the transform moved. */
-  look: string;
+  look: number[];
   mask: Container | null;
   maskKind: string;
   maskKey: string;
@@ -79,11 +79,30 @@ function dropStencil(v: NodeView): void {
   v.stencil = null;
 }
 
-/** Everything besides the transform that decides how a node's content and mask look. */
-function lookOf(n: Node): string {
-  let k = `${n.width},${n.height},${n.anchorX},${n.anchorY},${n.color.toNumber()}`;
-  for (const c of n.components) k += `|${c.enabled ? 1 : 0}:${(c as unknown as { _look?: number })._look ?? 0}`;
-  return k;
+/**
+ * Everything besides the transform that decides how a node's content and mask look, kept as
+ * numbers in `look` (reused, so a check allocates nothing). True when anything changed.
+ */
+function lookChanged(n: Node, look: number[]): boolean {
+  const cs = n.components;
+  let changed = look.length !== 5 + cs.length;
+  if (changed) look.length = 5 + cs.length;
+  for (let i = 0; i < look.length; i++) {
+    let x: number;
+    switch (i) {
+      case 0: x = n.width; break;
+      case 1: x = n.height; break;
+      case 2: x = n.anchorX; break;
+      case 3: x = n.anchorY; break;
+      case 4: x = n.colorNumber; break;
+      default: {
+        const c = cs[i - 5] as unknown as { enabled: boolean; _look?: number };
+        x = (c._look ?? 0) * 2 + (c.enabled ? 1 : 0);
+      }
+    }
+    if (look[i] !== x) { look[i] = x; changed = true; }
+  }
+  return changed;
 }
 
 export class EngineRenderer {
@@ -94,6 +113,8 @@ export class EngineRenderer {
   private offs: Array<() => void> = [];
 
   constructor(readonly renderer: Renderer, readonly stage: Container) {
+    // The atlas pages are sent by a WebGL uploader; other renderers keep one texture per picture.
+    useAtlas(renderer.type === RendererType.WEBGL);
     this.world = made(new Container({ label: 'world' }));
     stage.addChild(this.world);
     const onDestroyed = (n: Node) => this.dropView(n);
@@ -142,7 +163,7 @@ export class EngineRenderer {
     let v = n._renderData as NodeView | null;
     if (!v) {
       v = {
-        node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', look: '', mask: null, maskKind: '', maskKey: '', stencil: null,
+        node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', look: [], mask: null, maskKind: '', maskKey: '', stencil: null,
         fillMask: null, streak: null, clipKey: '', faded: false, v: 0, tv: 0, cv: 0, children: [],
       };
       n._renderData = v;
@@ -220,9 +241,7 @@ export class EngineRenderer {
     if (!n.active) return;
     // Moving, turning or fading a node leaves its content as it is: skip the content setters,
     // which would make PixiJS rebuild its batches.
-    const look = lookOf(n);
-    if (look === v.look && v.kind !== 'particles' && !v.streak) return;
-    v.look = look;
+    if (!lookChanged(n, v.look) && v.kind !== 'particles' && !v.streak) return;
     this.syncContent(v);
     this.syncMask(v);
   }
@@ -275,7 +294,7 @@ export class EngineRenderer {
     const f = s.spriteFrame;
     const w = n.width, h = n.height;
     const left = -n.anchorX * w, top = -(1 - n.anchorY) * h;
-    const tint = n.color.toNumber();
+    const tint = n.colorNumber;
     const ins = f?.insets;
     if (f && s.type === SpriteType.SLICED && ins && ins.left + ins.right + ins.top + ins.bottom > 0) {
       const c = this.setContent(v, 'slice', () => new NineSliceSprite({ texture: frameTexture(f) })) as NineSliceSprite;
@@ -354,7 +373,7 @@ export class EngineRenderer {
     const ay = l.verticalAlign === VerticalAlign.TOP ? 0 : l.verticalAlign === VerticalAlign.BOTTOM ? 1 : 0.5;
     t.anchor.set(ax, ay);
     t.position.set(left + ax * w, top + ay * h);
-    t.tint = n.color.toNumber();
+    t.tint = n.colorNumber;
     // A clamped label never draws outside its node.
     const spills = l.overflow === Overflow.CLAMP && (lay.width > w + 0.5 || lay.height > h + 0.5);
     const clipKey = spills ? `${left},${top},${w},${h}` : '';

@@ -18,6 +18,12 @@ export interface EngineHandle {
   renderer: EngineRenderer;
   canvas: HTMLCanvasElement;
   stop(): void;
+  /** Holds the main loop (on) or lets it run again; while held, frames run only through `step`. */
+  hold(on: boolean): void;
+  /** Runs one frame of `dt` seconds and draws it (for benchmarks and tests driving frames). */
+  step(dt: number): void;
+  /** Waits until the GPU has finished what was drawn (keeps its backlog out of timed spans). */
+  finishGpu(): void;
 }
 
 /** Flattest screen shape we draw: wider windows get a portrait column in the middle. */
@@ -71,13 +77,16 @@ export async function startEngine(opts: { parent: HTMLElement; background?: numb
 
   let raf = 0;
   let running = true;
+  let held = false;
   const loop = () => {
     if (!running) return;
-    try {
-      director.frame();
-      renderer.render();
-    } catch (e) {
-      log.error('frame failed', e);
+    if (!held) {
+      try {
+        director.frame();
+        renderer.render();
+      } catch (e) {
+        log.error('frame failed', e);
+      }
     }
     raf = requestAnimationFrame(loop);
   };
@@ -91,6 +100,16 @@ export async function startEngine(opts: { parent: HTMLElement; background?: numb
       window.removeEventListener('resize', onResize);
       detach();
       app.destroy(true);
+    },
+    hold(on) {
+      held = on;
+    },
+    step(dt) {
+      director.tick(dt);
+      renderer.render();
+    },
+    finishGpu() {
+      (app.renderer as unknown as { gl?: WebGLRenderingContext }).gl?.finish();
     },
   };
 }

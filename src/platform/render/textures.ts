@@ -2,6 +2,7 @@
 // An RGBA texture changed in place is re-sent for its dirty rows only, once per frame.
 import { BufferImageSource, Rectangle, Texture as PixiTexture, TextureSource } from 'pixi.js';
 import { Texture, textureListeners, engineLog, type SpriteFrame } from '../engine';
+import { AtlasBook } from './atlas';
 
 const frameTextures = new WeakMap<SpriteFrame, PixiTexture>();
 const dirty = new Set<Texture>();
@@ -87,26 +88,54 @@ export function releaseStencil(t: Texture, level: number): void {
 /** Uploads of changed rows, and textures made (none should be made while nothing changes). */
 export const uploadStats = { uploads: 0, texels: 0, textures: 0 };
 
+/** Where a packed picture sits on its atlas page. */
+const packedAt = new WeakMap<Texture, { x: number; y: number }>();
+let atlas: AtlasBook | null = null;
+
+/** Small decoded pictures first drawn from now on share atlas pages (WebGL renderers only). */
+export function useAtlas(on: boolean): void {
+  atlas = on ? (atlas ?? new AtlasBook()) : null;
+}
+
+export function atlasPages(): number {
+  return atlas?.pageCount ?? 0;
+}
+
 export function sourceOf(t: Texture): TextureSource {
   let src = t._renderData as TextureSource | null;
   if (!src) {
     if (t.pixels) {
       src = new BufferImageSource({ resource: t.pixels, width: t.width, height: t.height });
       t.takeDirtyRows();
+      uploadStats.textures++;
     } else {
-      src = TextureSource.from(t.source as any);
+      const spot = atlas && AtlasBook.accepts(t.source, t.width, t.height) ? atlas.add(t.source, t.width, t.height) : null;
+      if (spot) {
+        packedAt.set(t, spot);
+        src = spot.source;
+      } else {
+        src = TextureSource.from(t.source as any);
+        uploadStats.textures++;
+      }
     }
     src.scaleMode = 'linear';
     t._renderData = src;
-    uploadStats.textures++;
   }
   return src;
+}
+
+/** A frame's rectangle on the texture source that holds it. */
+function sourceRect(f: SpriteFrame): { x: number; y: number; width: number; height: number } {
+  const r = f.rect;
+  sourceOf(f.texture);
+  const at = packedAt.get(f.texture);
+  return at ? { x: r.x + at.x, y: r.y + at.y, width: r.width, height: r.height } : r;
 }
 
 export function frameTexture(f: SpriteFrame): PixiTexture {
   let tex = frameTextures.get(f);
   if (!tex) {
-    const r = f.rect;
+    const r = sourceRect(f);
     tex = new PixiTexture({ source: sourceOf(f.texture), frame: new Rectangle(r.x, r.y, r.width, r.height) });
     frameTextures.set(f, tex);
     uploadStats.textures++;
@@ -122,7 +151,7 @@ export function fillTexture(): PixiTexture {
 
 /** Points a fill texture at a region of a frame, as fractions of its width and height. */
 export function setFillRegion(tex: PixiTexture, f: SpriteFrame, u0: number, v0: number, u1: number, v1: number): void {
-  const r = f.rect;
+  const r = sourceRect(f);
   const src = sourceOf(f.texture);
   if (tex.source !== src) tex.source = src;
   tex.frame.x = r.x + r.width * u0;
@@ -134,6 +163,7 @@ export function setFillRegion(tex: PixiTexture, f: SpriteFrame, u0: number, v0: 
 
 /** Sends the changed rows of every RGBA texture touched since the last frame. */
 export function flushTextureUploads(): void {
+  atlas?.flush();
   for (const t of dirty) {
     const span = t.takeDirtyRows();
     if (!span) continue;

@@ -215,6 +215,21 @@ describe('locked items', () => {
     expect(host.storage.get('Girl/G-yangjing/yangjing/G5') ?? null).toBeNull();
   });
 
+  it('refilling a cell writes its stored state only when it changes', async () => {
+    const { scene, host } = await openStudio({ storage: { a7: '1' } });
+    const writes: string[] = [];
+    const set = host.storage.set.bind(host.storage);
+    host.storage.set = (k: string, v: string) => { writes.push(`${k}=${v}`); set(k, v); };
+    // Item 7 with a video lock and a badge; its video was watched, its badge not yet seen.
+    for (let i = 0; i < 3; i++) grid(scene).LoadData([{ name: '703', type: 'a' }]);
+    const cell = cellOf(scene, 1).getComponent(SecondItem)!;
+    expect([cell.lockNode!.active, cell.newNode!.active]).toEqual([false, true]);
+    expect(writes).toEqual([]);
+    gm().RemoveItemKey('a7');
+    grid(scene).LoadData([{ name: '700', type: 'a' }, { name: '803', type: 'a' }]);
+    expect(writes).toEqual([]);
+  });
+
   it('with ads off shows nothing locked and writes nothing', async () => {
     const { scene, host } = await openStudio({ adsOn: false });
     expect(shownCells(scene).some((c) => c.lockNode!.active || c.newNode!.active)).toBe(false);

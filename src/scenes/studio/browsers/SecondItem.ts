@@ -154,20 +154,29 @@ export class SecondItem extends Component {
 
   private drawLockState(type: string): void {
     const g = gm();
+    const digit = String(this.lockFlag);
+    // A free item, or ads off: nothing shows and nothing is stored, so nothing needs reading.
+    if (!g.isHasAd || (digit !== '1' && digit !== '2' && digit !== '3')) {
+      if (this.lockNode) this.lockNode.active = false;
+      if (this.newNode) this.newNode.active = false;
+      return;
+    }
     const fake = g.fakeUnlockName.includes(this.localName);
     const oldUnlockKey = oldItemKey(type, this.frameName, true);
     const oldBadgeKey = oldItemKey(type, this.frameName, false, g.sceneType);
+    const value = g.GetItemLockFlag(this.localName);
     const out = resolveLockState({
-      lockDigit: String(this.lockFlag),
-      value: g.isHasAd ? g.GetItemLockFlag(this.localName) : null,
-      oldUnlock: oldUnlockKey && g.isHasAd ? g.GetItemLockFlag(oldUnlockKey) : null,
-      oldBadge: oldBadgeKey && g.isHasAd ? g.GetItemLockFlag(oldBadgeKey) : null,
+      lockDigit: digit,
+      value,
+      oldUnlock: oldUnlockKey ? g.GetItemLockFlag(oldUnlockKey) : null,
+      oldBadge: oldBadgeKey ? g.GetItemLockFlag(oldBadgeKey) : null,
       fakeUnlocked: fake,
-      adsOn: !!g.isHasAd,
+      adsOn: true,
     });
     if (out.removeOldUnlock && oldUnlockKey) g.RemoveItemKey(oldUnlockKey);
     if (out.removeOldBadge && oldBadgeKey) g.RemoveItemKey(oldBadgeKey);
-    if (out.store != null) g.SetItemLockFlag(this.localName, out.store);
+    // Rewritten only when it changes: a host's store write is a synchronous disk write.
+    if (out.store != null && String(out.store) !== value) g.SetItemLockFlag(this.localName, out.store);
     if (this.lockNode) this.lockNode.active = out.lockShown;
     if (this.newNode) this.newNode.active = out.badgeShown;
   }
@@ -190,21 +199,33 @@ export class SecondItem extends Component {
   LoadImage(type: string, k: number): void {
     const ticket = ++this.loadTicket;
     const { path, decoration } = this.iconPath(type);
-    this.requestIcon(path).then(
-      (frame) => {
-        if (!this.isValid || ticket !== this.loadTicket || this.index !== k || !this.image) return;
-        this.image.spriteFrame = frame;
-        if (decoration) {
-          const w = frame.originalSize.width || 1;
-          const h = frame.originalSize.height || 1;
-          this.image.node.scale = Math.min(1.5, (this.node.width - 12) / w, (this.node.height - 12) / h);
-        }
-      },
-      (e) => {
-        log.warn(TAG, `icon ${path} not loaded`, e);
-        if (this.isValid && ticket === this.loadTicket && this.image) this.image.spriteFrame = null;
-      },
-    );
+    const show = (frame: SpriteFrame) => {
+      if (!this.isValid || ticket !== this.loadTicket || this.index !== k || !this.image) return;
+      this.image.spriteFrame = frame;
+      if (decoration) {
+        const w = frame.originalSize.width || 1;
+        const h = frame.originalSize.height || 1;
+        this.image.node.scale = Math.min(1.5, (this.node.width - 12) / w, (this.node.height - 12) / h);
+      }
+    };
+    // An icon seen before is shown at once: scrolling back up refills rows without waiting.
+    const loaded = this.loadedIcon(path);
+    if (loaded) {
+      show(loaded);
+      return;
+    }
+    this.requestIcon(path).then(show, (e) => {
+      log.warn(TAG, `icon ${path} not loaded`, e);
+      if (this.isValid && ticket === this.loadTicket && this.image) this.image.spriteFrame = null;
+    });
+  }
+
+  private loadedIcon(path: string): SpriteFrame | null {
+    try {
+      return partSources().loadedImage?.(path) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   /** Part folder of a type: "hair" for "a", "bg" for "0a". */
