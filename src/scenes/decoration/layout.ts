@@ -262,9 +262,12 @@ function buildCoin(canvas: Node, scene: DecorationScene): void {
   const coin = picture('coin', canvas, 'ui/common/coin_bg', -145, 0, 220, 64);
   coin.zIndex = 50;
   widget(coin, { isAlignTop: true, top: 24 });
-  const t = add('coinLabel', coin, 14, 0, 130, 50);
+  // Left of the plus button, as in the studio; a long balance shrinks rather than running under it.
+  const t = add('coinLabel', coin, -8, 0, 120, 50);
   const label = t.addComponent(Label);
   label.fontSize = 32;
+  label.overflow = Label.Overflow.SHRINK;
+  t.setContentSize(120, 50);
   t.color = new Color(120, 70, 20);
   scene.coinLabel = label;
   button('coinBtn', coin, 'ui/room/btn_加金币', canvas, 'onCoinBtnEvent', '', 82, 0, 52, 52);
