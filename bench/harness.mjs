@@ -57,3 +57,36 @@ async function serveAndLaunch(outDir, extraArgs, pagePath) {
   };
   return { browser, url, close };
 }
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+}
+
+/**
+ * What both grid benchmarks run on a ready page: the driver `window[driver]` measures its
+ * interleaved rounds, then 600 frames of the long category are scrolled between two heap
+ * readings. Prints the driver's summary lines, the display objects created per frame and the
+ * heap growth.
+ */
+export async function measureGrid(page, cdp, driver, rounds, frames, printSummary) {
+  const r = await page.evaluate(([d, n, f]) => window[d].measure(n, f), [driver, rounds, frames]);
+  await page.evaluate((d) => window[d].scroll(200), driver);
+  const before = await heapUsed(cdp);
+  const nodes = await page.evaluate((d) => window[d].scroll(600), driver);
+  const after = await heapUsed(cdp);
+  printSummary(r);
+  console.log(`  display objects created per frame after warm-up: ${r.createdPerFrame} (goal 0)`);
+  console.log(`  JS heap growth over 600 scrolled frames: ${((after - before) / 1024).toFixed(1)} KB (goal ≤ 1024 KB); cell nodes ${nodes}`);
+  return r;
+}
+
+/** A phone-shaped page with page errors printed and a CDP session with metrics on. */
+export async function benchPage(browser) {
+  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp };
+}

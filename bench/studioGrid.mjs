@@ -7,7 +7,7 @@
 // against a 41-entry one (ratio goal ≤ 1.05), with the GL calls and bytes sent per frame and
 // the clock's own figures; display objects created per frame after warm-up (goal 0), and the
 // JS heap growth over 600 scrolled frames (goal ≤ 1 MB).
-import { startBench } from './harness.mjs';
+import { startBench, measureGrid, benchPage } from './harness.mjs';
 import { summaryLines } from './glMeter.js';
 
 const { browser, url, close } = await startBench({ page: 'bench/studioGrid.html', name: 'bench-studio', extraArgs: ['--enable-precise-memory-info'] });
@@ -17,30 +17,16 @@ const frames = Number(process.env.FRAMES ?? 40);
 const throttles = (process.env.THROTTLE ?? '1,4').split(',').map(Number);
 const drain = process.env.DRAIN === '0' ? '' : '?drain=1';
 
-async function heapUsed(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
-}
-
 try {
   for (const rate of throttles) {
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-    page.on('pageerror', (e) => console.error('[page error]', e.message));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
+    const { page, cdp } = await benchPage(browser);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(`${url}${drain}`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.gridBench, null, { timeout: 60_000 });
-    const r = await page.evaluate(([n, f]) => window.gridBench.measure(n, f), [rounds, frames]);
-    await page.evaluate(() => window.gridBench.scroll(200));
-    const before = await heapUsed(cdp);
-    const nodes = await page.evaluate(() => window.gridBench.scroll(600));
-    const after = await heapUsed(cdp);
-    console.log(`studio item grid${drain ? ' (GPU drained per frame)' : ''}, CPU throttle ${rate}×: ${r.cells.long} cells on ${r.cellNodes.long} nodes against ${r.cells.short} cells on ${r.cellNodes.short} nodes, ${frames} frames a round${r.fineClock ? '' : ' (coarse page clock)'}`);
-    for (const line of summaryLines(r)) console.log(line);
-    console.log(`  display objects created per frame after warm-up: ${r.createdPerFrame} (goal 0)`);
-    console.log(`  JS heap growth over 600 scrolled frames: ${((after - before) / 1024).toFixed(1)} KB (goal ≤ 1024 KB); cell nodes ${nodes}`);
+    await measureGrid(page, cdp, 'gridBench', rounds, frames, (r) => {
+      console.log(`studio item grid${drain ? ' (GPU drained per frame)' : ''}, CPU throttle ${rate}×: ${r.cells.long} cells on ${r.cellNodes.long} nodes against ${r.cells.short} cells on ${r.cellNodes.short} nodes, ${frames} frames a round${r.fineClock ? '' : ' (coarse page clock)'}`);
+      for (const line of summaryLines(r)) console.log(line);
+    });
     await page.close();
   }
 } finally {

@@ -11,7 +11,7 @@
 // display objects created per frame after warm-up (goal 0) and the JS heap growth over 600
 // scrolled frames of the long category (goal ≤ 1 MB). DRAIN=1 lets the GPU finish each frame
 // outside the timed span, so the software GPU's stalls are not counted as frame CPU time.
-import { startGameBench } from './harness.mjs';
+import { startGameBench, measureGrid, benchPage } from './harness.mjs';
 import { installGlMeter, roundStats, summaryLines } from './glMeter.js';
 
 const rounds = Number(process.env.ROUNDS ?? 40);
@@ -20,12 +20,6 @@ const throttles = (process.env.THROTTLE ?? '1,4').split(',').map(Number);
 const drain = process.env.DRAIN !== '0';
 
 const { browser, url, close } = await startGameBench({ name: 'bench-scene', extraArgs: ['--enable-precise-memory-info'] });
-
-async function heapUsed(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
-}
 
 const scene = (page, name) => page.waitForFunction((n) => window.atelier?.scene?.() === n, name, { timeout: 60_000 });
 
@@ -135,23 +129,15 @@ function installDriver(drainGpu) {
 
 try {
   for (const rate of throttles) {
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-    page.on('pageerror', (e) => console.error('[page error]', e.message));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
+    const { page, cdp } = await benchPage(browser);
     await openStudio(page);
     await page.evaluate(`window.installGlMeter = ${installGlMeter.toString()}; window.roundStats = ${roundStats.toString()};`);
     await page.evaluate(installDriver, drain);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const r = await page.evaluate(([n, f]) => window.sceneBench.measure(n, f), [rounds, frames]);
-    await page.evaluate(() => window.sceneBench.scroll(200));
-    const before = await heapUsed(cdp);
-    const nodes = await page.evaluate(() => window.sceneBench.scroll(600));
-    const after = await heapUsed(cdp);
-    console.log(`studio scene, hair grid${drain ? ' (GPU drained per frame)' : ''}, CPU throttle ${rate}×: ${r.cells.long} cells against ${r.cells.short}, ${r.cellNodes} cell nodes, ${frames} frames a round${r.fineClock ? '' : ' (coarse page clock)'}`);
-    for (const line of summaryLines(r)) console.log(line);
-    console.log(`  display objects created per frame after warm-up: ${r.createdPerFrame} (goal 0)`);
-    console.log(`  JS heap growth over 600 scrolled frames: ${((after - before) / 1024).toFixed(1)} KB (goal ≤ 1024 KB); cell nodes ${nodes}`);
+    await measureGrid(page, cdp, 'sceneBench', rounds, frames, (r) => {
+      console.log(`studio scene, hair grid${drain ? ' (GPU drained per frame)' : ''}, CPU throttle ${rate}×: ${r.cells.long} cells against ${r.cells.short}, ${r.cellNodes} cell nodes, ${frames} frames a round${r.fineClock ? '' : ' (coarse page clock)'}`);
+      for (const line of summaryLines(r)) console.log(line);
+    });
     await page.close();
   }
 } finally {
