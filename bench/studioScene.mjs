@@ -74,14 +74,20 @@ function installDriver(drainGpu) {
     }
     meter.ms = meter.calls = meter.bytes = 0;
     meter.on = true;
+    const row = grid.topIndex;
     const t0 = performance.now();
     sv.setScrollOffset({ x: 0, y: arm.y });
     a.frames.step(1 / 60);
     const wall = performance.now() - t0;
     meter.on = false;
     if (drainGpu) a.frames.finishGpu();
+    // Script time of the long category's frames, apart for those that refilled a row.
+    if (arm === arms[0] && timing) (grid.topIndex !== row ? byRow.refill : byRow.plain).push(wall - meter.ms);
     return { wall, gl: meter.ms, calls: meter.calls, bytes: meter.bytes };
   };
+  const byRow = { refill: [], plain: [] };
+  let timing = false;
+  const median = (v) => { const s = [...v].sort((p, q) => p - q); return s.length ? s[Math.floor(s.length / 2)] : NaN; };
   // Icon answers come back as promises: let them land between frames, as the loop would.
   const settle = () => new Promise((r) => setTimeout(r, 0));
   window.sceneBench = {
@@ -103,7 +109,9 @@ function installDriver(drainGpu) {
           for (let f = 0; f < 3; f++) frame(arm);
           await settle();
           const samples = [];
+          timing = true;
           for (let f = 0; f < perRound; f++) samples.push(frame(arm));
+          timing = false;
           counted += perRound;
           stats.add(arm.name, samples);
         }
@@ -113,6 +121,7 @@ function installDriver(drainGpu) {
       return {
         ...stats.summary(['long', 'short']),
         createdPerFrame: created,
+        rowFrames: { refill: median(byRow.refill), plain: median(byRow.plain), share: byRow.refill.length / (byRow.refill.length + byRow.plain.length) },
         cells: { long: arms[0].cells, short: arms[1].cells },
         cellNodes: grid.cells.length,
         fineClock: crossOriginIsolated,
@@ -137,6 +146,8 @@ try {
     await measureGrid(page, cdp, 'sceneBench', rounds, frames, (r) => {
       console.log(`studio scene, hair grid${drain ? ' (GPU drained per frame)' : ''}, CPU throttle ${rate}×: ${r.cells.long} cells against ${r.cells.short}, ${r.cellNodes} cell nodes, ${frames} frames a round${r.fineClock ? '' : ' (coarse page clock)'}`);
       for (const line of summaryLines(r)) console.log(line);
+      const f = r.rowFrames;
+      console.log(`  long category: a frame that refills a row ${f.refill.toFixed(3)} ms script, one that does not ${f.plain.toFixed(3)} ms (${(100 * f.share).toFixed(1)} % of frames refill)`);
     });
     await page.close();
   }
