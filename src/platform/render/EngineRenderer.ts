@@ -85,22 +85,19 @@ function dropStencil(v: NodeView): void {
  */
 function lookChanged(n: Node, look: number[]): boolean {
   const cs = n.components;
-  let changed = look.length !== 5 + cs.length;
-  if (changed) look.length = 5 + cs.length;
-  for (let i = 0; i < look.length; i++) {
-    let x: number;
-    switch (i) {
-      case 0: x = n.width; break;
-      case 1: x = n.height; break;
-      case 2: x = n.anchorX; break;
-      case 3: x = n.anchorY; break;
-      case 4: x = n.colorNumber; break;
-      default: {
-        const c = cs[i - 5] as unknown as { enabled: boolean; _look?: number };
-        x = (c._look ?? 0) * 2 + (c.enabled ? 1 : 0);
-      }
-    }
-    if (look[i] !== x) { look[i] = x; changed = true; }
+  const size = 5 + cs.length;
+  let changed = look.length !== size;
+  if (changed) look.length = size;
+  const w = n.width, h = n.height, ax = n.anchorX, ay = n.anchorY, col = n.colorNumber;
+  if (look[0] !== w) { look[0] = w; changed = true; }
+  if (look[1] !== h) { look[1] = h; changed = true; }
+  if (look[2] !== ax) { look[2] = ax; changed = true; }
+  if (look[3] !== ay) { look[3] = ay; changed = true; }
+  if (look[4] !== col) { look[4] = col; changed = true; }
+  for (let i = 0; i < cs.length; i++) {
+    const c = cs[i] as unknown as { enabled: boolean; _look?: number };
+    const x = (c._look ?? 0) * 2 + (c.enabled ? 1 : 0);
+    if (look[5 + i] !== x) { look[5 + i] = x; changed = true; }
   }
   return changed;
 }
@@ -434,7 +431,8 @@ export class EngineRenderer {
   // ---- masks ----
   private syncMask(v: NodeView): void {
     const n = v.node;
-    const m = n.components.find((c): c is Mask => c instanceof Mask && c.enabled) ?? null;
+    let m: Mask | null = null;
+    for (const c of n.components) if (c instanceof Mask && c.enabled) { m = c; break; }
     if (!m) {
       dropStencil(v);
       if (v.mask) {
