@@ -4,7 +4,7 @@
 // prompt 3 and pays nothing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, screenshot, tap } from './browser';
+import { baseUrl, launch, screenshot, tap, waitScene } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,25 +16,21 @@ afterAll(async () => {
 
 const evalIn = <T>(page: Page, fn: string): Promise<T> => page.evaluate(fn) as Promise<T>;
 
-async function sceneIs(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => (window as any).atelier?.scene?.() === n, name, { timeout: 60_000 });
-}
-
 async function openStudio(host: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   await page.goto(`${baseUrl()}?host=${host}`, { waitUntil: 'commit' });
-  await sceneIs(page, 'MainMenu');
+  await waitScene(page, 'MainMenu', 60_000);
   await page.evaluate(() => (window as any).atelier.game.SetItemLockFlag('agreePrivacy', 'true'));
   await page.reload({ waitUntil: 'commit' });
-  await sceneIs(page, 'MainMenu');
+  await waitScene(page, 'MainMenu', 60_000);
   await page.waitForFunction(() => {
     const g = (window as any).atelier.game;
     return g.otherGirlMsg != null && g.shopMsg != null && g.adsManager?.isInit === true;
   }, null, { timeout: 30_000 });
   if (host === 'vivo') await closeNativeInterstitial(page);
   await tap(page, 'Canvas/btns/btnDress');
-  await sceneIs(page, 'GameScene');
+  await waitScene(page, 'GameScene', 60_000);
   // leaving the menu asks for an interstitial; vivo's refused one becomes a native one
   if (host === 'vivo') await closeNativeInterstitial(page);
   await page.waitForFunction(() => {

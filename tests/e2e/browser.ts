@@ -29,8 +29,9 @@ export async function openGame(browser: Browser, query = '', size = { width: 360
   return page;
 }
 
+/** Waits for a scene, also across a reload (before the debug handle is back). */
 export async function waitScene(page: Page, name: string, timeout = 30_000) {
-  await page.waitForFunction((n) => (window as any).atelier.scene() === n, name, { timeout });
+  await page.waitForFunction((n) => (window as any).atelier?.scene?.() === n, name, { timeout });
 }
 
 /** Clicks the canvas at the centre of the node's screen rectangle. */

@@ -4,33 +4,28 @@
 // layout keeps its controls apart on every screen shape.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openGame, screenshot, tap } from './browser';
+import { launch, openGame, screenshot, tap, waitScene } from './browser';
 
 type Rect = { x: number; y: number; width: number; height: number };
 
 const evalIn = <T>(page: Page, fn: string): Promise<T> => page.evaluate(fn) as Promise<T>;
 
 /** Agrees to the terms once and walks from the menu's dress-up card into the studio. */
-/** Waits for a scene, also across a reload (before the debug handle is back). */
-async function sceneIs(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => (window as any).atelier?.scene?.() === n, name, { timeout: 60_000 });
-}
-
 async function enterStudio(page: Page): Promise<void> {
   page.on('console', (m) => { if (m.type() === 'error' || /\[(studio|person|editing)\]/.test(m.text())) console.warn('[page]', m.text()); });
-  await sceneIs(page, 'MainMenu');
+  await waitScene(page, 'MainMenu', 60_000);
   await page.evaluate(() => {
     const w = window as any;
     w.atelier.game.SetItemLockFlag('agreePrivacy', 'true');
   });
   await page.reload({ waitUntil: 'commit' });
-  await sceneIs(page, 'MainMenu');
+  await waitScene(page, 'MainMenu', 60_000);
   await page.waitForFunction(() => {
     const g = (window as any).atelier.game;
     return g.otherGirlMsg != null && g.shopMsg != null;
   }, null, { timeout: 30_000 });
   await tap(page, 'Canvas/btns/btnDress');
-  await sceneIs(page, 'GameScene');
+  await waitScene(page, 'GameScene', 60_000);
   await gridReady(page);
 }
 
@@ -221,10 +216,10 @@ describe('the studio', () => {
     expect(await evalIn<string>(page, `window.atelier.game.personMsg.a`)).toBe(before);
     expect(await evalIn<string | null>(page, `window.atelier.storage()['a${locked.frameName}'] ?? null`)).toMatch(/^[13]$/);
     await page.reload({ waitUntil: 'commit' });
-    await sceneIs(page, 'MainMenu');
+    await waitScene(page, 'MainMenu', 60_000);
     await page.waitForFunction(() => (window as any).atelier.game.otherGirlMsg != null, null, { timeout: 30_000 });
     await tap(page, 'Canvas/btns/btnDress');
-    await sceneIs(page, 'GameScene');
+    await waitScene(page, 'GameScene', 60_000);
     await gridReady(page);
     expect((await cell(page, k))!.locked).toBe(false);
     await page.close();

@@ -44,6 +44,8 @@ export class SaveStore {
       log.error(TAG, `write of "${key}" refused: its unreadable value could not be backed up`);
       return false;
     }
+    // The same text again changes nothing: a host's write is a synchronous disk write.
+    if (value !== '' && this.known.get(key) === value) return true;
     try {
       this.storage.set(key, value);
       this.known.set(key, value === '' ? null : value);

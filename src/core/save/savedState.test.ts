@@ -195,10 +195,15 @@ describe('unreadable saves', () => {
 
 describe('reads remembered between writes', () => {
   it('asks the host once per key, and again after a write the host refused', () => {
-    let reads = 0;
+    let reads = 0, writes = 0;
     const get = storage.get.bind(storage);
+    const set = storage.set.bind(storage);
     storage.get = (k: string) => { reads++; return get(k); };
+    storage.set = (k: string, v: string) => { writes++; set(k, v); };
     game.SetItemLockFlag('a12', 3);
+    // The same value again is not sent to the host.
+    expect(game.SetItemLockFlag('a12', 3)).toBe(true);
+    expect(writes).toBe(1);
     for (let i = 0; i < 5; i++) expect(game.GetItemLockFlag('a12')).toBe('3');
     expect(game.GetItemLockFlag('b7')).toBeNull();
     expect(game.GetItemLockFlag('b7')).toBeNull();

@@ -27,7 +27,7 @@ import { makeFirstItem, makeSecondItem } from '../studio/layout';
 import { DecorationScene } from './DecorationScene';
 import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
-import { add, column as sharedColumn, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
+import { add, coinCounter, column as sharedColumn, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 import { BUBBLE_TEXT_MAX, MoveItem } from './MoveItem';
 
 const SCENE = 'DecorationScene';
@@ -259,16 +259,8 @@ function buildTopBar(canvas: Node, scene: DecorationScene): void {
 }
 
 function buildCoin(canvas: Node, scene: DecorationScene): void {
-  const coin = picture('coin', canvas, 'ui/common/coin_bg', -145, 0, 220, 64);
+  const { coin, label } = coinCounter(canvas, TAG);
   coin.zIndex = 50;
-  widget(coin, { isAlignTop: true, top: 24 });
-  // Left of the plus button, as in the studio; a long balance shrinks rather than running under it.
-  const t = add('coinLabel', coin, -8, 0, 120, 50);
-  const label = t.addComponent(Label);
-  label.fontSize = 32;
-  label.overflow = Label.Overflow.SHRINK;
-  t.setContentSize(120, 50);
-  t.color = new Color(120, 70, 20);
   scene.coinLabel = label;
   button('coinBtn', coin, 'ui/room/btn_加金币', canvas, 'onCoinBtnEvent', '', 82, 0, 52, 52);
 }

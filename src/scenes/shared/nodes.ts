@@ -5,6 +5,8 @@ import { Widget } from '../../platform/engine/ui/Widget';
 import { Layout, LayoutType, ResizeMode } from '../../platform/engine/ui/Layout';
 import type { SpriteFrame } from '../../platform/engine/SpriteFrame';
 import { resources } from '../../platform/engine/resources';
+import { Label } from '../../platform/engine/ui/Label';
+import { Color } from '../../platform/engine/math';
 import { log } from '../../core/util/log';
 
 /** Hands the picture over at once when it is loaded already, else once it arrives. */
@@ -49,4 +51,21 @@ export function column(name: string, parent: Node, x: number, spacing: number): 
   layout.resizeMode = ResizeMode.CONTAINER;
   layout.spacingY = spacing;
   return n;
+}
+
+/**
+ * The coin counter at the top left of the studio and the room: its backing and the balance,
+ * left of where the scene puts its plus button (x 82); a long balance shrinks rather than
+ * running under it.
+ */
+export function coinCounter(canvas: Node, tag: string): { coin: Node; label: Label } {
+  const coin = picture('coin', canvas, 'ui/common/coin_bg', -145, 0, 220, 64, tag);
+  widget(coin, { isAlignTop: true, top: 24 });
+  const text = add('coinLabel', coin, -8, 0, 120, 50);
+  const label = text.addComponent(Label);
+  label.fontSize = 32;
+  label.overflow = Label.Overflow.SHRINK;
+  text.setContentSize(120, 50);
+  text.color = new Color(120, 70, 20);
+  return { coin, label };
 }

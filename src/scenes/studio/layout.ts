@@ -30,7 +30,7 @@ import { ColorItem } from './browsers/ColorItem';
 import { markUnbound, offerWhen } from './offers';
 import { buildPhotoPanel, type PhotoScene } from './photo';
 import { buildEditingPanels } from './editing/editingLayout';
-import { add, column, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
+import { add, coinCounter, column, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 
 const SCENE = 'GameScene';
 const TAG = 'studio';
@@ -402,15 +402,7 @@ function buildTopBar(canvas: Node, scene: GameScene): void {
 }
 
 function buildCoin(canvas: Node, scene: GameScene): void {
-  const coin = picture('coin', canvas, 'ui/common/coin_bg', -145, 0, 220, 64);
-  widget(coin, { isAlignTop: true, top: 24 });
-  // Left of the plus button; a long balance shrinks rather than running under it.
-  const text = add('coinLabel', coin, -8, 0, 120, 50);
-  const label = text.addComponent(Label);
-  label.fontSize = 32;
-  label.overflow = Overflow.SHRINK;
-  text.setContentSize(120, 50);
-  text.color = new Color(120, 70, 20);
+  const { coin, label } = coinCounter(canvas, TAG);
   scene.coinLabel = label;
   const plus = button('coinBtn', coin, 'ui/common/btn_add', canvas, 'onCoinBtnEvent', '', 82, 0, 52, 52);
   offerWhen(plus, () => gm().isHasAd && canvas.getChildByName('getCoinPanel') != null);

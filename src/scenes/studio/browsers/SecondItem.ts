@@ -16,7 +16,7 @@ import { partSources } from '../../../core/person/sources';
 import { LoadOneImage } from '../../../core/person/images';
 import { log } from '../../../core/util/log';
 import { browserScene, playClick, type BrowserScene } from './browserScene';
-import { badgeSeenValue, resolveLockState, videoUnlockValue } from './lockState';
+import { badgeSeenValue, readsStoredState, resolveLockState, videoUnlockValue } from './lockState';
 import { clashingSlots } from './clashes';
 import type { PartEntry } from './PickUpShopFreeMsg';
 
@@ -155,8 +155,7 @@ export class SecondItem extends Component {
   private drawLockState(type: string): void {
     const g = gm();
     const digit = String(this.lockFlag);
-    // A free item, or ads off: nothing shows and nothing is stored, so nothing needs reading.
-    if (!g.isHasAd || (digit !== '1' && digit !== '2' && digit !== '3')) {
+    if (!readsStoredState(digit, !!g.isHasAd)) {
       if (this.lockNode) this.lockNode.active = false;
       if (this.newNode) this.newNode.active = false;
       return;
@@ -164,10 +163,9 @@ export class SecondItem extends Component {
     const fake = g.fakeUnlockName.includes(this.localName);
     const oldUnlockKey = oldItemKey(type, this.frameName, true);
     const oldBadgeKey = oldItemKey(type, this.frameName, false, g.sceneType);
-    const value = g.GetItemLockFlag(this.localName);
     const out = resolveLockState({
       lockDigit: digit,
-      value,
+      value: g.GetItemLockFlag(this.localName),
       oldUnlock: oldUnlockKey ? g.GetItemLockFlag(oldUnlockKey) : null,
       oldBadge: oldBadgeKey ? g.GetItemLockFlag(oldBadgeKey) : null,
       fakeUnlocked: fake,
@@ -175,8 +173,7 @@ export class SecondItem extends Component {
     });
     if (out.removeOldUnlock && oldUnlockKey) g.RemoveItemKey(oldUnlockKey);
     if (out.removeOldBadge && oldBadgeKey) g.RemoveItemKey(oldBadgeKey);
-    // Rewritten only when it changes: a host's store write is a synchronous disk write.
-    if (out.store != null && String(out.store) !== value) g.SetItemLockFlag(this.localName, out.store);
+    if (out.store != null) g.SetItemLockFlag(this.localName, out.store);
     if (this.lockNode) this.lockNode.active = out.lockShown;
     if (this.newNode) this.newNode.active = out.badgeShown;
   }

@@ -30,9 +30,17 @@ export interface LockOutcome {
 const isOldUnlock = (v: unknown) => v === 'true' || v === true;
 const isOldBadgeSeen = (v: unknown) => v != null && v !== '' && looseNumber(v) === 1;
 
+/**
+ * Whether the outcome depends on stored state at all: only lock digits 1, 2 and 3 with ads on.
+ * Otherwise nothing shows and nothing is written, so a caller need not read the store.
+ */
+export function readsStoredState(lockDigit: string, adsOn: boolean): boolean {
+  return adsOn && (lockDigit === '1' || lockDigit === '2' || lockDigit === '3');
+}
+
 export function resolveLockState(i: LockInputs): LockOutcome {
   const out: LockOutcome = { lockShown: false, badgeShown: false, store: null, removeOldUnlock: false, removeOldBadge: false };
-  if (!i.adsOn) return out;
+  if (!readsStoredState(String(i.lockDigit), i.adsOn)) return out;
   const value = looseNumber(i.value);
   switch (String(i.lockDigit)) {
     case '1':
