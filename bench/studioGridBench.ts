@@ -37,12 +37,16 @@ async function picture(seed: number, size: number, label: string): Promise<Textu
 }
 
 let icons: SpriteFrame[] = [];
-// Like the engine's loader: a picture asked for once is kept and handed out at once after.
 const iconOf = (path: string) => icons[Number(path.split('/').pop()) % icons.length];
-const asked = new Set<string>();
+// Like the engine's loader: a picture asked for once is kept and handed out at once after.
+const loaded = new Map<string, SpriteFrame>();
 const iconSource: PartSources = {
-  localImage: (path) => { asked.add(path); return Promise.resolve(iconOf(path)); },
-  loadedImage: (path) => (asked.has(path) ? iconOf(path) : null),
+  localImage: (path) => {
+    const f = loaded.get(path) ?? iconOf(path);
+    loaded.set(path, f);
+    return Promise.resolve(f);
+  },
+  loadedImage: (path) => loaded.get(path) ?? null,
   remoteImage: (url) => Promise.resolve(icons[url.length % icons.length]),
   localJson: () => Promise.reject(new Error('none')),
   remoteJson: () => Promise.reject(new Error('none')),

@@ -57,6 +57,35 @@ describe('node lifecycle', () => {
     expect(probe.enabledInHierarchy).toBe(true);
   });
 
+  it('switches a leaf on and off like any node: load once, enable and disable each time, none after onLoad hides it', () => {
+    class HidesItself extends Probe {
+      override onLoad() { super.onLoad(); this.node.active = false; }
+    }
+    let mark!: Node, shy!: Node;
+    director.registerScene('S', () => {
+      const c = tree();
+      mark = new Node('mark');
+      mark.active = false;
+      mark.addComponent(Probe, { tag: 'mark' });
+      shy = new Node('shy');
+      shy.active = false;
+      shy.addComponent(HidesItself, { tag: 'shy' });
+      c.addChild(mark);
+      c.addChild(shy);
+      return c;
+    });
+    director.loadScene('S');
+    expect(calls).toEqual([]);
+    mark.active = true;
+    mark.active = false;
+    mark.active = true;
+    expect(calls).toEqual(['mark:load', 'mark:enable', 'mark:disable', 'mark:enable']);
+    calls.length = 0;
+    shy.active = true;
+    expect(calls).toEqual(['shy:load']);
+    expect(shy.activeInHierarchy).toBe(false);
+  });
+
   it('does not load a component of a node that was never active, and destroys loaded ones once', () => {
     director.registerScene('S', () => {
       const c = tree();

@@ -205,7 +205,7 @@ export class Node extends EventEmitter {
     if (this._active === v) return;
     this._active = v;
     this._markVisual();
-    this.emit(Node.EventType.ACTIVE_CHANGED, v);
+    if (this.hasEventListener(Node.EventType.ACTIVE_CHANGED)) this.emit(Node.EventType.ACTIVE_CHANGED, v);
     if (this._parent?._activeInHierarchy || this._isSceneRoot) this._updateActiveInHierarchy();
   }
   get activeInHierarchy(): boolean { return this._activeInHierarchy; }
@@ -214,6 +214,16 @@ export class Node extends EventEmitter {
   _updateActiveInHierarchy(): void {
     const should = this._active && (this._isSceneRoot ? this._sceneLive : !!this._parent?._activeInHierarchy);
     if (should === this._activeInHierarchy) return;
+    if (should && this._children.length === 0 && this._components.length <= 1) {
+      // A leaf with at most one component (the marks a grid cell switches on and off):
+      // the same hooks in the same order, without collecting the nodes turned on.
+      if (this._destroyed) return;
+      this._activeInHierarchy = true;
+      const c = this._components[0];
+      if (c?.enabled) loadComponent(c);
+      if (c && this._activeInHierarchy && c.enabled) activateComponent(c);
+      return;
+    }
     if (should) {
       const turned: Node[] = [];
       this._collectActivation(turned);
@@ -235,6 +245,10 @@ export class Node extends EventEmitter {
   private _deactivateTree(): void {
     if (!this._activeInHierarchy) return;
     this._activeInHierarchy = false;
+    if (this._children.length === 0 && this._components.length <= 1) {
+      if (this._components.length) deactivateComponent(this._components[0]);
+      return;
+    }
     for (const c of [...this._components]) deactivateComponent(c);
     for (const c of [...this._children]) c._deactivateTree();
   }
@@ -337,9 +351,12 @@ export class Node extends EventEmitter {
   setAnchorPoint(ax: number, ay: number): void { this.anchorX = ax; this.anchorY = ay; }
 
   get width(): number { return this._width; }
-  set width(v: number) { if (this._width !== v) { this._width = v; this._markVisual(); this.emit(Node.EventType.SIZE_CHANGED); } }
+  set width(v: number) { if (this._width !== v) { this._width = v; this._markVisual(); this.sizeChanged(); } }
   get height(): number { return this._height; }
-  set height(v: number) { if (this._height !== v) { this._height = v; this._markVisual(); this.emit(Node.EventType.SIZE_CHANGED); } }
+  set height(v: number) { if (this._height !== v) { this._height = v; this._markVisual(); this.sizeChanged(); } }
+  private sizeChanged(): void {
+    if (this.hasEventListener(Node.EventType.SIZE_CHANGED)) this.emit(Node.EventType.SIZE_CHANGED);
+  }
   setContentSize(w: number | { width: number; height: number }, h?: number): void {
     if (typeof w === 'object') { h = w.height; w = w.width; }
     this.width = w;

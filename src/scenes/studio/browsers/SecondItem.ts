@@ -10,7 +10,6 @@ import { Color } from '../../../platform/engine/math';
 import type { TouchEvent } from '../../../platform/engine/Input';
 import { gm } from '../../../core/GameManager';
 import { GetPathByType } from '../../../core/records/catalogue';
-import { oldItemKey } from '../../../core/records/catalogue';
 import { DECORATION_FOLDERS, partNameOfLetter } from '../../../core/records/slots';
 import { partSources } from '../../../core/person/sources';
 import { LoadOneImage } from '../../../core/person/images';
@@ -19,21 +18,13 @@ import { browserScene, playClick, type BrowserScene } from './browserScene';
 import { badgeSeenValue, readsStoredState, resolveLockState, videoUnlockValue } from './lockState';
 import { clashingSlots } from './clashes';
 import type { PartEntry } from './PickUpShopFreeMsg';
+import { factsFor, type CellFacts } from './cellFacts';
 
 const TAG = 'studio';
 /** A touch that moves further than this on either axis is a drag of the list. */
 export const DRAG_LIMIT = 5;
 /** Taps on locked items closer together than this are ignored (shared by every unlock button). */
 export const UNLOCK_TAP_GUARD_MS = 1000;
-
-/** The five default items, the only ones drawn from the local resources when chosen. */
-const LOCAL_DEFAULTS = new Set(['a1', 'b1', 'e1', 'f9', 'i5']);
-
-/** Index of a slot letter counted from "a" (girls) or "A" (boys). */
-function letterIndex(type: string, sex: unknown): number {
-  const base = Number(sex) === 2 ? 'A' : 'a';
-  return type.charCodeAt(0) - base.charCodeAt(0);
-}
 
 export class SecondItem extends Component {
   static override componentName = 'SecondItem';
@@ -63,6 +54,8 @@ export class SecondItem extends Component {
   moveFlag = false;
   /** The entry this cell shows; null for the refresh cell. */
   entry: PartEntry | null = null;
+  /** What the cell derived from its entry (kept with the entry between refills). */
+  private facts: CellFacts | null = null;
   /** Bumped by every picture request and clear: older answers are dropped on arrival. */
   private loadTicket = 0;
 
@@ -100,19 +93,12 @@ export class SecondItem extends Component {
       }
       if (!entry) return;
       this.entry = entry;
-      const type = String(entry.type);
-      const name = String(entry.name);
-      // Selection list index: decoration categories by their second letter, parts by letter.
-      let s: number;
-      if (Number(g.sceneType) === 0) {
-        s = String(g.curType).charCodeAt(1) - 97;
-        if (s === 0) this.pictureType = Number(entry.picType ?? 1) || 1;
-      } else {
-        s = letterIndex(String(g.curType), g.sceneType);
-      }
-      this.frameName = name.slice(0, -2);
-      this.lockFlag = name.slice(-1);
-      this.localFlag = LOCAL_DEFAULTS.has(type + this.frameName) ? '0' : '1';
+      const f = factsFor(entry, { sceneType: Number(g.sceneType), curType: String(g.curType) });
+      this.facts = f;
+      if (f.pictureType !== null) this.pictureType = f.pictureType;
+      this.frameName = f.frameName;
+      this.lockFlag = f.lockFlag;
+      this.localFlag = f.localFlag;
       if (this.numLabel) {
         this.numLabel.node.active = g.channel === 'test';
         if (g.channel === 'test') this.numLabel.string = this.frameName;
@@ -121,11 +107,11 @@ export class SecondItem extends Component {
         this.image.node.color = Color.WHITE;
         this.image.node.scale = 1;
       }
-      this.LoadImage(type, k);
-      this.localName = type + this.frameName;
-      const chosen = scene?.selectName?.[s];
+      this.LoadImage(f.type, k);
+      this.localName = f.localName;
+      const chosen = scene?.selectName?.[f.select];
       if (this.selectNode) this.selectNode.active = chosen != null && String(chosen) === this.frameName;
-      this.drawLockState(type);
+      this.drawLockState(f);
     } catch (e) {
       log.warn(TAG, `item cell ${k} not filled`, e);
     }
@@ -133,6 +119,7 @@ export class SecondItem extends Component {
 
   private showRefreshCell(scene: BrowserScene | null): void {
     this.entry = null;
+    this.facts = null;
     this.frameName = '0';
     this.clearPicture();
     const frame = scene?.refreshFrame ?? null;
@@ -152,17 +139,16 @@ export class SecondItem extends Component {
     if (this.selectNode) this.selectNode.active = chosen === '0' || chosen === 0;
   }
 
-  private drawLockState(type: string): void {
+  private drawLockState(f: CellFacts): void {
     const g = gm();
-    const digit = String(this.lockFlag);
+    const digit = f.lockFlag;
     if (!readsStoredState(digit, !!g.isHasAd)) {
       if (this.lockNode) this.lockNode.active = false;
       if (this.newNode) this.newNode.active = false;
       return;
     }
-    const fake = g.fakeUnlockName.includes(this.localName);
-    const oldUnlockKey = oldItemKey(type, this.frameName, true);
-    const oldBadgeKey = oldItemKey(type, this.frameName, false, g.sceneType);
+    const fake = g.fakeUnlockName.length > 0 && g.fakeUnlockName.includes(this.localName);
+    const { oldUnlockKey, oldBadgeKey } = f;
     const out = resolveLockState({
       lockDigit: digit,
       value: g.GetItemLockFlag(this.localName),
@@ -180,6 +166,8 @@ export class SecondItem extends Component {
 
   /** Local path of the item's icon; a sticker's icon is also its picture in the room. */
   private iconPath(type: string): { path: string; decoration: boolean } {
+    const f = this.facts;
+    if (f && f.type === type && f.sceneType === Number(gm().sceneType)) return { path: f.iconPath, decoration: f.decoration };
     const decoration = Number(gm().sceneType) === 0 && type !== '0a';
     return { path: GetPathByType(type, decoration ? 0 : 2) + this.frameName, decoration };
   }

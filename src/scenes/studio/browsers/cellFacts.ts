@@ -1,0 +1,82 @@
+// What an item cell derives from its entry alone: the names, the icon's path, the selection
+// slot and the store keys of its lock state. They are worked out once per entry and category
+// and kept beside the entry, so a row refilled while the list scrolls builds no strings and
+// looks its store keys up with strings whose hashes are already known.
+import { GetPathByType, oldItemKey } from '../../../core/records/catalogue';
+import type { PartEntry } from './PickUpShopFreeMsg';
+
+/** The five default items, the only ones drawn from the local resources when chosen. */
+const LOCAL_DEFAULTS = new Set(['a1', 'b1', 'e1', 'f9', 'i5']);
+
+/** Where the facts were worked out: the scene kind and the open category. */
+export interface CellContext {
+  sceneType: number;
+  curType: string;
+}
+
+export interface CellFacts {
+  readonly sceneType: number;
+  readonly curType: string;
+  readonly type: string;
+  readonly name: string;
+  /** The item's number: the name code without its last two digits. */
+  readonly frameName: string;
+  /** The name code's last digit: 0 free, 1 video lock, 2 "new" badge, 3 both. */
+  readonly lockFlag: string;
+  /** "0" for the default items drawn from the local resources, else "1". */
+  readonly localFlag: string;
+  /** Type and number: the key of the item's stored state. */
+  readonly localName: string;
+  /** Index into the scene's list of chosen items. */
+  readonly select: number;
+  /** Backgrounds only: how the picture is placed (1 unless the entry says); null elsewhere. */
+  readonly pictureType: number | null;
+  readonly iconPath: string;
+  /** A room picture (stickers and the like), scaled to the cell. */
+  readonly decoration: boolean;
+  readonly oldUnlockKey: string | null;
+  readonly oldBadgeKey: string | null;
+}
+
+/** Index of a slot letter counted from "a" (girls) or "A" (boys). */
+function letterIndex(type: string, sex: number): number {
+  const base = sex === 2 ? 'A' : 'a';
+  return type.charCodeAt(0) - base.charCodeAt(0);
+}
+
+export function cellFactsOf(entry: PartEntry, ctx: CellContext): CellFacts {
+  const type = String(entry.type);
+  const name = String(entry.name);
+  const frameName = name.slice(0, -2);
+  const room = ctx.sceneType === 0;
+  // Selection list index: decoration categories by their second letter, parts by letter.
+  const select = room ? ctx.curType.charCodeAt(1) - 97 : letterIndex(ctx.curType, ctx.sceneType);
+  const decoration = room && type !== '0a';
+  return {
+    sceneType: ctx.sceneType,
+    curType: ctx.curType,
+    type,
+    name,
+    frameName,
+    lockFlag: name.slice(-1),
+    localFlag: LOCAL_DEFAULTS.has(type + frameName) ? '0' : '1',
+    localName: type + frameName,
+    select,
+    pictureType: room && select === 0 ? Number(entry.picType ?? 1) || 1 : null,
+    iconPath: GetPathByType(type, decoration ? 0 : 2) + frameName,
+    decoration,
+    oldUnlockKey: oldItemKey(type, frameName, true),
+    oldBadgeKey: oldItemKey(type, frameName, false, ctx.sceneType),
+  };
+}
+
+const kept = new WeakMap<PartEntry, CellFacts>();
+
+/** The entry's facts for this context, worked out again only when the entry or context changed. */
+export function factsFor(entry: PartEntry, ctx: CellContext): CellFacts {
+  const f = kept.get(entry);
+  if (f && f.sceneType === ctx.sceneType && f.curType === ctx.curType && f.name === entry.name && f.type === entry.type) return f;
+  const fresh = cellFactsOf(entry, ctx);
+  kept.set(entry, fresh);
+  return fresh;
+}
