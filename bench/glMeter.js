@@ -66,8 +66,8 @@ export function roundStats(names) {
   };
 }
 
-/** Lines for the runner to print from a summary. */
-export function summaryLines(s) {
+/** Lines for the runner to print from a summary; `goal` (text) is printed beside the ratio. */
+export function summaryLines(s, goal = '≤ 1.05') {
   const arm = (n) => {
     const a = s.arms[n];
     return `  ${n.padEnd(5)} per frame: script ${a.script.toFixed(3)} ms, in GL ${a.gl.toFixed(3)} ms (${a.calls.toFixed(0)} calls, ${(a.bytes / 1024).toFixed(1)} KB sent), by the clock ${a.wall.toFixed(3)} ms`;
@@ -75,7 +75,7 @@ export function summaryLines(s) {
   const names = Object.keys(s.arms);
   return [
     ...names.map(arm),
-    `  ratio of script time   ${s.ratio.script.toFixed(3)} (goal ≤ 1.05; median of ${s.rounds} rounds' ${names[0]}/${names[1]} ratios)`,
+    `  ratio of script time   ${s.ratio.script.toFixed(3)} (${goal ? `goal ${goal}; ` : ''}median of ${s.rounds} rounds' ${names[0]}/${names[1]} ratios)`,
     `  ratio by the clock     ${s.ratio.wall.toFixed(3)} (GL waits on the software renderer included)`,
   ];
 }

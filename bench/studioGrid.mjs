@@ -6,7 +6,9 @@
 // which on the software renderer mostly waits for drawing) of scrolling a 400-entry category
 // against a 41-entry one (ratio goal ≤ 1.05), with the GL calls and bytes sent per frame and
 // the clock's own figures; display objects created per frame after warm-up (goal 0), and the
-// JS heap growth over 600 scrolled frames (goal ≤ 1 MB).
+// JS heap growth over 600 scrolled frames (goal ≤ 1 MB). A recycled 100-entry category shows
+// that the cost does not grow with the length. The same pair drawn with PixiJS alone
+// runs in the same rounds and prints its own ratio: the drawing library's share of the cost.
 import { startBench, measureGrid, benchPage } from './harness.mjs';
 import { summaryLines } from './glMeter.js';
 
@@ -26,6 +28,10 @@ try {
     await measureGrid(page, cdp, 'gridBench', rounds, frames, (r) => {
       console.log(`studio item grid${drain ? ' (GPU drained per frame)' : ''}, CPU throttle ${rate}×: ${r.cells.long} cells on ${r.cellNodes.long} nodes against ${r.cells.short} cells on ${r.cellNodes.short} nodes, ${frames} frames a round${r.fineClock ? '' : ' (coarse page clock)'}`);
       for (const line of summaryLines(r)) console.log(line);
+      console.log(`  against a recycled category of ${r.cells.mid - 1} entries (does the cost grow with the length?):`);
+      for (const line of summaryLines(r.lengths, null).slice(1)) console.log(`  ${line}`);
+      console.log('  the same grids drawn with PixiJS alone (what recycling costs the drawing library itself):');
+      for (const line of summaryLines(r.reference, null)) console.log(`  ${line}`);
     });
     await page.close();
   }

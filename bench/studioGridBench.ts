@@ -1,6 +1,9 @@
 // The studio's item grid scrolled in Chromium: a category of 400 entries (401 cells, rows
 // recycled all the way) against one of 41 entries (42 cells: never recycles), both built
 // from the studio's own cell prefab, grid and scroll view, frames of the two interleaved.
+// A category of 100 entries (recycled too) shows whether the cost grows with the length.
+// The same pair drawn with PixiJS alone (bench/plainGrid.ts) runs in the same rounds: its
+// ratio is what recycling costs the drawing library itself on this machine.
 // The runner (bench/studioGrid.mjs) reads window.gridBench.
 import { Application } from 'pixi.js';
 import {
@@ -17,6 +20,7 @@ import { SecondItemRemark } from '../src/scenes/studio/browsers/SecondItemRemark
 import { makeSecondItem, STUDIO_PICTURES } from '../src/scenes/studio/layout';
 import type { PartEntry } from '../src/scenes/studio/browsers/PickUpShopFreeMsg';
 import { installGlMeter, roundStats, type FrameSample } from './glMeter.js';
+import { plainGrids } from './plainGrid';
 
 const W = 360, H = 640;
 const drain = new URLSearchParams(location.search).get('drain') === '1';
@@ -60,9 +64,9 @@ function entries(count: number): PartEntry[] {
 
 interface Arm { name: string; sv: ScrollView; remark: SecondItemRemark; max: number; step: number; y: number }
 
-function grid(canvas: Node, name: string, x: number): { sv: ScrollView; remark: SecondItemRemark } {
+function grid(canvas: Node, name: string, x: number, y = 0): { sv: ScrollView; remark: SecondItemRemark } {
   const node = new Node(name);
-  node.setPosition(x, 0);
+  node.setPosition(x, y);
   node.setContentSize(720, 280);
   node.scale = 0.5;
   const viewNode = new Node('view');
@@ -103,15 +107,15 @@ async function setUp() {
   await app.init({ width: W, height: H, autoStart: false, sharedTicker: false, preference: 'webgl', background: 0xffffff });
   document.getElementById('app')!.appendChild(app.canvas);
 
-  let built: { long: ReturnType<typeof grid>; short: ReturnType<typeof grid> } | null = null;
+  let built: { long: ReturnType<typeof grid>; short: ReturnType<typeof grid>; mid: ReturnType<typeof grid> } | null = null;
   director.registerScene('GridBench', (scene) => {
     const canvas = new Node('Canvas');
     canvas.setContentSize(720, 1280);
     scene.addChild(canvas);
-    built = { long: grid(canvas, 'long', -180), short: grid(canvas, 'short', 180) };
+    built = { long: grid(canvas, 'long', -180), short: grid(canvas, 'short', 180), mid: grid(canvas, 'mid', 0, -300) };
   });
   director.loadScene('GridBench');
-  const { long, short } = built!;
+  const { long, short, mid } = built!;
   // What the cells read from the current scene.
   const scene = {
     images: [] as PartEntry[][], selectName: [0], curInnerType: 0, refreshFlag: true, refreshFrame: icons[0],
@@ -120,11 +124,13 @@ async function setUp() {
   g.curScene = scene as never;
   long.remark.LoadData(entries(400));
   short.remark.LoadData(entries(41));
+  mid.remark.LoadData(entries(100));
   await Promise.resolve();
   const renderer = new EngineRenderer(app.renderer, app.stage);
   const arms: Arm[] = [
     { name: 'long', sv: long.sv, remark: long.remark, max: long.sv.getMaxScrollOffset().y, step: SPEED, y: 0 },
     { name: 'short', sv: short.sv, remark: short.remark, max: short.sv.getMaxScrollOffset().y, step: SPEED, y: 0 },
+    { name: 'mid', sv: mid.sv, remark: mid.remark, max: mid.sv.getMaxScrollOffset().y, step: SPEED, y: 0 },
   ];
   // A frame includes the icon answers it started (they arrive as microtasks), as in the game.
   const meter = installGlMeter((app.renderer as unknown as { gl: WebGL2RenderingContext }).gl);
@@ -150,9 +156,10 @@ async function setUp() {
     if (drain) (app.renderer as unknown as { gl: WebGLRenderingContext }).gl.finish();
     return { wall, gl: meter.ms, calls: meter.calls, bytes: meter.bytes };
   };
+  const plain = await plainGrids(W, H, SPEED, { long: 401, short: 42 }, drain);
   (window as any).gridApp = app; // for profiling from the runner
   (window as any).gridParts = { arms, scene, renderer, director, gm, renderStats }; // for probes from the runner
-  return { arms, frame, app };
+  return { arms, frame, app, plain };
 }
 
 const ready = setUp();
@@ -160,27 +167,40 @@ const ready = setUp();
 (window as any).gridBench = {
   /** Interleaved rounds of `perRound` frames per arm after a warm-up; medians per arm and of the rounds' ratios. */
   async measure(rounds: number, perRound: number) {
-    const { arms, frame } = await ready;
+    const { arms, frame, plain } = await ready;
     // Warm-up: the long list down to its end and back, so every node has shown every mark once.
     const pass = Math.ceil((2 * arms[0].max) / SPEED) + 20;
-    for (let i = 0; i < pass; i++) for (const a of arms) await frame(a);
-    const stats = roundStats(['long', 'short']);
+    for (let i = 0; i < pass; i++) {
+      for (const a of arms) await frame(a);
+      for (const a of plain.arms) plain.step(a);
+    }
+    const stats = roundStats(['long', 'short', 'mid', 'plainLong', 'plainShort']);
     const createdBefore = renderStats.created;
     let frames = 0;
+    // Each round runs the four arms back to back, in turned order every other round.
+    const order = [
+      { name: 'long', run: () => frame(arms[0]) },
+      { name: 'short', run: () => frame(arms[1]) },
+      { name: 'mid', run: () => frame(arms[2]) },
+      { name: 'plainLong', run: async () => plain.step(plain.arms[0]) },
+      { name: 'plainShort', run: async () => plain.step(plain.arms[1]) },
+    ];
     for (let r = 0; r < rounds; r++) {
-      for (const a of r % 2 ? [arms[1], arms[0]] : arms) {
+      for (const a of r % 2 ? [...order].reverse() : order) {
         const samples: FrameSample[] = [];
-        for (let f = 0; f < perRound; f++) samples.push(await frame(a));
-        frames += perRound;
+        for (let f = 0; f < perRound; f++) samples.push(await a.run());
+        if (!a.name.startsWith('plain')) frames += perRound;
         stats.add(a.name, samples);
         await new Promise((res) => requestAnimationFrame(() => res(null)));
       }
     }
     return {
       ...stats.summary(['long', 'short']),
+      lengths: stats.summary(['long', 'mid']),
+      reference: stats.summary(['plainLong', 'plainShort']),
       createdPerFrame: (renderStats.created - createdBefore) / frames,
       cellNodes: { long: arms[0].remark.cells.length, short: arms[1].remark.cells.length },
-      cells: { long: arms[0].remark.cellCount, short: arms[1].remark.cellCount },
+      cells: { long: arms[0].remark.cellCount, short: arms[1].remark.cellCount, mid: arms[2].remark.cellCount },
       fineClock: crossOriginIsolated,
     };
   },

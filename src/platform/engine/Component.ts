@@ -95,6 +95,11 @@ export abstract class Component {
   }
 }
 
+function hasFrameHook(c: Component): boolean {
+  const h = hooks(c);
+  return !!(h.start || h.update || h.lateUpdate);
+}
+
 /** @internal onLoad once, then onEnable; joins the frame loop. */
 export function activateComponent(c: Component): void {
   if (c._destroyed || c._enabledInHierarchy) return;
@@ -105,7 +110,8 @@ export function activateComponent(c: Component): void {
     if (c._destroyed || !c.node.activeInHierarchy || !c.enabled) return;
   }
   c._enabledInHierarchy = true;
-  liveComponents.add(c);
+  // Only components with a frame hook join the frame loop (most pictures and texts have none).
+  if (hasFrameHook(c)) liveComponents.add(c);
   if (hooks(c).onEnable) safeCall('onEnable', where, () => hooks(c).onEnable!());
 }
 

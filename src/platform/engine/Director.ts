@@ -8,7 +8,7 @@ import { EventEmitter } from './EventEmitter';
 import { scheduler } from './Scheduler';
 import { Tween } from './Tween';
 import { createLogger } from './log';
-import { getClock, liveComponents, safeCall, setClock } from './runtime';
+import { getClock, liveComponents, reportHookError, safeCall, setClock } from './runtime';
 
 const log = createLogger('director');
 
@@ -27,6 +27,8 @@ class Director extends EventEmitter {
   private persistent = new Set<Node>();
   private pending: { name: string; onLaunched?: (scene: Scene) => void } | null = null;
   private inTick = false;
+  /** The components of the frame being run; kept between frames. */
+  private readonly frameList: Component[] = [];
   private lastNow: number | null = null;
   /** Frames run so far. */
   frameCount = 0;
@@ -98,28 +100,39 @@ class Director extends EventEmitter {
 
   /** One frame: timers, start/update/lateUpdate, tweens. dt in seconds. */
   tick(dt: number): void {
+    const outer = !this.inTick;
     this.inTick = true;
+    // The frame's components, taken before any hook runs: one enabled during this frame joins
+    // the next. The list is kept between frames, so a frame allocates nothing for it.
+    const comps = outer ? this.frameList : [];
+    let n = 0;
+    for (const c of liveComponents) comps[n++] = c;
     try {
-      const comps = [...liveComponents];
-      for (const c of comps) {
-        if (!c._started && c._enabledInHierarchy && hooksOf(c).start) {
-          c._started = true;
-          safeCall('start', () => `${c.node.path}<${c.name}>`, () => hooksOf(c).start!());
-        } else if (!c._started && c._enabledInHierarchy) {
-          c._started = true;
-        }
+      for (let i = 0; i < n; i++) {
+        const c = comps[i];
+        if (c._started || !c._enabledInHierarchy) continue;
+        c._started = true;
+        const start = hooksOf(c).start;
+        if (start) runHook('start', c, start, dt);
       }
       scheduler.update(dt * 1000);
-      for (const c of comps) {
-        if (c._enabledInHierarchy && hooksOf(c).update) safeCall('update', () => `${c.node.path}<${c.name}>`, () => hooksOf(c).update!(dt));
+      for (let i = 0; i < n; i++) {
+        const c = comps[i];
+        const update = hooksOf(c).update;
+        if (update && c._enabledInHierarchy) runHook('update', c, update, dt);
       }
       Tween._updateAll(dt);
-      for (const c of comps) {
-        if (c._enabledInHierarchy && hooksOf(c).lateUpdate) safeCall('lateUpdate', () => `${c.node.path}<${c.name}>`, () => hooksOf(c).lateUpdate!(dt));
+      for (let i = 0; i < n; i++) {
+        const c = comps[i];
+        const late = hooksOf(c).lateUpdate;
+        if (late && c._enabledInHierarchy) runHook('lateUpdate', c, late, dt);
       }
       this.frameCount++;
     } finally {
-      this.inTick = false;
+      if (outer) {
+        comps.fill(null as unknown as Component, 0, n);
+        this.inTick = false;
+      }
     }
     this.emit(Director.EVENT_AFTER_UPDATE, dt);
     if (this.pending) {
@@ -188,3 +201,12 @@ export function find(path: string, from?: Node): Node | null {
 
 // Keep Component referenced for type-only consumers of this module.
 export type { Component };
+
+/** Runs a frame hook; an exception is logged with the node path and the frame goes on. */
+function runHook(what: string, c: Component, hook: (dt: number) => void, dt: number): void {
+  try {
+    hook.call(c, dt);
+  } catch (e) {
+    reportHookError(what, () => `${c.node.path}<${c.name}>`, e);
+  }
+}

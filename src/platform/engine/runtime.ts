@@ -13,7 +13,7 @@ export function setClock(c: Clock): void { clock = c; }
 /** Epoch milliseconds of the engine clock. */
 export function now(): number { return clock.now(); }
 
-/** Components enabled in the running hierarchy, in enable order. */
+/** Components with a frame hook (start, update, lateUpdate) enabled in the running hierarchy, in enable order. */
 export const liveComponents = new Set<Component>();
 
 /** Bumped on every change a renderer must see; lets it skip a frame's tree walk. */
@@ -25,8 +25,13 @@ export function safeCall(what: string, where: () => string, fn: () => void): voi
   try {
     fn();
   } catch (e) {
-    let path = '?';
-    try { path = where(); } catch { /* keep '?' */ }
-    hookLog.error(`${what} failed at ${path}: ${e instanceof Error ? e.message : String(e)}`, e);
+    reportHookError(what, where, e);
   }
+}
+
+/** Logs a hook's exception with the node path (`where` is only called then). */
+export function reportHookError(what: string, where: () => string, e: unknown): void {
+  let path = '?';
+  try { path = where(); } catch { /* keep '?' */ }
+  hookLog.error(`${what} failed at ${path}: ${e instanceof Error ? e.message : String(e)}`, e);
 }

@@ -198,7 +198,8 @@ export class EngineRenderer {
       v.cv = n._childrenVersion;
       this.syncChildren(v);
     }
-    for (const c of v.children) if (c.node._dirtyDown) this.visit(c.node);
+    const kids = v.children;
+    for (let i = 0; i < kids.length; i++) if (kids[i].node._dirtyDown) this.visit(kids[i].node);
   }
 
   private syncChildren(v: NodeView): void {
