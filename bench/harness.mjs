@@ -28,7 +28,7 @@ export async function startBench({ page, name, minify = true, extraArgs = [] }) 
  * Builds the game itself (a debug build, for its debug handle and frame stepping) into
  * dist/NAME, serves it with the local resources and the server files, and launches Chromium.
  */
-export async function startGameBench({ name, extraArgs = [] }) {
+export async function startGameBench({ name, extraArgs = [], minify = true }) {
   ensureContent();
   const outDir = path.join(root, 'dist', name);
   await build({
@@ -36,7 +36,7 @@ export async function startGameBench({ name, extraArgs = [] }) {
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'warn',
     define: { __CHANNEL__: '"apk"', __SUB_CHANNEL__: '"vivo"', __DEBUG__: 'true' },
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+    build: { outDir, emptyOutDir: true, sourcemap: false, minify },
   });
   return serveAndLaunch(outDir, extraArgs, '/');
 }

@@ -194,8 +194,11 @@ export class SecondItem extends Component {
       }
     };
     // An icon seen before is shown at once: scrolling back up refills rows without waiting.
-    const loaded = this.loadedIcon(path);
+    // The entry's facts keep it, so a refill does not even ask the loader.
+    const facts = this.facts?.iconPath === path ? this.facts : null;
+    const loaded = facts?.icon ?? this.loadedIcon(path);
     if (loaded) {
+      if (facts) facts.icon = loaded;
       show(loaded);
       return;
     }

@@ -1,8 +1,9 @@
-// What an item cell derives from its entry alone: the names, the icon's path, the selection
-// slot and the store keys of its lock state. They are worked out once per entry and category
+// What an item cell derives from its entry alone: the names, the icon's path (and the icon
+// once loaded), the selection slot and the store keys of its lock state. They are worked out once per entry and category
 // and kept beside the entry, so a row refilled while the list scrolls builds no strings and
 // looks its store keys up with strings whose hashes are already known.
 import { GetPathByType, oldItemKey } from '../../../core/records/catalogue';
+import type { SpriteFrame } from '../../../platform/engine/SpriteFrame';
 import type { PartEntry } from './PickUpShopFreeMsg';
 
 /** The five default items, the only ones drawn from the local resources when chosen. */
@@ -36,6 +37,8 @@ export interface CellFacts {
   readonly decoration: boolean;
   readonly oldUnlockKey: string | null;
   readonly oldBadgeKey: string | null;
+  /** The icon, once the loader has it. */
+  icon: SpriteFrame | null;
 }
 
 /** Index of a slot letter counted from "a" (girls) or "A" (boys). */
@@ -67,6 +70,7 @@ export function cellFactsOf(entry: PartEntry, ctx: CellContext): CellFacts {
     decoration,
     oldUnlockKey: oldItemKey(type, frameName, true),
     oldBadgeKey: oldItemKey(type, frameName, false, ctx.sceneType),
+    icon: null,
   };
 }
 
