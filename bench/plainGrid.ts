@@ -88,7 +88,8 @@ export async function plainGrids(width: number, height: number, speed: number, c
   const arms = [grid('plainLong', -360, counts.long), grid('plainShort', 360, counts.short)];
   const gl = (app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
   const meter = installGlMeter(gl);
-  const step = (arm: PlainArm): FrameSample => {
+  /** One frame of an arm; `refilled` tells whether it refilled a row. */
+  const step = (arm: PlainArm): FrameSample & { refilled: boolean } => {
     arm.y += arm.step;
     if (arm.y >= arm.max || arm.y <= 0) {
       arm.step = -arm.step;
@@ -96,6 +97,7 @@ export async function plainGrids(width: number, height: number, speed: number, c
     }
     meter.ms = meter.calls = meter.bytes = 0;
     meter.on = true;
+    const row = arm.window.topIndex;
     const t0 = performance.now();
     arm.content.y = -arm.y;
     if (arm.window.isScrollChange && arm.y >= 0) arm.window.scrollTo(Math.floor(arm.y / PITCH) * COLS, arm.fill);
@@ -103,7 +105,7 @@ export async function plainGrids(width: number, height: number, speed: number, c
     const wall = performance.now() - t0;
     meter.on = false;
     if (drain) gl.finish();
-    return { wall, gl: meter.ms, calls: meter.calls, bytes: meter.bytes };
+    return { wall, gl: meter.ms, calls: meter.calls, bytes: meter.bytes, refilled: arm.window.topIndex !== row };
   };
   return { arms, step };
 }

@@ -6,8 +6,9 @@
 // which on the software renderer mostly waits for drawing) of scrolling a 400-entry category
 // against a 41-entry one (ratio goal ≤ 1.05), with the GL calls and bytes sent per frame and
 // the clock's own figures; display objects created per frame after warm-up (goal 0), and the
-// JS heap growth over 600 scrolled frames (goal ≤ 1 MB). A recycled 100-entry category shows
-// that the cost does not grow with the length. The same pair drawn with PixiJS alone
+// JS heap growth over 600 scrolled frames (goal ≤ 1 MB). The script time of a frame that
+// refills a row, in the 400-entry category and in a 100-entry one, shows that the cost of a
+// refill does not grow with the length. The same pair drawn with PixiJS alone
 // runs in the same rounds and prints its own ratio: the drawing library's share of the cost.
 import { startBench, measureGrid, benchPage } from './harness.mjs';
 import { summaryLines } from './glMeter.js';
@@ -28,10 +29,13 @@ try {
     await measureGrid(page, cdp, 'gridBench', rounds, frames, (r) => {
       console.log(`studio item grid${drain ? ' (GPU drained per frame)' : ''}, CPU throttle ${rate}×: ${r.cells.long} cells on ${r.cellNodes.long} nodes against ${r.cells.short} cells on ${r.cellNodes.short} nodes, ${frames} frames a round${r.fineClock ? '' : ' (coarse page clock)'}`);
       for (const line of summaryLines(r)) console.log(line);
-      console.log(`  against a recycled category of ${r.cells.mid - 1} entries (does the cost grow with the length?):`);
-      for (const line of summaryLines(r.lengths, null).slice(1)) console.log(`  ${line}`);
+      // A category of 100 entries recycles as often per row scrolled, but has fewer rows
+      // between its ends, where nothing recycles: its frames are compared row for row.
+      const f = r.rowFrames;
+      console.log(`  a frame that refills a row: ${f.long.refill.toFixed(3)} ms script with ${r.cells.long - 1} entries, ${f.mid.refill.toFixed(3)} ms with ${r.cells.mid - 1}; one that does not: ${f.long.plain.toFixed(3)}, ${f.mid.plain.toFixed(3)} and ${f.short.plain.toFixed(3)} ms with ${r.cells.short - 1} (${(100 * f.long.share).toFixed(1)} % of the long category's frames refill)`);
       console.log('  the same grids drawn with PixiJS alone (what recycling costs the drawing library itself):');
       for (const line of summaryLines(r.reference, null)) console.log(`  ${line}`);
+      console.log(`    a frame that refills a row: ${f.plainLong.refill.toFixed(3)} ms script; one that does not: ${f.plainLong.plain.toFixed(3)} ms`);
     });
     await page.close();
   }

@@ -1,7 +1,7 @@
 // The studio's item grid scrolled in Chromium: a category of 400 entries (401 cells, rows
 // recycled all the way) against one of 41 entries (42 cells: never recycles), both built
 // from the studio's own cell prefab, grid and scroll view, frames of the two interleaved.
-// A category of 100 entries (recycled too) shows whether the cost grows with the length.
+// A category of 100 entries (recycled too) shows that a refill does not cost more in a longer one.
 // The same pair drawn with PixiJS alone (bench/plainGrid.ts) runs in the same rounds: its
 // ratio is what recycling costs the drawing library itself on this machine.
 // The runner (bench/studioGrid.mjs) reads window.gridBench.
@@ -63,6 +63,14 @@ function entries(count: number): PartEntry[] {
 }
 
 interface Arm { name: string; sv: ScrollView; remark: SecondItemRemark; max: number; step: number; y: number }
+
+// Script times of the timed frames per category, apart for those that refilled a row.
+const byRow: Record<string, { refill: number[]; plain: number[] }> = {};
+let timing = false;
+const median = (v: number[]) => {
+  const s = [...v].sort((p, q) => p - q);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};
 
 function grid(canvas: Node, name: string, x: number, y = 0): { sv: ScrollView; remark: SecondItemRemark } {
   const node = new Node(name);
@@ -143,6 +151,7 @@ async function setUp() {
     gm().curScene = { ...scene, itemRemark: arm.remark } as never;
     meter.ms = meter.calls = meter.bytes = 0;
     meter.on = true;
+    const row = arm.remark.topIndex;
     const t0 = performance.now();
     arm.sv.setScrollOffset({ x: 0, y: arm.y });
     director.tick(1 / 60);
@@ -154,6 +163,7 @@ async function setUp() {
     // With ?drain=1 the GPU finishes each frame outside the timed span, so that a backlog of
     // drawing does not stall the next frame's GL calls.
     if (drain) (app.renderer as unknown as { gl: WebGLRenderingContext }).gl.finish();
+    if (timing) (byRow[arm.name] ??= { refill: [], plain: [] })[arm.remark.topIndex !== row ? 'refill' : 'plain'].push(wall - meter.ms);
     return { wall, gl: meter.ms, calls: meter.calls, bytes: meter.bytes };
   };
   const plain = await plainGrids(W, H, SPEED, { long: 401, short: 42 }, drain);
@@ -177,18 +187,25 @@ const ready = setUp();
     const stats = roundStats(['long', 'short', 'mid', 'plainLong', 'plainShort']);
     const createdBefore = renderStats.created;
     let frames = 0;
-    // Each round runs the four arms back to back, in turned order every other round.
+    const plainFrame = (i: number): FrameSample => {
+      const f = plain.step(plain.arms[i]);
+      if (timing) (byRow[plain.arms[i].name] ??= { refill: [], plain: [] })[f.refilled ? 'refill' : 'plain'].push(f.wall - f.gl);
+      return f;
+    };
+    // Each round runs the arms back to back, in turned order every other round.
     const order = [
       { name: 'long', run: () => frame(arms[0]) },
       { name: 'short', run: () => frame(arms[1]) },
       { name: 'mid', run: () => frame(arms[2]) },
-      { name: 'plainLong', run: async () => plain.step(plain.arms[0]) },
-      { name: 'plainShort', run: async () => plain.step(plain.arms[1]) },
+      { name: 'plainLong', run: async () => plainFrame(0) },
+      { name: 'plainShort', run: async () => plainFrame(1) },
     ];
     for (let r = 0; r < rounds; r++) {
       for (const a of r % 2 ? [...order].reverse() : order) {
         const samples: FrameSample[] = [];
+        timing = true;
         for (let f = 0; f < perRound; f++) samples.push(await a.run());
+        timing = false;
         if (!a.name.startsWith('plain')) frames += perRound;
         stats.add(a.name, samples);
         await new Promise((res) => requestAnimationFrame(() => res(null)));
@@ -196,7 +213,9 @@ const ready = setUp();
     }
     return {
       ...stats.summary(['long', 'short']),
-      lengths: stats.summary(['long', 'mid']),
+      rowFrames: Object.fromEntries(Object.entries(byRow).map(([k, v]) => [k, {
+        refill: median(v.refill), plain: median(v.plain), share: v.refill.length / (v.refill.length + v.plain.length),
+      }])),
       reference: stats.summary(['plainLong', 'plainShort']),
       createdPerFrame: (renderStats.created - createdBefore) / frames,
       cellNodes: { long: arms[0].remark.cells.length, short: arms[1].remark.cells.length },
