@@ -66,6 +66,15 @@ export function roundStats(names) {
   };
 }
 
+/** Moves a scrolling arm ({ y, step, max }) one frame on, turning it back at either end. */
+export function advanceArm(arm) {
+  arm.y += arm.step;
+  if (arm.y >= arm.max || arm.y <= 0) {
+    arm.step = -arm.step;
+    arm.y = Math.max(0, Math.min(arm.max, arm.y));
+  }
+}
+
 /** Lines for the runner to print from a summary; `goal` (text) is printed beside the ratio. */
 export function summaryLines(s, goal = '≤ 1.05') {
   const arm = (n) => {

@@ -7,7 +7,7 @@
 // moves the cell.
 import { Application, Container, Graphics, Rectangle, Sprite, Texture } from 'pixi.js';
 import { GridWindow } from '../src/scenes/studio/browsers/gridWindow';
-import { installGlMeter, type FrameSample } from './glMeter.js';
+import { advanceArm, installGlMeter, type FrameSample } from './glMeter.js';
 
 const COLS = 6, ROWS = 7, PITCH = 120, SIDE = 10, CELL = 100;
 
@@ -90,11 +90,7 @@ export async function plainGrids(width: number, height: number, speed: number, c
   const meter = installGlMeter(gl);
   /** One frame of an arm; `refilled` tells whether it refilled a row. */
   const step = (arm: PlainArm): FrameSample & { refilled: boolean } => {
-    arm.y += arm.step;
-    if (arm.y >= arm.max || arm.y <= 0) {
-      arm.step = -arm.step;
-      arm.y = Math.max(0, Math.min(arm.max, arm.y));
-    }
+    advanceArm(arm);
     meter.ms = meter.calls = meter.bytes = 0;
     meter.on = true;
     const row = arm.window.topIndex;

@@ -19,7 +19,7 @@ import { SecondItem } from '../src/scenes/studio/browsers/SecondItem';
 import { SecondItemRemark } from '../src/scenes/studio/browsers/SecondItemRemark';
 import { makeSecondItem, STUDIO_PICTURES } from '../src/scenes/studio/layout';
 import type { PartEntry } from '../src/scenes/studio/browsers/PickUpShopFreeMsg';
-import { installGlMeter, roundStats, type FrameSample } from './glMeter.js';
+import { advanceArm, installGlMeter, roundStats, type FrameSample } from './glMeter.js';
 import { plainGrids } from './plainGrid';
 
 const W = 360, H = 640;
@@ -143,11 +143,7 @@ async function setUp() {
   // A frame includes the icon answers it started (they arrive as microtasks), as in the game.
   const meter = installGlMeter((app.renderer as unknown as { gl: WebGL2RenderingContext }).gl);
   const frame = async (arm: Arm): Promise<FrameSample> => {
-    arm.y += arm.step;
-    if (arm.y >= arm.max || arm.y <= 0) {
-      arm.step = -arm.step;
-      arm.y = Math.max(0, Math.min(arm.max, arm.y));
-    }
+    advanceArm(arm);
     gm().curScene = { ...scene, itemRemark: arm.remark } as never;
     meter.ms = meter.calls = meter.bytes = 0;
     meter.on = true;

@@ -12,7 +12,7 @@
 // scrolled frames of the long category (goal ≤ 1 MB). DRAIN=1 lets the GPU finish each frame
 // outside the timed span, so the software GPU's stalls are not counted as frame CPU time.
 import { startGameBench, measureGrid, benchPage } from './harness.mjs';
-import { installGlMeter, roundStats, summaryLines } from './glMeter.js';
+import { advanceArm, installGlMeter, roundStats, summaryLines } from './glMeter.js';
 
 const rounds = Number(process.env.ROUNDS ?? 40);
 const frames = Number(process.env.FRAMES ?? 40);
@@ -67,11 +67,7 @@ function installDriver(drainGpu) {
     a.frames.step(1 / 60);
   };
   const frame = (arm) => {
-    arm.y += arm.step;
-    if (arm.y >= arm.max || arm.y <= 0) {
-      arm.step = -arm.step;
-      arm.y = Math.max(0, Math.min(arm.max, arm.y));
-    }
+    window.advanceArm(arm);
     meter.ms = meter.calls = meter.bytes = 0;
     meter.on = true;
     const row = grid.topIndex;
@@ -140,7 +136,7 @@ try {
   for (const rate of throttles) {
     const { page, cdp } = await benchPage(browser);
     await openStudio(page);
-    await page.evaluate(`window.installGlMeter = ${installGlMeter.toString()}; window.roundStats = ${roundStats.toString()};`);
+    await page.evaluate(`window.installGlMeter = ${installGlMeter.toString()}; window.roundStats = ${roundStats.toString()}; window.advanceArm = ${advanceArm.toString()};`);
     await page.evaluate(installDriver, drain);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await measureGrid(page, cdp, 'sceneBench', rounds, frames, (r) => {
