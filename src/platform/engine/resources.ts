@@ -78,7 +78,14 @@ type Callback<T> = (err: Error | null, asset: T | null) => void;
 
 class Loader {
   private cache = new Map<string, Promise<unknown>>();
-  private done = new Map<string, unknown>();
+  /** Arrived assets by kind, then path: a look-up builds no key string (grids ask per refill). */
+  private done = new Map<ResourceKind, Map<string, unknown>>();
+
+  private doneOf(kind: ResourceKind): Map<string, unknown> {
+    let m = this.done.get(kind);
+    if (!m) this.done.set(kind, (m = new Map()));
+    return m;
+  }
 
   constructor(private urlFor: (path: string, kind: ResourceKind) => string) {}
 
@@ -95,7 +102,7 @@ class Loader {
         }
       })();
       this.cache.set(key, p);
-      p.then((v) => this.done.set(key, v), () => this.cache.delete(key));
+      p.then((v) => this.doneOf(kind).set(path, v), () => this.cache.delete(key));
     }
     if (cb) p.then((v) => cb(null, v), (e: Error) => cb(e, null));
     return p;
@@ -103,12 +110,12 @@ class Loader {
 
   /** A loaded asset, or null when it has not arrived (yet). */
   get<K extends ResourceKind>(path: string, kind: K): AssetTypes[K] | null {
-    return (this.done.get(kind + ':' + path) as AssetTypes[K]) ?? null;
+    return (this.done.get(kind)?.get(path) as AssetTypes[K] | undefined) ?? null;
   }
 
   release(path: string, kind: ResourceKind): void {
     this.cache.delete(kind + ':' + path);
-    this.done.delete(kind + ':' + path);
+    this.done.get(kind)?.delete(path);
   }
 
   clearCache(): void {

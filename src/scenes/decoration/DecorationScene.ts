@@ -31,6 +31,7 @@ import { panelHidden, panelShown, playClick } from '../../rewards/panelHooks';
 import { createAdsManager } from '../menu/menuAds';
 import { holdPressed, pressedButton } from '../shared/buttons';
 import { shareRecordedClip } from '../shared/clipShare';
+import { showSavedNotice, startPhoto } from '../shared/photoParts';
 import { callAdsManager, reportPlayTime, showRecording } from '../shared/sceneParts';
 import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
@@ -591,13 +592,7 @@ export class DecorationScene extends Component {
   BtnSaveScreenShot(event?: unknown): void {
     const g = gm();
     this.hideDeleteArea();
-    try {
-      g.audioManager?.PlayPhotoSound?.();
-    } catch (e) {
-      log.warn(TAG, 'photo sound failed', e);
-    }
-    holdPressed(this, event, 0.3);
-    if (g.channel === 'wx' && g.isSupportPush) g.pushCtl?.HideLayout?.();
+    startPhoto(this, event, TAG);
     if (this.targetNode) {
       // The photo shows the room, not the controls over it.
       const controls = [find('Canvas/topHolder'), find('Canvas/coin'), this.bottomHolder].filter((n): n is Node => !!n && n.active);
@@ -654,11 +649,7 @@ export class DecorationScene extends Component {
     playClick();
     holdPressed(this, event, 0.3);
     const notice = this.sucRemind;
-    g.SaveImageToPhoto(() => {
-      if (!notice?.isValid) return;
-      notice.active = true;
-      this.scheduleOnce(() => { if (notice.isValid) notice.active = false; }, 2);
-    });
+    g.SaveImageToPhoto(() => showSavedNotice(this, notice));
   }
 
   BtnShareApp(event?: unknown): void {

@@ -20,13 +20,14 @@ import { Person } from '../../core/person/Person';
 import { log } from '../../core/util/log';
 import { AudioManager, EFFECT_CLIPS } from '../menu/AudioManager';
 import { buildGeneralRemind } from '../../rewards/GeneralRemindLayout';
-import { backdrop, button as panelButton, card, child, fill, PANEL_ART, PANEL_COLORS, picture as panelPicture, text } from '../../rewards/panelParts';
+import { backdrop, button as panelButton, card, child, fill, PANEL_ART, PANEL_COLORS, text } from '../../rewards/panelParts';
 import { FirstItemRemark } from '../studio/browsers/FirstItemRemark';
 import { SecondItemRemark } from '../studio/browsers/SecondItemRemark';
 import { makeFirstItem, makeSecondItem } from '../studio/layout';
 import { DecorationScene } from './DecorationScene';
 import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
+import { buildSavedNotice } from '../shared/photoParts';
 import { add, coinCounter, column as sharedColumn, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 import { BUBBLE_TEXT_MAX, MoveItem } from './MoveItem';
 
@@ -342,13 +343,7 @@ function buildPanels(canvas: Node, scene: DecorationScene): void {
   panelButton(shot.holder, { name: 'closeBtn', picture: 'ui/common/btn_close', width: 72, height: 72, x: 290, y: 490, target: canvas, component: SCENE, handler: 'BtnClosePanel' });
   scene.saveScreenShotPanel = shot.root;
 
-  const notice = child(canvas, 'sucRemind', 0, 0, 420, 120);
-  notice.zIndex = 950;
-  fill(notice, PANEL_COLORS.confirm);
-  panelPicture(notice, 'ui/prompt/saved');
-  text(notice, 'msg', '已保存到相册', 38, 4, 400, 100).node.color = PANEL_COLORS.buttonText;
-  notice.active = false;
-  scene.sucRemind = notice;
+  scene.sucRemind = buildSavedNotice(canvas);
 
   const coin = modal(canvas, 'getCoinPanel', 560, 380);
   text(coin.holder, 'msg', '是否观看视频获得金币?', 40, 60, 480, 160);

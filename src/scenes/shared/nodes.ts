@@ -1,5 +1,5 @@
 // Small node builders the scene layouts share: plain nodes, pictures, widgets and columns.
-import { Node } from '../../platform/engine/Node';
+import type { Node } from '../../platform/engine/Node';
 import { Sprite, SizeMode } from '../../platform/engine/ui/Sprite';
 import { Widget } from '../../platform/engine/ui/Widget';
 import { Layout, LayoutType, ResizeMode } from '../../platform/engine/ui/Layout';
@@ -8,6 +8,7 @@ import { resources } from '../../platform/engine/resources';
 import { Label } from '../../platform/engine/ui/Label';
 import { Color } from '../../platform/engine/math';
 import { log } from '../../core/util/log';
+import { child } from '../../rewards/panelParts';
 
 /** Hands the picture over at once when it is loaded already, else once it arrives. */
 export function withFrame(path: string, apply: (f: SpriteFrame) => void, tag = 'layout'): void {
@@ -19,12 +20,9 @@ export function withFrame(path: string, apply: (f: SpriteFrame) => void, tag = '
   resources.load(path, 'image').then(apply, (e) => log.warn(tag, `picture ${path} not loaded`, e));
 }
 
+/** A plain node under `parent` (the panels' `child`, name first). */
 export function add(name: string, parent: Node, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
+  return child(parent, name, x, y, w, h);
 }
 
 /** A node showing a picture stretched over its own size. */

@@ -8,12 +8,12 @@ import { SpriteFrame } from '../../platform/engine/SpriteFrame';
 import { Texture } from '../../platform/engine/Texture';
 import { find } from '../../platform/engine/Director';
 import { gm } from '../../core/GameManager';
-import { log } from '../../core/util/log';
-import { backdrop, button, card, child, fill, PANEL_COLORS, picture, text } from '../../rewards/panelParts';
+import { backdrop, button, card, child, picture, text } from '../../rewards/panelParts';
 import { panelHidden, panelShown, playClick } from '../../rewards/panelHooks';
 import { openRemind } from '../../rewards/GeneralRemind';
 import { PROMPT } from '../../rewards/prompts';
 import { holdPressed } from '../shared/buttons';
+import { buildSavedNotice, showSavedNotice, startPhoto } from '../shared/photoParts';
 import { shareRecordedClip } from '../shared/clipShare';
 
 const TAG = 'studio';
@@ -57,13 +57,7 @@ export function buildPhotoPanel(canvas: Node, scene: PhotoScene): void {
   root.active = false;
   scene.saveScreenShotPanel = root;
 
-  const notice = child(canvas, 'sucRemind', 0, 0, 420, 120);
-  notice.zIndex = 950;
-  fill(notice, PANEL_COLORS.confirm);
-  picture(notice, 'ui/prompt/saved');
-  text(notice, 'msg', '已保存到相册', 38, 4, 380, 100).node.color = PANEL_COLORS.buttonText;
-  notice.active = false;
-  scene.sucRemind = notice;
+  scene.sucRemind = buildSavedNotice(canvas);
 
   scene.camera = child(canvas, 'camera').addComponent(Camera);
   scene.targetNode = canvas;
@@ -72,13 +66,7 @@ export function buildPhotoPanel(canvas: Node, scene: PhotoScene): void {
 /** The photo button: capture the figure without the controls, show it, save the look. */
 export function takePhoto(scene: PhotoScene, event: unknown, ads: (member: string, ...args: unknown[]) => void): void {
   const g = gm();
-  try {
-    g.audioManager?.PlayPhotoSound?.();
-  } catch (e) {
-    log.warn(TAG, 'photo sound failed', e);
-  }
-  holdPressed(scene, event, 0.3);
-  if (g.channel === 'wx' && g.isSupportPush) g.pushCtl?.HideLayout?.();
+  startPhoto(scene, event, TAG);
   if (scene.person) scene.person.y = 0;
   if (scene.targetNode) {
     const controls = ['Canvas/topHolder', 'Canvas/coin', 'Canvas/holder', 'Canvas/midHolder']
@@ -121,10 +109,7 @@ export function saveToAlbum(scene: PhotoScene, event: unknown, onSaved: () => vo
 
 /** The album notice, for 2 s. */
 export function showSaved(scene: PhotoScene): void {
-  const notice = scene.sucRemind;
-  if (!notice?.isValid) return;
-  notice.active = true;
-  scene.scheduleOnce(() => { if (notice.isValid) notice.active = false; }, 2);
+  showSavedNotice(scene, scene.sucRemind);
 }
 
 /** Closes the photo panel; the figure goes back to where it stands for editing. */

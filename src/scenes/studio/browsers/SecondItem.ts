@@ -9,7 +9,6 @@ import type { SpriteFrame } from '../../../platform/engine/SpriteFrame';
 import { Color } from '../../../platform/engine/math';
 import type { TouchEvent } from '../../../platform/engine/Input';
 import { gm } from '../../../core/GameManager';
-import { GetPathByType } from '../../../core/records/catalogue';
 import { DECORATION_FOLDERS, partNameOfLetter } from '../../../core/records/slots';
 import { partSources } from '../../../core/person/sources';
 import { LoadOneImage } from '../../../core/person/images';
@@ -18,7 +17,7 @@ import { browserScene, playClick, type BrowserScene } from './browserScene';
 import { badgeSeenValue, readsStoredState, resolveLockState, videoUnlockValue } from './lockState';
 import { clashingSlots } from './clashes';
 import type { PartEntry } from './PickUpShopFreeMsg';
-import { factsFor, type CellFacts } from './cellFacts';
+import { factsFor, iconOf, type CellFacts } from './cellFacts';
 
 const TAG = 'studio';
 /** A touch that moves further than this on either axis is a drag of the list. */
@@ -167,9 +166,9 @@ export class SecondItem extends Component {
   /** Local path of the item's icon; a sticker's icon is also its picture in the room. */
   private iconPath(type: string): { path: string; decoration: boolean } {
     const f = this.facts;
-    if (f && f.type === type && f.sceneType === Number(gm().sceneType)) return { path: f.iconPath, decoration: f.decoration };
-    const decoration = Number(gm().sceneType) === 0 && type !== '0a';
-    return { path: GetPathByType(type, decoration ? 0 : 2) + this.frameName, decoration };
+    const sceneType = Number(gm().sceneType);
+    if (f && f.type === type && f.sceneType === sceneType) return { path: f.iconPath, decoration: f.decoration };
+    return iconOf(type, this.frameName, sceneType);
   }
 
   private requestIcon(path: string): Promise<SpriteFrame> {
@@ -194,11 +193,8 @@ export class SecondItem extends Component {
       }
     };
     // An icon seen before is shown at once: scrolling back up refills rows without waiting.
-    // The entry's facts keep it, so a refill does not even ask the loader.
-    const facts = this.facts?.iconPath === path ? this.facts : null;
-    const loaded = facts?.icon ?? this.loadedIcon(path);
+    const loaded = this.loadedIcon(path);
     if (loaded) {
-      if (facts) facts.icon = loaded;
       show(loaded);
       return;
     }

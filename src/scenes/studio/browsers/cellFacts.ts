@@ -1,9 +1,8 @@
-// What an item cell derives from its entry alone: the names, the icon's path (and the icon
-// once loaded), the selection slot and the store keys of its lock state. They are worked out once per entry and category
+// What an item cell derives from its entry alone: the names, the icon's path, the selection
+// slot and the store keys of its lock state. They are worked out once per entry and category
 // and kept beside the entry, so a row refilled while the list scrolls builds no strings and
 // looks its store keys up with strings whose hashes are already known.
 import { GetPathByType, oldItemKey } from '../../../core/records/catalogue';
-import type { SpriteFrame } from '../../../platform/engine/SpriteFrame';
 import type { PartEntry } from './PickUpShopFreeMsg';
 
 /** The five default items, the only ones drawn from the local resources when chosen. */
@@ -37,8 +36,6 @@ export interface CellFacts {
   readonly decoration: boolean;
   readonly oldUnlockKey: string | null;
   readonly oldBadgeKey: string | null;
-  /** The icon, once the loader has it. */
-  icon: SpriteFrame | null;
 }
 
 /** Index of a slot letter counted from "a" (girls) or "A" (boys). */
@@ -54,7 +51,7 @@ export function cellFactsOf(entry: PartEntry, ctx: CellContext): CellFacts {
   const room = ctx.sceneType === 0;
   // Selection list index: decoration categories by their second letter, parts by letter.
   const select = room ? ctx.curType.charCodeAt(1) - 97 : letterIndex(ctx.curType, ctx.sceneType);
-  const decoration = room && type !== '0a';
+  const icon = iconOf(type, frameName, ctx.sceneType);
   return {
     sceneType: ctx.sceneType,
     curType: ctx.curType,
@@ -66,12 +63,17 @@ export function cellFactsOf(entry: PartEntry, ctx: CellContext): CellFacts {
     localName: type + frameName,
     select,
     pictureType: room && select === 0 ? Number(entry.picType ?? 1) || 1 : null,
-    iconPath: GetPathByType(type, decoration ? 0 : 2) + frameName,
-    decoration,
+    iconPath: icon.path,
+    decoration: icon.decoration,
     oldUnlockKey: oldItemKey(type, frameName, true),
     oldBadgeKey: oldItemKey(type, frameName, false, ctx.sceneType),
-    icon: null,
   };
+}
+
+/** Local path of an item's icon; in the room a sticker's icon is also its picture. */
+export function iconOf(type: string, frameName: string, sceneType: number): { path: string; decoration: boolean } {
+  const decoration = sceneType === 0 && type !== '0a';
+  return { path: GetPathByType(type, decoration ? 0 : 2) + frameName, decoration };
 }
 
 const kept = new WeakMap<PartEntry, CellFacts>();
