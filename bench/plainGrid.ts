@@ -6,7 +6,7 @@
 // pages do), shows the marks by alpha for the lock digit of the benchmark's entries, and
 // moves the cell.
 import { Application, Container, Graphics, Rectangle, Sprite, Texture } from 'pixi.js';
-import { GridWindow } from '../src/scenes/studio/browsers/gridWindow';
+import { GridWindow } from '../src/scenes/shared/browsers/gridWindow';
 import { advanceArm, installGlMeter, type FrameSample } from './glMeter.js';
 
 const COLS = 6, ROWS = 7, PITCH = 120, SIDE = 10, CELL = 100;

@@ -15,10 +15,11 @@ import { GameManager, gm } from '../src/core/GameManager';
 import { usePartSources, type PartSources } from '../src/core/person/sources';
 import { FakeHost } from '../src/platform/host/adapters/fake';
 import { setLogSink } from '../src/core/util/log';
-import { SecondItem } from '../src/scenes/studio/browsers/SecondItem';
-import { SecondItemRemark } from '../src/scenes/studio/browsers/SecondItemRemark';
-import { makeSecondItem, STUDIO_PICTURES } from '../src/scenes/studio/layout';
-import type { PartEntry } from '../src/scenes/studio/browsers/PickUpShopFreeMsg';
+import { SecondItem } from '../src/scenes/shared/browsers/SecondItem';
+import { SecondItemRemark } from '../src/scenes/shared/browsers/SecondItemRemark';
+import { STUDIO_PICTURES } from '../src/scenes/studio/layout';
+import { makeSecondItem } from '../src/scenes/shared/browsers/cells';
+import type { PartEntry } from '../src/scenes/shared/browsers/PickUpShopFreeMsg';
 import { advanceArm, installGlMeter, roundStats, type FrameSample } from './glMeter.js';
 import { plainGrids } from './plainGrid';
 

@@ -11,15 +11,15 @@ import { log } from '../core/util/log';
 import { PROMPT, promptLayout, promptLines } from './prompts';
 import { recordedClip, sendClip } from './clipShare';
 import { requestReward, REWARD_CODE } from './rewardRequest';
-import { panelHidden, panelShown, playClick } from './panelHooks';
+import { panelHidden, playClick } from './panelHooks';
+
+// Opening the panel lives beside it so the clip share can open it without importing the panel.
+export { openRemind } from './openRemind';
 
 export enum RemindLabelType {
   SPRITE = 0,
   LABEL = -1,
 }
-
-/** Default topics of a shared clip when the remote configuration gave none. */
-export const DEFAULT_SHARE_TOPICS: readonly [string, string] = ['换装工作室', '今天穿什么'];
 
 export class GeneralRemind extends Component {
   static override componentName = 'GeneralRemind';
@@ -107,18 +107,4 @@ function showButton(button: Button | null, on: boolean): void {
 function pressedButton(event?: { currentTarget?: Node | null; target?: Node | null }): Button | null {
   const node = event?.currentTarget ?? event?.target ?? null;
   return node?.getComponent(Button) ?? null;
-}
-
-/** Opens the current scene's prompt panel with a code (the convention every caller follows). */
-export function openRemind(code: number, notify = true): GeneralRemind | null {
-  const node = gm().curScene?.generalRemind as Node | null | undefined;
-  if (!node) {
-    log.warn('remind', `no prompt panel in the current scene for code ${code}`);
-    return null;
-  }
-  node.active = true;
-  const remind = node.getComponent(GeneralRemind);
-  remind?.InitPanel(code);
-  if (notify) panelShown();
-  return remind;
 }

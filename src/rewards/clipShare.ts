@@ -3,8 +3,11 @@
 // turns out to be gone (then it is forgotten as well).
 import { gm } from '../core/GameManager';
 import { log } from '../core/util/log';
-import { DEFAULT_SHARE_TOPICS, openRemind } from './GeneralRemind';
+import { openRemind } from './openRemind';
 import { clipShareExtras, PROMPT, shareFailureOutcome } from './prompts';
+
+/** Default topics of a shared clip when the remote configuration gave none. */
+export const DEFAULT_SHARE_TOPICS: readonly [string, string] = ['换装工作室', '今天穿什么'];
 
 /** The host's reason for a failure, from its errMsg when it gives one. */
 export function hostErrorMessage(e: unknown): string {

@@ -6,7 +6,7 @@ import { RES, SERVER } from './out';
 import * as T from './tables';
 import { PART_TABS, TAB_SLOTS } from './generate';
 import { MUSIC_CLIP } from '../../src/scenes/menu/layout';
-import { EFFECT_CLIPS } from '../../src/scenes/menu/AudioManager';
+import { EFFECT_CLIPS } from '../../src/scenes/shared/AudioManager';
 
 function list(dir: string, base = dir, out = new Set<string>()) {
   if (!fs.existsSync(dir)) return out;

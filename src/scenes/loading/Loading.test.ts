@@ -6,7 +6,7 @@ import { setLogSink } from '../../core/util/log';
 import type { JsonAssets } from '../../core/loading/tables';
 import { buildLoadingScene, LOADING_SCENE } from './layout';
 import { Loading } from './Loading';
-import { MyProgressBar } from './MyProgressBar';
+import { MyProgressBar } from '../shared/MyProgressBar';
 
 const SIGN = [{ name: '10', type: 0, sex: 1, gifts: [{}, {}, {}, {}, {}, {}, {}] }, { name: '20', type: 1, sex: 1, gifts: [] }];
 const S = 'S/';

@@ -9,37 +9,11 @@ import { EventHandle } from '../../ads/EventHandle';
 import { readSignMsg } from '../../core/records/tables';
 import { httpGetJson } from '../../core/loading/serverJson';
 import { log } from '../../core/util/log';
-import { MyProgressBar } from './MyProgressBar';
-import { tallScreenLogoY } from '../menu/MainMenu';
+import { MyProgressBar } from '../shared/MyProgressBar';
+import { tallScreenLogoY } from '../shared/tallScreen';
+import { CONFIG_KEYS, copyConfig, type KeyMap } from '../shared/remoteConfig';
 
 const TAG = 'loading';
-
-/** Which remote keys land in which game-state fields. */
-type KeyMap = Record<string, string>;
-const same = (...keys: string[]): KeyMap => Object.fromEntries(keys.map((k) => [k, k]));
-
-export const CONFIG_KEYS = {
-  qq: same('isSupportBox', 'boxTimes'),
-  wx: same('isSupportPush', 'isShowShop', 'isShowXingzuo', 'isShowMain'),
-  ttTopics: same('topics1', 'topics2', 'isHaveLetter'),
-  adFlags: same('canShowInter', 'showAdAuto'),
-  apkAdFlags: same('canShowInter', 'showAdAuto', 'GapTime'),
-  activity: same('isActivityTime'),
-  oppoActivity: {
-    ...same('isActivityTime', 'isBannerRefreshByScene', 'isBannerFirst', 'isSupportBanner', 'isSupportNativeIcon', 'isSupportPush'),
-    NativeBannerTime: 'OPPONativeBannerTime',
-    BannerTime: 'OPPOBannerTime',
-  },
-} as const;
-
-/** Copies the keys a configuration file has into the game state; absent keys keep their defaults. */
-export function copyConfig(game: GameManager, data: unknown, keys: KeyMap): boolean {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
-  for (const [from, to] of Object.entries(keys)) {
-    if (Object.prototype.hasOwnProperty.call(data, from)) (game as any)[to] = (data as any)[from];
-  }
-  return true;
-}
 
 const SIGN_TABLE = 'sign/signMsg';
 const HAND_OVER_INTERVAL = 0.4;

@@ -4,7 +4,7 @@ import { Canvas, Color, Mask, Node, Scene, Sprite, SizeMode, Widget, director, r
 import { EventHandle } from '../../ads/EventHandle';
 import { log } from '../../core/util/log';
 import { Loading } from './Loading';
-import { MyProgressBar } from './MyProgressBar';
+import { MyProgressBar } from '../shared/MyProgressBar';
 
 export const LOADING_SCENE = 'LoadingScene';
 

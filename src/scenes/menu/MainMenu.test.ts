@@ -5,7 +5,7 @@ import { GameManager, gm } from '../../core/GameManager';
 import { setLogSink } from '../../core/util/log';
 import { registerMenuScene } from './index';
 import type { MainMenu } from './MainMenu';
-import { provideAdsManager } from './menuAds';
+import { provideAdsManager } from '../shared/adsManager';
 import { EXTRA_TABLES } from '../../core/loading/tables';
 
 const AFTER = { girl: [], boy: [] };

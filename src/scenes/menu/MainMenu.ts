@@ -4,8 +4,9 @@
 import { Animation, Component, Node, Sprite, SpriteFrame, director, find, remote, resources, view, type AudioClip } from '../../platform/engine';
 import { gm, type GameManager } from '../../core/GameManager';
 import { log } from '../../core/util/log';
-import { copyConfig, CONFIG_KEYS } from '../loading/Loading';
-import type { MyProgressBar } from '../loading/MyProgressBar';
+import { copyConfig, CONFIG_KEYS } from '../shared/remoteConfig';
+import { tallScreenLogoY } from '../shared/tallScreen';
+import type { MyProgressBar } from '../shared/MyProgressBar';
 import { badgesFor, giftButtonVisible, menuFeatures, signButtonVisible } from './menuRules';
 import { startMenuAds } from './menuAds';
 import { buttonOf } from './nodes';
@@ -331,14 +332,6 @@ export class MainMenu extends Component {
 
   /** The menu shows no coins. */
   UpdateCoin(): void {}
-}
-
-/**
- * Tall screens lift the logo to y = 900, but never past the top of the visible screen
- * (900 is above it on most phones taller than twice their width).
- */
-export function tallScreenLogoY(logoHeight: number, visibleHeight = view.height): number {
-  return Math.min(900, visibleHeight / 2 - logoHeight / 2 - 20);
 }
 
 function twoPersonTablesIn(g: GameManager): boolean {

@@ -3,14 +3,14 @@ import { director, registerComponent } from '../../platform/engine';
 import { mainMenuScene } from './layout';
 export { addMainMenuPart } from './layout';
 import { MainMenu } from './MainMenu';
-import { AudioManager } from './AudioManager';
+import { AudioManager } from '../shared/AudioManager';
 import { SplashCtl } from './SplashCtl';
 import { AnimationEvent } from './AnimationEvent';
 import { SettingPanelCtl } from './SettingPanelCtl';
 import { privacy_all } from '../../privacy/privacy_all';
 
 export { MainMenu, AudioManager, SplashCtl, AnimationEvent, SettingPanelCtl };
-export { provideAdsManager } from './menuAds';
+export { provideAdsManager } from '../shared/adsManager';
 export { menuFeatures } from './menuRules';
 
 export function registerMenuScene(): void {

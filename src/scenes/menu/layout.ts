@@ -7,14 +7,15 @@ import {
 } from '../../platform/engine';
 import { gm } from '../../core/GameManager';
 import { log } from '../../core/util/log';
-import { MyProgressBar } from '../loading/MyProgressBar';
+import { MyProgressBar } from '../shared/MyProgressBar';
 import { buildPrivacyPanel } from '../../privacy/layout';
 import { buildGeneralRemind } from '../../rewards/GeneralRemindLayout';
 import { PrivacyChannel } from '../../privacy/privacy_all';
 import { MainMenu } from './MainMenu';
-import { AudioManager, EFFECT_CLIPS } from './AudioManager';
+import { AudioManager, EFFECT_CLIPS } from '../shared/AudioManager';
 import { SplashCtl } from './SplashCtl';
-import { entryButton, privacyChannelName, type EntryKind } from './menuRules';
+import { entryButton, type EntryKind } from './menuRules';
+import { privacyChannelName } from '../../privacy/channelName';
 
 export const MUSIC_CLIP = 'audio/bgm';
 const HEALTH_ADVICE =

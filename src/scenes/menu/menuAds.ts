@@ -1,32 +1,10 @@
-// The menu's advertising start. The ad manager is made by whoever provides it
-// (`provideAdsManager`); a build without one runs with ads off, the menu unchanged.
+// The menu's advertising start: banners, the start interstitial and the box button.
 import { find, view } from '../../platform/engine';
 import { gm } from '../../core/GameManager';
 import { log } from '../../core/util/log';
 import { attachNativeControl } from '../../ads/NativeControl';
+import { createAdsManager } from '../shared/adsManager';
 import { boxButtonVisible, showsStartInterstitial, signGiftRaise } from './menuRules';
-
-type AdsManagerFactory = () => any;
-let factory: AdsManagerFactory | null = null;
-
-/** Installs the maker of the process's ad manager. */
-export function provideAdsManager(make: AdsManagerFactory | null): void {
-  factory = make;
-}
-
-/** The ad manager of the process, made on first need; null while the build has none. */
-export function createAdsManager(): any {
-  const g = gm();
-  if (!g.adsManager && factory) {
-    try {
-      g.adsManager = factory();
-    } catch (e) {
-      log.error('menu', 'the ad manager could not be made; ads off', e);
-      g.adsManager = null;
-    }
-  }
-  return g.adsManager;
-}
 
 function call(target: any, member: string, ...args: unknown[]): unknown {
   const fn = target?.[member];

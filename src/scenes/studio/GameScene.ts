@@ -20,17 +20,17 @@ import { gm, type DressRecord } from '../../core/GameManager';
 import { SortByArray } from '../../core/records/catalogue';
 import { httpGetJson } from '../../core/loading/serverJson';
 import { log } from '../../core/util/log';
-import { FirstItemRemark } from './browsers/FirstItemRemark';
-import { SecondItemRemark } from './browsers/SecondItemRemark';
-import { ColorItem } from './browsers/ColorItem';
+import { FirstItemRemark } from '../shared/browsers/FirstItemRemark';
+import { SecondItemRemark } from '../shared/browsers/SecondItemRemark';
+import { ColorItem } from '../shared/browsers/ColorItem';
 import {
   PickUpSanjianpMsg, PickUpShopFreeMsg, PickUpShopMsg, PickUpXingzuoMsg, type PartEntry,
-} from './browsers/PickUpShopFreeMsg';
-import { playClick } from './browsers/browserScene';
+} from '../shared/browsers/PickUpShopFreeMsg';
+import { playClick } from '../shared/browsers/browserScene';
 import { shapeRule } from './screenShape';
 import { applyOffers, offered } from './offers';
 import { closePhoto, recordingStopped, saveToAlbum, shareClip, showSaved, takePhoto, toggleRecording, type PhotoScene } from './photo';
-import { createAdsManager } from '../menu/menuAds';
+import { createAdsManager } from '../shared/adsManager';
 import { holdPressed } from '../shared/buttons';
 import { callAdsManager, reportPlayTime, showRecording } from '../shared/sceneParts';
 

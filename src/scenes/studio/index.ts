@@ -2,11 +2,11 @@
 import { director } from '../../platform/engine/Director';
 import { registerComponent } from '../../platform/engine/Component';
 import { GameScene } from './GameScene';
-import { SecondItem } from './browsers/SecondItem';
-import { SecondItemRemark } from './browsers/SecondItemRemark';
-import { FirstItem } from './browsers/FirstItem';
-import { FirstItemRemark } from './browsers/FirstItemRemark';
-import { ColorItem } from './browsers/ColorItem';
+import { SecondItem } from '../shared/browsers/SecondItem';
+import { SecondItemRemark } from '../shared/browsers/SecondItemRemark';
+import { FirstItem } from '../shared/browsers/FirstItem';
+import { FirstItemRemark } from '../shared/browsers/FirstItemRemark';
+import { ColorItem } from '../shared/browsers/ColorItem';
 import { buildStudio, preloadStudioPictures } from './layout';
 import './editing/installEditing';
 

@@ -17,16 +17,16 @@ import { resources } from '../../platform/engine/resources';
 import { gm } from '../../core/GameManager';
 import { createFigureNode } from '../../core/person/figureLayout';
 import { log } from '../../core/util/log';
-import { AudioManager, EFFECT_CLIPS } from '../menu/AudioManager';
-import { privacyChannelName } from '../menu/menuRules';
+import { AudioManager, EFFECT_CLIPS } from '../shared/AudioManager';
+import { privacyChannelName } from '../../privacy/channelName';
 import { buildPrivacyPanel } from '../../privacy/layout';
 import { PrivacyChannel } from '../../privacy/privacy_all';
 import { GameScene } from './GameScene';
-import { SecondItem } from './browsers/SecondItem';
-import { SecondItemRemark } from './browsers/SecondItemRemark';
-import { FirstItem } from './browsers/FirstItem';
-import { FirstItemRemark } from './browsers/FirstItemRemark';
-import { ColorItem } from './browsers/ColorItem';
+import { SecondItemRemark } from '../shared/browsers/SecondItemRemark';
+import { SecondItem } from '../shared/browsers/SecondItem';
+import { makeFirstItem, makeSecondItem } from '../shared/browsers/cells';
+import { FirstItemRemark } from '../shared/browsers/FirstItemRemark';
+import { ColorItem } from '../shared/browsers/ColorItem';
 import { markUnbound, offerWhen } from './offers';
 import { buildPhotoPanel, type PhotoScene } from './photo';
 import { buildEditingPanels } from './editing/editingLayout';
@@ -112,51 +112,6 @@ function panel(name: string, parent: Node, withSplash = false): Node {
 }
 
 // ---- prefabs -----------------------------------------------------------------------------
-
-/** One item cell of the grid. */
-export function makeSecondItem(): Node {
-  const cell = new Node('secondItem');
-  cell.setContentSize(100, 100);
-  picture('bg', cell, 'ui/common/cell', 0, 0, 100, 100);
-  const image = add('image', cell);
-  const imageSprite = image.addComponent(Sprite);
-  const select = picture('select', cell, 'ui/common/select', 0, 0, 108, 108);
-  select.active = false;
-  const lock = picture('lock', cell, 'ui/common/video_lock', 26, -32, 48, 34);
-  lock.active = false;
-  const badge = picture('new', cell, 'ui/common/new', 24, 36, 56, 32);
-  badge.active = false;
-  add('gif', cell).active = false;
-  const num = add('numLabel', cell, -30, 34, 40, 24);
-  const label = num.addComponent(Label);
-  label.fontSize = 20;
-  num.color = new Color(90, 61, 74);
-  num.active = false;
-  const comp = cell.addComponent(SecondItem);
-  comp.image = imageSprite;
-  comp.selectNode = select;
-  comp.lockNode = lock;
-  comp.newNode = badge;
-  comp.numLabel = label;
-  return cell;
-}
-
-/** One category tab of the strip. */
-export function makeFirstItem(): Node {
-  const tab = new Node('firstItem');
-  tab.setContentSize(100, 100);
-  const select = picture('select', tab, 'ui/common/select', 0, 0, 104, 104);
-  select.active = false;
-  const image = add('image', tab);
-  const imageSprite = image.addComponent(Sprite);
-  add('new', tab).active = false;
-  const comp = tab.addComponent(FirstItem);
-  comp.image = imageSprite;
-  comp.selectNode = select;
-  const btn = tab.addComponent(Button);
-  btn.addClickHandler(tab, 'FirstItem', 'BtnClickItem');
-  return tab;
-}
 
 /** One swatch of the colour strip. */
 export function makeColorItem(): Node {

@@ -9,10 +9,10 @@ import { Sprite } from '../../platform/engine/ui/Sprite';
 import { registerStudioScene, GameScene } from './index';
 import { shapeRule } from './screenShape';
 import { Widget } from '../../platform/engine/ui/Widget';
-import { ColorItem } from './browsers/ColorItem';
-import { SecondItem } from './browsers/SecondItem';
-import { SecondItemRemark } from './browsers/SecondItemRemark';
-import { FirstItem } from './browsers/FirstItem';
+import { ColorItem } from '../shared/browsers/ColorItem';
+import { SecondItem } from '../shared/browsers/SecondItem';
+import { SecondItemRemark } from '../shared/browsers/SecondItemRemark';
+import { FirstItem } from '../shared/browsers/FirstItem';
 import { AFTER_PART_MSG } from './editing/testStudio';
 import { GeneralRemind } from '../../rewards/GeneralRemind';
 
