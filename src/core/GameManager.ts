@@ -16,6 +16,10 @@ import { loadExtraTables, loadTable, type JsonAssets } from './loading/tables';
 import { addAppListener, handleEventPerScene, hideShowHandle, type AppCallback } from './events/showHide';
 import { talkingSDK } from './events/talkingSDK';
 import { SaveKeys } from './save/keys';
+import { composeState } from './state/compose';
+import { NailState } from './state/nailState';
+import { MakeupState } from './state/makeupState';
+import { HairState } from './state/hairState';
 
 export { SaveKeys };
 
@@ -79,7 +83,10 @@ const DEFAULT_HAIR_COLOR_UNLOCK = [0, 1, 2, 3, 4];
 
 const isList = (v: unknown) => Array.isArray(v);
 
-export class GameManager {
+/** The pieces the game state is made of; each owns its fields (see its file). */
+const GameState = composeState(NailState, MakeupState, HairState);
+
+export class GameManager extends GameState {
   // ---- the host layer and time -------------------------------------------------------
   private hostInUse: Host | null = null;
   private store: SaveStore | null = null;
@@ -142,13 +149,10 @@ export class GameManager {
     sex: 2, A: '10', B: '10', C: '10', E: '10', F: '10', H: '10', K: '10', level: '123&12',
   };
   defaultDressUp: DressRecord = {};
-  defaultMakeUp: Record<string, string> = { '0': '110', '1': '110', '3': '110', '5': '110' };
   personMsg: DressRecord | null = null;
   imageMsg: DressRecord[] | null = null;
   fakeUnlockName: string[] = [];
   curItem: any = null;
-  curMakeUpMsg: Record<string, string> | null = null;
-  loaclMakeUpMsg?: Record<string, string>[] | null;
 
   // ---- data tables (null until loaded) -----------------------------------------------
   otherGirlMsg: any = null;
@@ -163,7 +167,6 @@ export class GameManager {
   decorationMsg: any = null;
   signMsg: any[] | null = null;
   giftMsg: any[] | null = null;
-  firstFramesMakeUp: any = null;
   topics1: any = null;
   topics2: any = null;
   isHaveLetter: any = null;
@@ -229,19 +232,6 @@ export class GameManager {
   pickId = 1;
   videoPath: any = null;
   startRecordTime = 0;
-
-  // ---- nail salon, makeup, hair ------------------------------------------------------
-  NailScene: any = null;
-  nailFirstItem: any[][] = [[], []];
-  nailType = 0;
-  nailIndex = -1;
-  nailFrame: any = null;
-  isBrush = false;
-  nailZIndex = 0;
-  isHandAnim = false;
-  upNailIndex = -1;
-  MakeUpCtrl: any = null;
-  hairGameCtrl: any = null;
 
   // ---- analytics and host information ------------------------------------------------
   eventHandle: any = null;
