@@ -2,8 +2,8 @@
 // start-up side effects; every other module only defines things.
 import { getSettings } from './settings';
 import { initHost, type HostStorage } from './platform/host';
-import { director, setJpegEncoder } from './platform/engine';
-import { startEngine, installDebugHandle, renderStats } from './platform/render';
+import { director, setJpegEncoder, SteppedClock } from './platform/engine';
+import { startEngine, installDebugHandle, createFrameControl, renderStats } from './platform/render';
 import { encodeJpeg } from './platform/codec/jpeg';
 import { GameManager } from './core/GameManager';
 import { log } from './core/util/log';
@@ -29,9 +29,11 @@ export async function boot(): Promise<void> {
 
   const parent = document.getElementById('game') ?? document.body;
   parent.textContent = '';
+  // Debug builds run on a clock that browser tests can hold and step.
+  const clock = __DEBUG__ ? new SteppedClock() : undefined;
   let engine;
   try {
-    engine = await startEngine({ parent });
+    engine = await startEngine({ parent, clock });
   } catch (e) {
     log.error('boot', 'the engine did not start', e);
     parent.textContent = 'Atelier';
@@ -41,17 +43,14 @@ export async function boot(): Promise<void> {
   registerScenes();
   provideAdsManager(() => new AdsManager());
 
-  if (__DEBUG__) {
+  if (__DEBUG__ && clock) {
     const canvas = engine.canvas;
     installDebugHandle({
       canvas: () => canvas,
       storage: () => storageDump(host.storage),
       extra: {
         game, director, settings, host: host.name, renderStats,
-        frames: {
-          hold: (on: boolean) => engine.hold(on), step: (dt: number) => engine.step(dt), finishGpu: () => engine.finishGpu(),
-          gl: () => (engine.app.renderer as unknown as { gl?: WebGLRenderingContext }).gl ?? null,
-        },
+        frames: createFrameControl(engine, clock),
       },
     });
   }

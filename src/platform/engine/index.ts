@@ -5,7 +5,7 @@ export { director, find, Director, type SceneBuilder } from './Director';
 export { Scheduler, scheduler, type TimerCallback } from './Scheduler';
 export { Tween, tween, type TweenOptions } from './Tween';
 export { easing, resolveEasing, type EasingFn, type EasingName } from './easing';
-export { type Clock, WallClock, ManualClock } from './clock';
+export { type Clock, WallClock, ManualClock, SteppedClock } from './clock';
 export { now, getClock, setClock, changes } from './runtime';
 export { createLogger, setLogSink, engineLog, type Logger, type LogLevel, type LogSink } from './log';
 export { Color, Rect, Mat2D, type Vec2 } from './math';

@@ -2,7 +2,7 @@
 // loaders, audio, the bundled font, and the main loop on requestAnimationFrame.
 import { Application } from 'pixi.js';
 import {
-  director, view, setLoaderBackend, setAudioBackend, setCaptureBackend, setTextInputDriver, WallClock, Label, createLogger, type Node,
+  director, view, setLoaderBackend, setAudioBackend, setCaptureBackend, setTextInputDriver, WallClock, Label, createLogger, type Node, type Clock,
 } from '../engine';
 import { EngineRenderer } from './EngineRenderer';
 import { attachPointerInput } from './pointerInput';
@@ -35,12 +35,12 @@ function fitSize(parent: HTMLElement): { width: number; height: number } {
   return { width: Math.floor(Math.min(pw, ph / MIN_RATIO)), height: Math.floor(ph) };
 }
 
-export async function startEngine(opts: { parent: HTMLElement; background?: number }): Promise<EngineHandle> {
+export async function startEngine(opts: { parent: HTMLElement; background?: number; clock?: Clock }): Promise<EngineHandle> {
   const { parent } = opts;
   installCanvasMeasure();
   setLoaderBackend(browserLoader);
   setAudioBackend(new WebAudioBackend());
-  director.setClock(new WallClock());
+  director.setClock(opts.clock ?? new WallClock());
 
   const size = fitSize(parent);
   view.setFrameSize(size.width, size.height);

@@ -5,6 +5,8 @@ import { createLogger } from '../log';
 import { domDownload, domModal, domToast } from '../dom';
 import { fetchText } from '../../codec/http';
 import { SimAd, type SimControls } from './simAds';
+import { afterGameTime } from './gameTimers';
+import { now } from '../../engine/runtime';
 
 const log = createLogger('host.sim');
 
@@ -138,11 +140,11 @@ export function buildSimulatedGlobal(host: SimHostName, sim: Simulator): Record<
     env: { USER_DATA_PATH: userPath },
     loadSubpackage: (o: Opts) => {
       const progress: Array<(r: unknown) => void> = [];
-      setTimeout(() => {
+      afterGameTime(50, () => {
         for (const cb of progress) cb({ progress: 100, totalBytesWritten: 1, totalBytesExpectedToWrite: 1 });
         sim.journal.push(`sub-package ${o?.name}`);
         answer(o, {});
-      }, 50);
+      });
       return { onProgressUpdate: (cb: (r: unknown) => void) => progress.push(cb) };
     },
     request: (o: Opts) => {
@@ -258,23 +260,24 @@ function simRecorder(sim: Simulator, nextPath: () => string): Record<string, unk
   if (recorderSingleton) return recorderSingleton;
   const cbs: Record<string, Array<(r?: unknown) => void>> = { start: [], stop: [], error: [] };
   let recording = false;
-  let limit: ReturnType<typeof setTimeout> | null = null;
+  let cancelLimit: (() => void) | null = null;
   let started = 0;
   const stop = () => {
     if (!recording) return;
     recording = false;
-    if (limit) clearTimeout(limit);
+    cancelLimit?.();
+    cancelLimit = null;
     const videoPath = nextPath();
     sim.journal.push(`recording stopped ${videoPath}`);
-    setTimeout(() => cbs.stop!.forEach((cb) => cb({ videoPath, duration: Date.now() - started })), 0);
+    setTimeout(() => cbs.stop!.forEach((cb) => cb({ videoPath, duration: now() - started })), 0);
   };
   recorderSingleton = {
     start: (o: { duration?: number }) => {
       if (recording) return;
       recording = true;
-      started = Date.now();
+      started = now();
       sim.journal.push('recording started');
-      limit = setTimeout(stop, Math.max(3, Math.min(300, Number(o?.duration) || 300)) * 1000);
+      cancelLimit = afterGameTime(Math.max(3, Math.min(300, Number(o?.duration) || 300)) * 1000, stop);
       setTimeout(() => cbs.start!.forEach((cb) => cb()), 0);
     },
     stop,

@@ -1,5 +1,6 @@
 // The simulator's stand-in ad: a full-screen overlay with a countdown, a close button
 // that ends early, and a "fail" control. Buttons carry data-sim attributes for tests.
+import { everyGameTime } from './gameTimers';
 
 export type OverlayOutcome = 'watched' | 'early' | 'failed';
 
@@ -15,7 +16,7 @@ const Z = '2147483100';
 
 export class AdOverlay {
   private readonly root: HTMLDivElement;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopCountdown: (() => void) | null = null;
   private left: number;
   private ended = false;
 
@@ -46,15 +47,18 @@ export class AdOverlay {
     this.render();
     document.body.appendChild(root);
     if (this.left > 0) {
-      this.timer = setInterval(() => {
+      // counts down in game time, like every other simulated host timer
+      this.stopCountdown = everyGameTime(1000, () => {
         this.left = Math.max(0, this.left - 1);
         this.render();
-        if (this.left <= 0 && this.timer) {
-          clearInterval(this.timer);
-          this.timer = null;
-        }
-      }, 1000);
+        if (this.left <= 0) this.stopTimer();
+      });
     }
+  }
+
+  private stopTimer(): void {
+    this.stopCountdown?.();
+    this.stopCountdown = null;
   }
 
   private button(role: string, label: string, css: string): HTMLButtonElement {
@@ -75,8 +79,7 @@ export class AdOverlay {
   end(outcome: OverlayOutcome): void {
     if (this.ended) return;
     this.ended = true;
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTimer();
     this.root.remove();
     this.opts.onEnd(outcome);
   }

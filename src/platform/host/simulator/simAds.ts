@@ -1,6 +1,7 @@
 // The simulator's host ad objects, in the shape the mini-game hosts give them: load and
 // show answer promises, events are on*/off* pairs, banners move through their style.
 import { AdBox, AdOverlay, type OverlayOutcome } from './overlay';
+import { afterGameTime } from './gameTimers';
 
 export interface SimControls {
   /** countdown of a simulated rewarded video, seconds */
@@ -102,7 +103,7 @@ export class SimAd {
 
   load(): Promise<void> {
     return new Promise((resolve, reject) => {
-      setTimeout(() => {
+      afterGameTime(30, () => {
         if (this.destroyed) return reject({ errCode: 2001, errMsg: 'ad destroyed' });
         if (this.sim.failNextLoad) {
           this.sim.failNextLoad = false;
@@ -119,7 +120,7 @@ export class SimAd {
           });
         } else this.emit('load');
         resolve();
-      }, 30);
+      });
     });
   }
 
