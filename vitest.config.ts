@@ -8,7 +8,7 @@ export default defineConfig({
     __DEBUG__: 'true',
   },
   test: {
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
     passWithNoTests: true,

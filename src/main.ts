@@ -1,5 +1,9 @@
 // Entry point: picks what the page runs. The game boots from ./boot; development pages
 // (the engine gallery) are reachable in debug builds only.
+import { setPageQuery } from './settings';
+
+// The page's switches reach the settings from here: nothing below the entry reads the page.
+setPageQuery(location.search);
 const params = new URLSearchParams(location.search);
 const demo = __DEBUG__ ? params.get('demo') : null;
 

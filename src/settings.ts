@@ -242,13 +242,18 @@ export function applyQuery(base: Settings, query: string): Settings {
 }
 
 let current: Settings | null = null;
+let pageQuery = '';
+
+/** The page's query string, handed over by the entry file before anything reads the settings. */
+export function setPageQuery(query: string): void {
+  pageQuery = query;
+}
 
 /** The settings in force: build constants plus, in debug builds, the page switches. */
 export function getSettings(): Settings {
   if (!current) {
     const base = baseSettings({ channel: __CHANNEL__, subChannel: __SUB_CHANNEL__, debug: __DEBUG__ });
-    const query = typeof location !== 'undefined' ? location.search : '';
-    current = applyQuery(base, query);
+    current = applyQuery(base, pageQuery);
   }
   return current;
 }

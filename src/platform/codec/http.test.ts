@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchText, postText } from './http';
-import type { HttpResponse } from '../host/Host';
+import { fetchText, postText, type HttpResponse } from './http';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,6 +1,13 @@
 // HTTP requests of text (fetch, else XMLHttpRequest). Any answer reports its status and body;
 // no answer at all (network error, timeout) reports status 0 and why.
-import type { HttpResponse } from '../host/Host';
+
+/** One HTTP answer. `status` is 0 when no answer came (network error, timeout). */
+export interface HttpResponse {
+  status: number;
+  body: string;
+  /** why no answer came, when status is 0 */
+  error?: string;
+}
 
 export const HTTP_TIMEOUT_MS = 15000;
 

@@ -7,6 +7,7 @@
 // promise carrying a HostError (or a null / false result where the member says so) and a
 // log line. Nothing here throws into the frame loop except HostStorage.set, whose caller
 // must know that a save did not happen.
+import type { HttpResponse } from '../codec/http';
 
 /** Key-value storage of text values. A key never written reads as null. */
 export interface HostStorage {
@@ -182,13 +183,8 @@ export interface FavoriteGuideOptions {
   position?: 'bottom' | 'top';
 }
 
-/** One HTTP answer. `status` is 0 when no answer came (network error, timeout). */
-export interface HttpResponse {
-  status: number;
-  body: string;
-  /** why no answer came, when status is 0 */
-  error?: string;
-}
+// One HTTP answer is the request helper's own type (platform/codec sits below the host).
+export type { HttpResponse };
 
 // ---- Ads ------------------------------------------------------------------------
 
