@@ -1,5 +1,6 @@
 // The lint rule that keeps the layering of src/: every file has a place in the layer table,
 // imports point to its own layer or lower ones, and a scene folder imports no other scene.
+// Type-only imports count too: a type from a higher layer still ties the lower one to it.
 import path from 'node:path';
 
 /** Where a file sits: the longest entry of the table that is the file or a folder holding it. */
@@ -10,12 +11,6 @@ function placeOf(rel, places) {
     if (hit && (!best || p.length > best.length)) best = p;
   }
   return best;
-}
-
-function typeOnly(node) {
-  if (node.importKind === 'type' || node.exportKind === 'type') return true;
-  const specs = node.specifiers ?? [];
-  return specs.length > 0 && specs.every((s) => s.importKind === 'type' || s.exportKind === 'type');
 }
 
 const layers = {
@@ -53,7 +48,7 @@ const layers = {
     if (file.startsWith('..')) return {};
     const from = placeOf(file, places);
 
-    function check(node, source) {
+    function check(source) {
       if (!from || !source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
       const target = rel(path.resolve(path.dirname(context.filename), source.value));
       if (target.startsWith('..')) return;
@@ -68,13 +63,12 @@ const layers = {
       Program(node) {
         if (!from) context.report({ node, loc: { line: 1, column: 0 }, messageId: 'unplaced', data: { file } });
       },
-      ImportDeclaration: (node) => check(node, node.source),
-      ExportNamedDeclaration: (node) => check(node, node.source),
-      ExportAllDeclaration: (node) => check(node, node.source),
-      ImportExpression: (node) => check(node, node.source),
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
     };
   },
 };
 
-export { typeOnly };
 export default { meta: { name: 'atelier-architecture' }, rules: { layers } };
