@@ -5,7 +5,7 @@ import { usePartSources } from '../core/person/sources';
 import { flushHost } from '../platform/host/adapters/fake';
 import type { AdScript } from '../platform/host/scriptedAds';
 import { requestReward, REWARD_CODE } from '../rewards/rewardRequest';
-import { openStudio } from '../scenes/studio/editing/testStudio';
+import { openStudio } from '../scenes/studio/testStudio';
 import { FakeHost } from '../platform/host/adapters/fake';
 import { AdsManager } from './AdsManager';
 import { adsWorld, IDS, promptShown, type AdsWorld } from './testAds';

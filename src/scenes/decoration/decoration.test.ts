@@ -9,7 +9,7 @@ import { Person } from '../../core/person/Person';
 import { FakeHost } from '../../platform/host/adapters/fake';
 import { SaveKeys } from '../../core/save/keys';
 import { setLogSink } from '../../core/util/log';
-import { AFTER_PART_MSG } from '../studio/editing/testStudio';
+import { AFTER_PART_MSG } from '../studio/testStudio';
 import { FirstItem } from '../shared/browsers/FirstItem';
 import { SecondItem } from '../shared/browsers/SecondItem';
 import { registerDecorationScene, DecorationScene, ImageItem, MoveItem } from './index';

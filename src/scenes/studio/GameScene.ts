@@ -1,7 +1,7 @@
 // The dress-up studio: one or two figures in the middle, the category strip and the item
 // grid at the bottom, tool buttons around them, and the panels of the salons, rewards and
-// shop as children that it opens and closes. The editing operations are added to this
-// class from ./editing.
+// shop as children that it opens and closes. The editing operations live in ./editing: the
+// class names each of them and hands itself over. Each figure's state is one FigureState.
 import { Component } from '../../platform/engine/Component';
 import type { Node } from '../../platform/engine/Node';
 import { Sprite } from '../../platform/engine/ui/Sprite';
@@ -14,10 +14,8 @@ import type { Animation } from '../../platform/engine/Animation';
 import type { SpriteFrame } from '../../platform/engine/SpriteFrame';
 import { Color } from '../../platform/engine/math';
 import { view } from '../../platform/engine/view';
-import { find } from '../../platform/engine/Director';
 import { resources } from '../../platform/engine/resources';
 import { gm, type DressRecord } from '../../core/GameManager';
-import { SortByArray } from '../../core/records/catalogue';
 import { httpGetJson } from '../../core/loading/serverJson';
 import { log } from '../../core/util/log';
 import { FirstItemRemark } from '../shared/browsers/FirstItemRemark';
@@ -29,9 +27,17 @@ import {
 import { playClick } from '../shared/browsers/browserScene';
 import { shapeRule } from './screenShape';
 import { applyOffers, offered } from './offers';
-import { closePhoto, recordingStopped, saveToAlbum, shareClip, showSaved, takePhoto, toggleRecording, type PhotoScene } from './photo';
+import { closePhoto, recordingStopped, saveToAlbum, shareClip, showSaved, takePhoto, toggleRecording } from './photo';
 import { createAdsManager } from '../shared/adsManager';
 import { holdPressed } from '../shared/buttons';
+import { FigureState, type Slots } from './FigureState';
+import { emptyRefs, type StudioRefs } from './refs';
+import type { EditingScene } from './editing/editingScene';
+import type { ScoreEntry } from './editing/sets';
+import * as dressing from './editing/dressing';
+import * as figures from './editing/figures';
+import * as leaving from './editing/leaving';
+import * as rewards from './editing/rewards';
 import { callAdsManager, reportPlayTime, showRecording } from '../shared/sceneParts';
 
 const TAG = 'studio';
@@ -39,18 +45,18 @@ const TAG = 'studio';
 /** The dress category: the colour strip tints the dress, so it shows while dresses are listed. */
 export const DRESS_CATEGORY = 4;
 
-type Slots = (Node | undefined)[];
-
-export interface ScoreEntry { name: string; score: number }
+/** The event a button handler gets: the pressed node, when a button sent it. */
+type ButtonEvent = { currentTarget?: Node | null } | null | undefined;
 
 /** Any value that counts as set: not null, undefined or the empty text. */
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== '';
 
-export class GameScene extends Component {
+export class GameScene extends Component implements EditingScene {
   static override componentName = 'GameScene';
 
   // ---- references (set by the layout) ----------------------------------------------
-  person: Node | null = null;
+  /** The nodes the scene addresses, handed over by the layout as it builds them. */
+  refs: StudioRefs = emptyRefs();
   girlFrame: SpriteFrame | null = null;
   refreshFrame: SpriteFrame | null = null;
   defaultBg: SpriteFrame | null = null;
@@ -115,28 +121,11 @@ export class GameScene extends Component {
   refreshFlag = true;
   isShowScrollview = true;
   selectName: (string | number)[] = [];
-  targetThings: Slots = [];
-  afterParts: Slots = [];
-  levelArr1: Node[] = [];
-  levelArr2: Node[] = [];
-  dressupScore: ScoreEntry[] = [];
   choosePerson = 1;
   isCanChangePerson = false;
   colorScrollViewChange = false;
-  sex_p1?: number;
-  personMsg_p1?: DressRecord | null;
-  targetThings_p1?: Slots;
-  afterParts_p1?: Slots;
-  levelArr1_p1?: Node[];
-  levelArr2_p1?: Node[];
-  dressupScore_p1?: ScoreEntry[];
-  sex_p2?: number;
-  personMsg_p2?: DressRecord | null;
-  targetThings_p2?: Slots;
-  afterParts_p2?: Slots;
-  levelArr1_p2?: Node[];
-  levelArr2_p2?: Node[];
-  dressupScore_p2?: ScoreEntry[];
+  /** One state per figure; `choosePerson` picks the edited one. */
+  readonly figures: [FigureState, FigureState] = [new FigureState(), new FigureState()];
   setMsg: unknown = null;
   isShopScrollShow = true;
   selectLight: Node | null = null;
@@ -149,6 +138,53 @@ export class GameScene extends Component {
   curInnerTypeMakeUp = 0;
   imagesMakeUp: unknown[] = [];
   itemRemarkMakeUp: Component | null = null;
+
+  // ---- the figures' state under the names the operations and panels use ---------------
+
+  /** The edited figure. */
+  get figure(): FigureState { return this.figures[this.choosePerson === 2 ? 1 : 0]; }
+  /** The edited figure's node: `Canvas/person1`, or `Canvas/person2` after a switch. */
+  get person(): Node | null { return this.figure.node; }
+  get targetThings(): Slots { return this.figure.targetThings; }
+  set targetThings(v: Slots) { this.figure.targetThings = v; }
+  get afterParts(): Slots { return this.figure.afterParts; }
+  set afterParts(v: Slots) { this.figure.afterParts = v; }
+  get levelArr1(): Slots { return this.figure.levelArr1; }
+  set levelArr1(v: Slots) { this.figure.levelArr1 = v; }
+  get levelArr2(): Slots { return this.figure.levelArr2; }
+  set levelArr2(v: Slots) { this.figure.levelArr2 = v; }
+  get dressupScore(): ScoreEntry[] { return this.figure.dressupScore; }
+  set dressupScore(v: ScoreEntry[]) { this.figure.dressupScore = v; }
+
+  // Figure 1 and figure 2 by number (the match and call panels read them so).
+  get sex_p1(): number { return this.figures[0].sex; }
+  set sex_p1(v: number) { this.figures[0].sex = v; }
+  get personMsg_p1(): DressRecord | null | undefined { return this.figures[0].personMsg; }
+  set personMsg_p1(v: DressRecord | null | undefined) { this.figures[0].personMsg = v; }
+  get targetThings_p1(): Slots { return this.figures[0].targetThings; }
+  set targetThings_p1(v: Slots) { this.figures[0].targetThings = v; }
+  get afterParts_p1(): Slots { return this.figures[0].afterParts; }
+  set afterParts_p1(v: Slots) { this.figures[0].afterParts = v; }
+  get levelArr1_p1(): Slots { return this.figures[0].levelArr1; }
+  set levelArr1_p1(v: Slots) { this.figures[0].levelArr1 = v; }
+  get levelArr2_p1(): Slots { return this.figures[0].levelArr2; }
+  set levelArr2_p1(v: Slots) { this.figures[0].levelArr2 = v; }
+  get dressupScore_p1(): ScoreEntry[] { return this.figures[0].dressupScore; }
+  set dressupScore_p1(v: ScoreEntry[]) { this.figures[0].dressupScore = v; }
+  get sex_p2(): number { return this.figures[1].sex; }
+  set sex_p2(v: number) { this.figures[1].sex = v; }
+  get personMsg_p2(): DressRecord | null | undefined { return this.figures[1].personMsg; }
+  set personMsg_p2(v: DressRecord | null | undefined) { this.figures[1].personMsg = v; }
+  get targetThings_p2(): Slots { return this.figures[1].targetThings; }
+  set targetThings_p2(v: Slots) { this.figures[1].targetThings = v; }
+  get afterParts_p2(): Slots { return this.figures[1].afterParts; }
+  set afterParts_p2(v: Slots) { this.figures[1].afterParts = v; }
+  get levelArr1_p2(): Slots { return this.figures[1].levelArr1; }
+  set levelArr1_p2(v: Slots) { this.figures[1].levelArr1 = v; }
+  get levelArr2_p2(): Slots { return this.figures[1].levelArr2; }
+  set levelArr2_p2(v: Slots) { this.figures[1].levelArr2 = v; }
+  get dressupScore_p2(): ScoreEntry[] { return this.figures[1].dressupScore; }
+  set dressupScore_p2(v: ScoreEntry[]) { this.figures[1].dressupScore = v; }
 
   /** Bumped by every `LoadResources`: answers of an earlier round are dropped. */
   private loadRound = 0;
@@ -173,12 +209,15 @@ export class GameScene extends Component {
       nail?.InitData?.(0);
     }
 
-    const person1 = find('Canvas/person1');
-    const person2 = find('Canvas/person2');
-    const typeBtn = find('Canvas/midHolder/left/personTypeBtn')?.getComponent(Sprite) ?? null;
+    const refs = this.refs;
+    const person1 = refs.person1;
+    const person2 = refs.person2;
+    // The edited figure is person1 (choosePerson 1) in either mode.
+    this.figures[0].node = person1;
+    this.figures[1].node = person2;
+    const typeBtn = refs.personTypeBtn;
     if (Number(g.personType) === 1) {
       if (this.mateAndPkPanel) this.mateAndPkPanel.active = false;
-      this.person = person1;
       if (person2) person2.active = false;
       if (person1) {
         person1.x = 0;
@@ -189,7 +228,7 @@ export class GameScene extends Component {
       if (typeBtn) typeBtn.spriteFrame = this.singleSprite;
       this.isCanChangePerson = true;
       this.colorScrollViewChange = true;
-      const mate = find('Canvas/holder/mateBtn');
+      const mate = refs.mateBtn;
       if (mate) mate.active = offered(mate);
       this.choosePerson = 1;
       if (this.mateAndPkPanel) this.mateAndPkPanel.active = false;
@@ -197,7 +236,6 @@ export class GameScene extends Component {
         g.sceneType = 1;
         g.isCreatePerson = 1;
       }
-      this.person = person1;
       if (person2) person2.active = true;
       if (person1) {
         person1.x = -165;
@@ -207,8 +245,8 @@ export class GameScene extends Component {
         person2.x = 225;
         person2.scale = 0.8;
       }
-      const photo = find('Canvas/topHolder/left/photoBtn');
-      const save = find('Canvas/topHolder/right/saveBtn');
+      const photo = refs.photoBtn;
+      const save = refs.saveBtn;
       if (photo) photo.active = false;
       if (save) save.active = false;
     }
@@ -253,12 +291,12 @@ export class GameScene extends Component {
 
     const random = Number(g.GetItemLockFlag('randomMakeUp'));
     if (Number.isFinite(random) && random >= 2) {
-      const first = find('Canvas/makeupPanel/holder/frame/randomBtn')?.children[0];
+      const first = this.makeupPanel?.find('holder/frame/randomBtn')?.children[0];
       if (first) first.active = true;
     }
 
-    this.selectLight = find('Canvas/selectLight');
-    const recordBtn = find('Canvas/topHolder/left/recordBtn');
+    this.selectLight = this.refs.selectLight;
+    const recordBtn = this.refs.recordBtn;
     if (recordBtn) recordBtn.active = g.channel === 'tt' && offered(recordBtn);
 
     this.applyScreenShape();
@@ -268,7 +306,8 @@ export class GameScene extends Component {
       callAds('AdInit');
     }
 
-    if (this.person) this.classifyFigure(this.person);
+    // Slots ordered by the girl list at start, whatever the record's sex.
+    if (this.person) this.figure.takeLists(figures.classifyFigure(this.person, this.girlFrame, 1));
     this.LoadResources();
     g.LevelHandle(this.levelArr1, this.levelArr2, g.personMsg?.level, 0);
     g.InitPersonPos(g.sceneType, this.targetThings, this.afterParts);
@@ -277,7 +316,7 @@ export class GameScene extends Component {
     this.itemBottom = 0;
     const r = view.ratio;
     if (r < 1.8) {
-      const hairHolder = find('Canvas/hairPanel/holder');
+      const hairHolder = this.hairGamePanel?.getChildByName('holder');
       if (hairHolder && (g.channel !== 'tt' || r < 1.7)) hairHolder.y += 100;
       this.itemBottom = 10;
     }
@@ -286,7 +325,7 @@ export class GameScene extends Component {
     this.fitSideColumns();
     this.startPosY = this.person?.y ?? 0;
 
-    const gift = find('Canvas/topHolder/gift');
+    const gift = this.refs.gift;
     if (gift) {
       const entries = Array.isArray(g.giftMsg) ? g.giftMsg.length : 0;
       if (entries <= Number(g.giftSets) || !offered(gift)) gift.active = false;
@@ -300,7 +339,7 @@ export class GameScene extends Component {
       g.isFromActivityBtn = false;
       this.BtnShopClick();
     }
-    const callBtn = find('Canvas/midHolder/right/callBtn');
+    const callBtn = this.refs.callBtn;
     if (callBtn) callBtn.active = false;
     if (Number(g.btnNum) === 4) {
       g.btnNum = 0;
@@ -311,7 +350,7 @@ export class GameScene extends Component {
       this.callOwn('showHairPanel', false);
     }
     if (g.channel === 'wx' && g.isHasAd) callAds('ShowBanner');
-    const privacy = find('Canvas/coin/btnPrivacy');
+    const privacy = this.refs.btnPrivacy;
     if (privacy) privacy.active = g.channel === 'apk' && g.subChannel === 'honor';
     // The record button follows the recorder while the studio is open (tt).
     g.RecordInitHandle(() => { if (this.isValid) this.UpdateRecordBtn(); }, () => {
@@ -346,32 +385,6 @@ export class GameScene extends Component {
 
   // ---- figures --------------------------------------------------------------------------
 
-  /** Sorts a figure's children into the slot list, back layers and the two level groups. */
-  classifyFigure(figure: Node): void {
-    const g = gm();
-    const slots: Node[] = [];
-    const backs: Node[] = [];
-    const level1: Node[] = [];
-    const level2: Node[] = [];
-    for (const child of figure.children) {
-      if (child.name.includes('Body')) {
-        const body = child.getComponent(Sprite) ?? child.addComponent(Sprite);
-        body.spriteFrame = this.girlFrame;
-      } else if (child.name.includes('Node_')) {
-        if (child.name.includes('_1')) backs.push(child);
-        else slots.push(child);
-      } else if (child.name === 'level1') {
-        for (const n of child.children) { level1.push(n); slots.push(n); }
-      } else if (child.name === 'level2') {
-        for (const n of child.children) { level2.push(n); slots.push(n); }
-      }
-    }
-    this.afterParts = backs;
-    this.levelArr1 = level1;
-    this.levelArr2 = level2;
-    this.targetThings = SortByArray(slots, 1, g);
-  }
-
   /**
    * Both figures' parked state before the first switch or match: figure 1 from the record
    * being edited, figure 2 from the default girl.
@@ -380,37 +393,24 @@ export class GameScene extends Component {
     const g = gm();
     const score = (record: DressRecord) =>
       Object.keys(record).filter((k) => k.length === 1).map((k) => ({ name: k, score: g.getPartScore(k) }));
-    this.sex_p1 = Number(g.sceneType) || 1;
-    this.personMsg_p1 = g.personMsg;
-    this.targetThings_p1 = this.targetThings;
-    this.afterParts_p1 = this.afterParts;
-    this.levelArr1_p1 = this.levelArr1;
-    this.levelArr2_p1 = this.levelArr2;
-    this.dressupScore = g.personMsg ? score(g.personMsg) : [];
-    this.dressupScore_p1 = this.dressupScore;
+    const [first, second] = this.figures;
+    first.sex = Number(g.sceneType) || 1;
+    first.personMsg = g.personMsg;
+    first.dressupScore = g.personMsg ? score(g.personMsg) : [];
 
-    const person2 = find('Canvas/person2');
+    const person2 = second.node;
     const record2 = { ...g.defaultGirlDressUp };
-    this.sex_p2 = 1;
-    this.personMsg_p2 = record2;
-    this.dressupScore_p2 = score(record2);
+    second.sex = 1;
+    second.personMsg = record2;
+    second.dressupScore = score(record2);
     if (person2) {
-      const keep = { t: this.targetThings, a: this.afterParts, l1: this.levelArr1, l2: this.levelArr2 };
-      this.classifyFigure(person2);
-      this.targetThings_p2 = this.targetThings;
-      this.afterParts_p2 = this.afterParts;
-      this.levelArr1_p2 = this.levelArr1;
-      this.levelArr2_p2 = this.levelArr2;
-      this.targetThings = keep.t;
-      this.afterParts = keep.a;
-      this.levelArr1 = keep.l1;
-      this.levelArr2 = keep.l2;
-      g.InitPersonPos(1, this.targetThings_p2, this.afterParts_p2);
-      g.LevelHandle(this.levelArr1_p2, this.levelArr2_p2, record2.level, 0);
-      this.whenBackLayersLoaded(() => g.InitPerson(record2, this.targetThings_p2!, this.afterParts_p2!, false, false));
+      second.takeLists(figures.classifyFigure(person2, this.girlFrame, 1));
+      g.InitPersonPos(1, second.targetThings, second.afterParts);
+      g.LevelHandle(second.levelArr1, second.levelArr2, record2.level, 0);
+      this.whenBackLayersLoaded(() => g.InitPerson(record2, second.targetThings, second.afterParts, false, false));
       person2.y = this.startPosY - 20;
     }
-    if (this.person && this.sex_p1 === 1) this.person.y = this.startPosY - 20;
+    if (this.person && first.sex === 1) this.person.y = this.startPosY - 20;
     if (this.selectLight) {
       this.selectLight.active = true;
       this.selectLight.x = -150;
@@ -562,17 +562,19 @@ export class GameScene extends Component {
     const g = gm();
     if (g.channel === 'tt' && !isSet(g.topics1)) {
       g.assets.remote(g.serverPath + 'tt/config.json').then(
-        (cfg: any) => {
-          g.topics1 = cfg?.topics1;
-          g.topics2 = cfg?.topics2;
+        (cfg: unknown) => {
+          const c = cfg as { topics1?: unknown; topics2?: unknown } | null;
+          g.topics1 = c?.topics1;
+          g.topics2 = c?.topics2;
         },
         (e) => log.warn(TAG, 'tt configuration not loaded', e),
       );
     } else if (g.channel === 'qq' && !isSet(g.boxTimes)) {
       g.assets.remote(g.serverPath + 'qq/' + g.configName).then(
-        (cfg: any) => {
-          g.isSupportBox = cfg?.isSupportBox;
-          g.boxTimes = cfg?.boxTimes;
+        (cfg: unknown) => {
+          const c = cfg as { isSupportBox?: unknown; boxTimes?: unknown } | null;
+          g.isSupportBox = c?.isSupportBox;
+          g.boxTimes = c?.boxTimes;
         },
         (e) => log.warn(TAG, 'qq configuration not loaded', e),
       );
@@ -591,9 +593,7 @@ export class GameScene extends Component {
     const g = gm();
     const r = view.ratio;
     const rule = shapeRule(r, g.channel, !!(g.isHasAd && g.isShowBanner));
-    const topHolder = find('Canvas/topHolder');
-    const coin = find('Canvas/coin');
-    const holder = find('Canvas/holder');
+    const { topHolder, coin, holder } = this.refs;
     const shift = (node: Node | null, edge: 'top' | 'bottom', delta: number) => {
       const w = node?.getComponent(Widget);
       if (!w || !delta) return;
@@ -624,8 +624,7 @@ export class GameScene extends Component {
 
   /** Colour strip above the category strip; the side columns stand above the lists. */
   private placeLists(): void {
-    const holder = find('Canvas/holder');
-    const w = holder?.getComponent(Widget);
+    const w = this.refs.holder?.getComponent(Widget);
     if (w && this.itemBottom) {
       w.bottom += this.itemBottom;
       w.updateAlignment();
@@ -637,8 +636,8 @@ export class GameScene extends Component {
   }
 
   private alignMidHolder(): void {
-    const holder = find('Canvas/holder')?.getComponent(Widget);
-    const mid = find('Canvas/midHolder')?.getComponent(Widget);
+    const holder = this.refs.holder?.getComponent(Widget);
+    const mid = this.refs.midHolder?.getComponent(Widget);
     if (!mid) return;
     mid.bottom = 540 + (holder?.bottom ?? 0);
     mid.updateAlignment();
@@ -651,8 +650,8 @@ export class GameScene extends Component {
    * never above 1.
    */
   private fitSideColumns(): void {
-    const mid = find('Canvas/midHolder');
-    const top = find('Canvas/topHolder');
+    const mid = this.refs.midHolder;
+    const top = this.refs.topHolder;
     if (!mid) return;
     const midWidget = mid.getComponent(Widget);
     if (midWidget && top) {
@@ -687,7 +686,7 @@ export class GameScene extends Component {
   // ---- lists shown and hidden -------------------------------------------------------------
 
   ShowColorScroll(): void {
-    const buttons = find('Canvas/holder/buttons');
+    const buttons = this.refs.buttons;
     if (buttons) buttons.y = 435;
     this.alignMidHolder();
     this.onCategoryOpened(this.curInnerType);
@@ -696,7 +695,7 @@ export class GameScene extends Component {
   HideColorScroll(): void {
     const strip = this.colorScrollView?.node;
     if (strip) strip.active = false;
-    const buttons = find('Canvas/holder/buttons');
+    const buttons = this.refs.buttons;
     if (buttons) buttons.y = 435;
     this.alignMidHolder();
   }
@@ -707,41 +706,23 @@ export class GameScene extends Component {
     if (this.coinLabel) this.coinLabel.string = String(gm().getCoin());
   }
 
-  onCoinBtnEvent(): void {
-    const g = gm();
-    if (!g.isHasAd) return;
-    g.curUnlockItem = this;
-    const panel = find('Canvas/getCoinPanel');
-    if (panel) panel.active = true;
-    g.ShowPanelHandle();
-  }
-
-  onCoinPanelBtnEvent(): void {
-    const g = gm();
-    if (!g.isHasAd) return;
-    g.curUnlockItem = this;
-    if (g.adsManager) g.adsManager.lockType = 7;
-    callAds('ShowVideo');
-  }
-
-  HideGetCoinPanel(): void {
-    const panel = find('Canvas/getCoinPanel');
-    if (panel) panel.active = false;
-    gm().HidePanelHandle();
-  }
+  // The coin offer `Canvas/getCoinPanel`: a video for 80 coins, paid by `GetReward`.
+  onCoinBtnEvent(): void { rewards.onCoinBtnEvent(this); }
+  onCoinPanelBtnEvent(): void { rewards.onCoinPanelBtnEvent(this); }
+  HideGetCoinPanel(): void { rewards.HideGetCoinPanel(this); }
 
   // ---- photo and recording -------------------------------------------------------------
 
   BtnSaveScreenShot(event?: unknown): void {
-    takePhoto(this as unknown as PhotoScene, event, callAds);
+    takePhoto(this, event, callAds);
   }
 
   BtnSaveToPhoto(event?: unknown): void {
-    saveToAlbum(this as unknown as PhotoScene, event, () => { if (this.isValid) this.SaveToPhotoSuc(); });
+    saveToAlbum(this, event, () => { if (this.isValid) this.SaveToPhotoSuc(); });
   }
 
   SaveToPhotoSuc(): void {
-    showSaved(this as unknown as PhotoScene);
+    showSaved(this);
   }
 
   BtnShareApp(event?: unknown): void {
@@ -751,11 +732,11 @@ export class GameScene extends Component {
   }
 
   BtnShareVideo(event?: unknown): void {
-    shareClip(this as unknown as PhotoScene, event);
+    shareClip(this, event);
   }
 
   BtnClosePanel(): void {
-    closePhoto(this as unknown as PhotoScene);
+    closePhoto(this);
   }
 
   BtnRecorderClick(): void {
@@ -938,6 +919,35 @@ export class GameScene extends Component {
     });
     content.getComponent(Layout)?.updateLayout();
     g.selectColorIndex = 0;
+  }
+
+  // ---- editing (./editing) ------------------------------------------------------------
+
+  UpdatePersonMsg(mode: number | string, type: string, picture: SpriteFrame | null, location: string | number, item: string | number, score?: number): void {
+    dressing.UpdatePersonMsg(this, mode, type, picture, location, item, score);
+  }
+  ApplySetMsg(set: Record<string, unknown>, location: string | number): void { dressing.ApplySetMsg(this, set, location); }
+  BtnShowClearPanel(): void { dressing.BtnShowClearPanel(this); }
+  BtnClearDressUp(event?: ButtonEvent): void { dressing.BtnClearDressUp(this, event ?? undefined); }
+  BtnHideClearPanel(): void { dressing.BtnHideClearPanel(this); }
+  BtnChangeLevel(event: unknown, which: number | string): void { dressing.BtnChangeLevel(this, event, which); }
+  BtnSetZIndexBtns(event: unknown, which: number | string): void { dressing.BtnSetZIndexBtns(this, event, which); }
+  btnSetMoreGame(event: unknown, which: number | string): void { dressing.btnSetMoreGame(this, event, which); }
+  changePerson(event: unknown, which: number | string): void { figures.changePerson(this, event, which); }
+  ChangePersonTypeBtn(event?: ButtonEvent): void { figures.ChangePersonTypeBtn(this, event ?? undefined); }
+  resetPerson(): void { figures.resetPerson(this); }
+  BtnHideScrollView(event?: unknown): void { figures.BtnHideScrollView(this, event); }
+  BtnSaveDressUpHandle(event?: ButtonEvent, mode?: number | string): void { leaving.BtnSaveDressUpHandle(this, event, mode); }
+  BtnHomeClick(event?: ButtonEvent): void { leaving.BtnHomeClick(this, event); }
+  SimplifyPersonMsg(): void { leaving.SimplifyPersonMsg(this); }
+  GetReward(mode?: number): void { rewards.GetReward(this, mode); }
+  ShowShopGetRemind(set: Record<string, unknown>, location: number | string, group?: number | string): void {
+    rewards.ShowShopGetRemind(this, set, location, group);
+  }
+  ShowOneRewardItem(i: number, x: number, y: number, cell: Node): void { rewards.ShowOneRewardItem(this, i, x, y, cell); }
+  BtnCloseShopRemind(): void { rewards.BtnCloseShopRemind(this); }
+  LoadImage(type: string, location: number | string, item: string | number, cell: Node): void {
+    rewards.LoadImage(this, type, location, item, cell);
   }
 
   // ---- reports --------------------------------------------------------------------------

@@ -8,7 +8,6 @@ import { FirstItem } from '../shared/browsers/FirstItem';
 import { FirstItemRemark } from '../shared/browsers/FirstItemRemark';
 import { ColorItem } from '../shared/browsers/ColorItem';
 import { buildStudio, preloadStudioPictures } from './layout';
-import './editing/installEditing';
 
 export { GameScene };
 

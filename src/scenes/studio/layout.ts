@@ -153,10 +153,12 @@ export function buildStudio(root: Scene | Node): Node {
   // The figures: heads near the top, legs behind the lists (the lists slide away on demand).
   const light = picture('selectLight', canvas, 'ui/studio/select_light', -150, H / 2 - 680 - 470 * 0.8, 320, 90);
   light.active = false;
+  scene.refs.selectLight = light;
   for (const n of [1, 2]) {
     const figure = createFigureNode(`person${n}`);
     figure.setPosition(0, H / 2 - 680);
     canvas.addChild(figure);
+    scene.refs[n === 1 ? 'person1' : 'person2'] = figure;
     if (double) {
       const body = figure.getChildByName('Node_Body');
       const tapBody = body?.addComponent(Button);
@@ -207,6 +209,7 @@ export function buildStudio(root: Scene | Node): Node {
 
 function buildSideColumns(canvas: Node, scene: GameScene): void {
   const mid = add('midHolder', canvas, 0, 0, 720, 600);
+  scene.refs.midHolder = mid;
   widget(mid, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 260, bottom: 540 });
   const left = column('left', mid, -305, 12);
   widget(left, { isAlignTop: true, top: 0 });
@@ -218,8 +221,9 @@ function buildSideColumns(canvas: Node, scene: GameScene): void {
   ] as const) {
     offerWhen(button(name, left, `ui/studio/${pic}`, canvas, handler));
   }
-  button('personTypeBtn', left, Number(gm().personType) === 1 ? 'ui/studio/btn_double' : 'ui/studio/btn_single', canvas, 'ChangePersonTypeBtn');
-  const typeSprite = () => left.getChildByName('personTypeBtn')?.getComponent(Sprite) ?? null;
+  const typeBtn = button('personTypeBtn', left, Number(gm().personType) === 1 ? 'ui/studio/btn_double' : 'ui/studio/btn_single', canvas, 'ChangePersonTypeBtn');
+  scene.refs.personTypeBtn = typeBtn.getComponent(Sprite);
+  const typeSprite = () => (typeBtn.isValid ? typeBtn.getComponent(Sprite) : null);
   withFrame('ui/studio/btn_single', (f) => {
     scene.singleSprite = f;
     if (Number(gm().personType) !== 1 && typeSprite()) typeSprite()!.spriteFrame = f;
@@ -231,6 +235,7 @@ function buildSideColumns(canvas: Node, scene: GameScene): void {
 
   // Layer order: the toggle opens a tray of three order buttons and a close button.
   const z = button('zIndexBtns', left, 'ui/studio/btn_level', canvas, 'BtnSetZIndexBtns', '1');
+  scene.refs.zIndexBtns = z;
   const tray = add('buttom', z, 105, 0, 400, 100);
   tray.setAnchorPoint(0, 0.5);
   [1, 2, 3].forEach((k) => button(`level${k}`, tray, `ui/studio/btn_level${k}`, canvas, 'BtnChangeLevel', String(k), 52 + (k - 1) * 94, 0, 84, 84));
@@ -261,8 +266,10 @@ function buildSideColumns(canvas: Node, scene: GameScene): void {
     const n = button(name, right, `ui/studio/${pic}`, canvas, handler);
     // Their panels come with the sign-in, shop and zodiac work; until then they are not offered.
     offerWhen(n, () => panelBuilt(scene, name));
+    if (name === 'callBtn') scene.refs.callBtn = n;
   }
   const more = button('moreGame', right, 'ui/studio/btn_more', canvas, 'btnSetMoreGame', '1');
+  scene.refs.moreGame = more;
   const moreTray = add('button', more, -105, 0, 100, 100);
   button('hide', moreTray, 'ui/common/btn_close', canvas, 'btnSetMoreGame', '0', 0, 0, 72, 72);
   moreTray.active = false;
@@ -287,6 +294,7 @@ function panelBuilt(scene: GameScene, button: string): boolean {
 
 function buildLists(canvas: Node, scene: GameScene): void {
   const holder = add('holder', canvas, 0, 0, 720, HOLDER_HEIGHT);
+  scene.refs.holder = holder;
   holder.setAnchorPoint(0.5, 0);
   widget(holder, { isAlignBottom: true, bottom: 0, isAlignHorizontalCenter: true });
   picture('bg', holder, 'ui/studio/list_bg', 0, HOLDER_HEIGHT / 2, 720, HOLDER_HEIGHT);
@@ -314,9 +322,11 @@ function buildLists(canvas: Node, scene: GameScene): void {
   scene.colorItem = makeColorItem;
 
   const buttons = add('buttons', holder, 0, 435, 720, 90);
+  scene.refs.buttons = buttons;
   button('deleteBtn', buttons, 'ui/studio/btn_delete', canvas, 'BtnShowClearPanel', '', -305, 0, 90, 90);
   const hide = button('hideItemBtn', buttons, 'ui/common/cell', canvas, 'BtnHideScrollView', '', 305, 0, 90, 90);
   const arrow = picture('arrow', hide, null, 0, 0, 60, 36);
+  scene.refs.hideItemArrow = arrow.getComponent(Sprite);
   withFrame('ui/common/arrow_down', (f) => {
     scene.arrowSprite1 = f;
     if (arrow.isValid && scene.isShowScrollview) arrow.getComponent(Sprite)!.spriteFrame = f;
@@ -325,23 +335,28 @@ function buildLists(canvas: Node, scene: GameScene): void {
 
   const mate = button('mateBtn', holder, 'ui/studio/btn_pk', canvas, 'ShowMateAndPkPanel', '', -215, 435, 80, 80);
   mate.active = false;
+  scene.refs.mateBtn = mate;
 }
 
 function buildTopBar(canvas: Node, scene: GameScene): void {
   const top = add('topHolder', canvas, 0, 0, 720, 0);
+  scene.refs.topHolder = top;
   top.setAnchorPoint(0.5, 1);
   widget(top, { isAlignTop: true, top: 60 });
   const left = column('left', top, -305, 5);
   const right = column('right', top, 305, 5);
   button('homeBtn', left, 'ui/studio/btn_home', canvas, 'BtnHomeClick');
-  offerWhen(button('photoBtn', left, 'ui/studio/btn_photo', canvas, 'BtnSaveScreenShot'), () => Number(gm().personType) === 1);
+  const photo = button('photoBtn', left, 'ui/studio/btn_photo', canvas, 'BtnSaveScreenShot');
+  offerWhen(photo, () => Number(gm().personType) === 1);
+  scene.refs.photoBtn = photo;
   const record = button('recordBtn', left, 'ui/studio/btn_record', canvas, 'BtnRecorderClick');
+  scene.refs.recordBtn = record;
   offerWhen(record, () => gm().channel === 'tt');
   scene.record = record.getComponent(Sprite);
   withFrame('ui/studio/btn_recording', (f) => { scene.recording = f; });
   withFrame('ui/studio/btn_record', (f) => { scene.recordStop = f; });
 
-  button('saveBtn', right, 'ui/studio/btn_save', canvas, 'BtnSaveDressUpHandle', '1');
+  scene.refs.saveBtn = button('saveBtn', right, 'ui/studio/btn_save', canvas, 'BtnSaveDressUpHandle', '1');
   const music = button('musicBtn', right, 'ui/studio/btn_music_on', canvas, 'BtnMusicClick');
   scene.musicImage = music.getComponent(Sprite);
   scene.musicImages = [];
@@ -354,16 +369,19 @@ function buildTopBar(canvas: Node, scene: GameScene): void {
 
   const gift = button('gift', top, 'ui/studio/btn_gift', canvas, 'ShowGiftPanel', '', 205, -60, 90, 90);
   offerWhen(gift, () => panelBuilt(scene, 'gift'));
+  scene.refs.gift = gift;
 }
 
 function buildCoin(canvas: Node, scene: GameScene): void {
   const { coin, label } = coinCounter(canvas, TAG);
   scene.coinLabel = label;
+  scene.refs.coin = coin;
   const plus = button('coinBtn', coin, 'ui/common/btn_add', canvas, 'onCoinBtnEvent', '', 82, 0, 52, 52);
   offerWhen(plus, () => gm().isHasAd && canvas.getChildByName('getCoinPanel') != null);
   // The Android privacy page (shown on the Honor store build only).
   const privacy = button('btnPrivacy', coin, 'ui/studio/btn_privacy', canvas, 'btnPrivacy', '', 265, 0, 64, 64);
   privacy.active = false;
+  scene.refs.btnPrivacy = privacy;
 }
 
 function buildPanels(canvas: Node, scene: GameScene): void {
@@ -431,6 +449,8 @@ function buildEditingPanelsInto(canvas: Node, scene: GameScene): void {
     scene.clearDressupPanel = panels.clearDressupPanel;
     scene.generalRemind = panels.generalRemind;
     scene.rewardItem = panels.rewardItem;
+    scene.refs.getCoinPanel = panels.getCoinPanel;
+    scene.refs.shopRemind = panels.shopRemind;
   } catch (e) {
     log.error(TAG, 'editing panels not built', e);
   }

@@ -6,7 +6,6 @@ import { Button } from '../../platform/engine/ui/Button';
 import { Camera } from '../../platform/engine/Camera';
 import { SpriteFrame } from '../../platform/engine/SpriteFrame';
 import { Texture } from '../../platform/engine/Texture';
-import { find } from '../../platform/engine/Director';
 import { gm } from '../../core/GameManager';
 import { backdrop, button, card, child, picture, text } from '../../rewards/panelParts';
 import { panelHidden, panelShown, playClick } from '../../rewards/panelHooks';
@@ -15,6 +14,7 @@ import { PROMPT } from '../../rewards/prompts';
 import { holdPressed } from '../shared/buttons';
 import { buildSavedNotice, showSavedNotice, startPhoto } from '../shared/photoParts';
 import { shareRecordedClip } from '../shared/clipShare';
+import type { StudioRefs } from './refs';
 
 const TAG = 'studio';
 const SCENE = 'GameScene';
@@ -30,6 +30,8 @@ export interface PhotoScene {
   targetNode: Node | null;
   saveScreenShotPanel: Node | null;
   sucRemind: Node | null;
+  /** the bars and lists hidden while the picture is taken */
+  refs: Pick<StudioRefs, 'topHolder' | 'coin' | 'holder' | 'midHolder'>;
   scheduleOnce(fn: () => void, seconds: number): void;
   BtnSaveDressUpHandle(event: null, mode: number): void;
 }
@@ -69,8 +71,8 @@ export function takePhoto(scene: PhotoScene, event: unknown, ads: (member: strin
   startPhoto(scene, event, TAG);
   if (scene.person) scene.person.y = 0;
   if (scene.targetNode) {
-    const controls = ['Canvas/topHolder', 'Canvas/coin', 'Canvas/holder', 'Canvas/midHolder']
-      .map((p) => find(p)).filter((n): n is Node => !!n && n.active);
+    const { topHolder, coin, holder, midHolder } = scene.refs;
+    const controls = [topHolder, coin, holder, midHolder].filter((n): n is Node => !!n && n.active);
     for (const n of controls) n.active = false;
     try {
       g.ScreenShot(scene.camera as Camera | null, scene.targetNode);

@@ -1,87 +1,27 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { director, input, resetEngine, setLoaderBackend, fixtureBackend, Texture, view, Button, setLogSink as setEngineLogSink, type Node } from '../../platform/engine';
-import { GameManager, gm } from '../../core/GameManager';
+import { director, input, view, Button, type Node } from '../../platform/engine';
+import { gm } from '../../core/GameManager';
 import { FixtureSources, settle } from '../../core/person/testSources';
-import { usePartSources } from '../../core/person/sources';
-import { FakeHost } from '../../platform/host/adapters/fake';
+import type { FakeHost } from '../../platform/host/adapters/fake';
 import { setLogSink } from '../../core/util/log';
-import { Sprite } from '../../platform/engine/ui/Sprite';
-import { registerStudioScene, GameScene } from './index';
+import type { GameScene } from './GameScene';
 import { shapeRule } from './screenShape';
 import { Widget } from '../../platform/engine/ui/Widget';
 import { ColorItem } from '../shared/browsers/ColorItem';
 import { SecondItem } from '../shared/browsers/SecondItem';
 import { SecondItemRemark } from '../shared/browsers/SecondItemRemark';
 import { FirstItem } from '../shared/browsers/FirstItem';
-import { AFTER_PART_MSG } from './editing/testStudio';
+import { openStudio as openRealStudio, tapNode, type StudioSetup } from './testStudio';
 import { GeneralRemind } from '../../rewards/GeneralRemind';
-
-/** 12 categories: hair, then dress to tail; a normal and a selected icon each. */
-function atlas(): string {
-  const frames: Record<string, { x: number; y: number; w: number; h: number }> = {};
-  for (let i = 1; i <= 24; i++) frames[String(i)] = { x: 0, y: 0, w: 90, h: 90 };
-  return JSON.stringify({ image: 'firstItem.png', frames });
-}
-
-/** A part table: `count` hair items (item k free, every fifth locked), a few dresses and clothes. */
-function partTable(hair: number): { name: string; type: string }[] {
-  const out: { name: string; type: string }[] = [];
-  for (let k = 1; k <= hair; k++) out.push({ name: `${k}0${k % 5 === 0 ? 1 : 0}`, type: 'a' });
-  for (let k = 1; k <= 5; k++) out.push({ name: `${k}00`, type: 'e' });
-  for (let k = 1; k <= 5; k++) out.push({ name: `${k}00`, type: 'c' });
-  return out;
-}
 
 interface Opened { scene: GameScene; sources: FixtureSources; host: FakeHost; videos: number[] }
 
-async function openStudio(opts: { hair?: number; adsOn?: boolean; storage?: Record<string, string>; personType?: number; channel?: string } = {}): Promise<Opened> {
-  setLogSink(() => {});
-  setEngineLogSink(() => {});
-  resetEngine();
-  const g = GameManager.reset();
-  // another channel runs on its host, outside the desktop preview
-  const host = new FakeHost({ name: opts.channel ?? 'preview', isPreview: opts.channel == null });
-  g.useHost(host);
-  if (opts.channel) g.channel = opts.channel;
-  for (const [k, v] of Object.entries({ agreePrivacy: 'true', ...opts.storage })) host.storage.set(k, v);
-  const table = partTable(opts.hair ?? 34);
-  g.assets = {
-    local: async (p: string) => {
-      if (p === 'json/PartDressUp') return structuredClone(table);
-      throw new Error(`404 ${p}`);
-    },
-    remote: async (u: string) => { throw new Error(`404 ${u}`); },
-  };
-  const tex = Texture.fromSource({}, 90, 90, 'atlas');
-  setLoaderBackend(fixtureBackend({
-    'firstItem/firstItem.atlas.json': atlas(), 'firstItem/firstItem.png': tex,
-    'person/girlFrame.png': Texture.fromSource({}, 300, 1000, 'body'),
-  }));
-  const sources = new FixtureSources();
-  usePartSources(sources);
-  g.otherGirlMsg = AFTER_PART_MSG;
-  g.hairColorMsg = [{ color: 'ffb5c1' }, { color: '784a3c' }];
-  g.isOnline = false;
-  g.isHasAd = opts.adsOn ?? true;
-  g.personType = opts.personType ?? 1;
-  g.isCreatePerson = 1;
-  const videos: number[] = [];
-  // The preview's ad manager grants a video at once.
-  g.adsManager = {
-    lockType: 2,
-    ShowVideo() {
-      videos.push(this.lockType);
-      gm().callScene('GetReward');
-    },
-  };
-  view.setFrameSize(720, 1280);
-  registerStudioScene();
-  director.loadScene('GameScene');
-  director.advance(20);
+/** The real studio with its catalogue loaded; the preview's ad manager grants a video at once. */
+async function openStudio(opts: Pick<StudioSetup, 'hair' | 'adsOn' | 'storage' | 'personType' | 'channel'> = {}): Promise<Opened> {
+  const { studio, sources, host, videos } = openRealStudio({ ...opts, grantingAds: true });
   await settle();
   director.advance(20);
-  const scene = gm().curScene as unknown as GameScene;
-  return { scene, sources, host, videos };
+  return { scene: studio, sources, host, videos };
 }
 
 function grid(scene: GameScene): SecondItemRemark {
@@ -96,12 +36,6 @@ function cellOf(scene: GameScene, k: number): Node {
   const n = grid(scene).cellNodeOf(k);
   if (!n) throw new Error(`cell ${k} not shown`);
   return n;
-}
-
-function tapNode(n: Node): void {
-  const p = n.getWorldRect().center;
-  input.touchStart(1, p.x, p.y);
-  input.touchEnd(1, p.x, p.y);
 }
 
 describe('the studio opens', () => {

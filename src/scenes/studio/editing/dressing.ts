@@ -3,7 +3,6 @@
 import type { Node } from '../../../platform/engine/Node';
 import type { SpriteFrame } from '../../../platform/engine/SpriteFrame';
 import { Button } from '../../../platform/engine/ui/Button';
-import { find } from '../../../platform/engine/Director';
 import { gm } from '../../../core/GameManager';
 import { log } from '../../../core/util/log';
 import { BACK_LAYERS, GetPathByType, IsHasSecondLayer } from '../../../core/records';
@@ -53,7 +52,7 @@ function record(): Record<string, unknown> {
  * changes at once; pictures arrive when their loads finish.
  */
 export function UpdatePersonMsg(
-  this: EditingScene,
+  scene: EditingScene,
   mode: number | string,
   type: string,
   _picture: SpriteFrame | null,
@@ -64,7 +63,7 @@ export function UpdatePersonMsg(
   const g = gm();
   const off = Number(mode) === 0;
   const wing = isAnimatedWing(type);
-  const slots = this.targetThings ?? [];
+  const slots = scene.targetThings ?? [];
   const slot = wing ? slots[slots.length - 1] : slots[slotIndexOf(type)];
   const draw = drawsParts();
   let showFront = true;
@@ -72,7 +71,7 @@ export function UpdatePersonMsg(
   try {
     const back = BACK_LAYERS[type];
     if (back && draw) {
-      const backNode = this.afterParts?.[back.index];
+      const backNode = scene.afterParts?.[back.index];
       const list = (g.otherMsg as Record<string, unknown[]> | null)?.[back.part];
       const at = off ? -1 : IsHasSecondLayer(list, item);
       if (at < 0) clearNodeImage(backNode);
@@ -103,96 +102,96 @@ export function UpdatePersonMsg(
   const r = record();
   if (off) {
     r[type] = null;
-    if (isDoubleMode()) clearScore(this.dressupScore ?? (this.dressupScore = []), type);
+    if (isDoubleMode()) clearScore(scene.dressupScore ?? (scene.dressupScore = []), type);
   } else {
     r[type] = `${item}${location}`;
     if (isDoubleMode() && score !== undefined && score !== null) {
-      setScore(this.dressupScore ?? (this.dressupScore = []), type, Number(score));
+      setScore(scene.dressupScore ?? (scene.dressupScore = []), type, Number(score));
     }
   }
 }
 
 /** Clears the figure and puts on exactly the parts of a set (slot index as text → item). */
-export function ApplySetMsg(this: EditingScene, set: Record<string, unknown>, location: string | number): void {
+export function ApplySetMsg(scene: EditingScene, set: Record<string, unknown>, location: string | number): void {
   const g = gm();
-  const slots = this.targetThings ?? [];
+  const slots = scene.targetThings ?? [];
   slots.forEach((slot, i) => {
     clearNodeImage(slot);
-    this.selectName[i] = -1;
+    scene.selectName[i] = -1;
   });
   slots[slots.length - 1]?.removeAllChildren();
-  (this.afterParts ?? []).forEach((back) => clearNodeImage(back));
+  (scene.afterParts ?? []).forEach((back) => clearNodeImage(back));
 
   const count = g.itemName.length || slots.length;
   for (const step of setSteps(set ?? {}, count, location, g.defaultGirlDressUp?.a)) {
     if (step.kind === 'put') {
-      this.selectName[step.index] = step.item;
-      this.UpdatePersonMsg(3, step.letter, null, step.location, step.item, g.getPartScore(step.letter, true));
+      scene.selectName[step.index] = step.item;
+      scene.UpdatePersonMsg(3, step.letter, null, step.location, step.item, g.getPartScore(step.letter, true));
     } else {
       record()[step.letter] = null;
-      if (isDoubleMode()) clearScore(this.dressupScore ?? (this.dressupScore = []), step.letter);
+      if (isDoubleMode()) clearScore(scene.dressupScore ?? (scene.dressupScore = []), step.letter);
     }
   }
   const category = slotIndexOf(String(g.curType));
-  if (category >= 0) this.itemRemark?.LoadData?.(this.images[category]);
+  if (category >= 0) scene.itemRemark?.LoadData?.(scene.images[category]);
 }
 
-export function BtnShowClearPanel(this: EditingScene): void {
+export function BtnShowClearPanel(scene: EditingScene): void {
   playClick();
-  const panel = this.clearDressupPanel;
+  const panel = scene.clearDressupPanel;
   if (!panel) return;
   panel.active = true;
   panelShown(panel.name);
 }
 
 /** The prompt's yes: back to the default look of the sex. The on-screen layer order stays. */
-export function BtnClearDressUp(this: EditingScene, event?: { currentTarget?: Node | null }): void {
+export function BtnClearDressUp(scene: EditingScene, event?: { currentTarget?: Node | null }): void {
   playClick();
-  disableFor(this, event, 0.5);
+  disableFor(scene, event, 0.5);
   const g = gm();
   const sex = Number(g.sceneType) === 1 ? 1 : 2;
   const fresh = { ...(sex === 1 ? g.defaultGirlDressUp : g.defaultBoyDressUp) };
   g.personMsg = fresh;
-  g.InitPerson(fresh, this.targetThings, this.afterParts, false, false);
-  const panel = this.clearDressupPanel;
+  g.InitPerson(fresh, scene.targetThings, scene.afterParts, false, false);
+  const panel = scene.clearDressupPanel;
   if (panel) {
     panel.active = false;
     panelHidden(panel.name);
   }
-  const selection = selectionOf(fresh, this.selectName.length || g.itemName.length, sex);
-  selection.forEach((v, i) => (this.selectName[i] = v));
-  if (isDoubleMode()) this.dressupScore = scoresOf(fresh, (k) => g.getPartScore(k, false));
-  this.itemRemark?.UpdateSelectState?.();
+  const selection = selectionOf(fresh, scene.selectName.length || g.itemName.length, sex);
+  selection.forEach((v, i) => (scene.selectName[i] = v));
+  if (isDoubleMode()) scene.dressupScore = scoresOf(fresh, (k) => g.getPartScore(k, false));
+  scene.itemRemark?.UpdateSelectState?.();
 }
 
 /** Layer-order button 1, 2 or 3 on the record's level text. */
-export function BtnChangeLevel(this: EditingScene, _event: unknown, which: number | string): void {
+export function BtnChangeLevel(scene: EditingScene, _event: unknown, which: number | string): void {
   playClick();
   try {
     const r = gm().personMsg;
     const next = nextLevel(r?.level, which);
     if (!r || next === null) return;
     r.level = next;
-    gm().LevelHandle(this.levelArr1, this.levelArr2, next, 0);
+    gm().LevelHandle(scene.levelArr1, scene.levelArr2, next, 0);
   } catch (e) {
     log.warn(TAG, 'layer order not changed', e);
   }
 }
 
 /** Slides the layer-order column in (1) or out. */
-export function BtnSetZIndexBtns(this: EditingScene, _event: unknown, which: number | string): void {
+export function BtnSetZIndexBtns(scene: EditingScene, _event: unknown, which: number | string): void {
   playClick();
-  const column = find('Canvas/midHolder/left/zIndexBtns');
-  disableNodes([column, column?.find('buttom/hide')], this, 0.4);
-  this.zIndexBtnsAnim?.play(Number(which) === 1 ? 'showZIndexBtns' : 'hideZIndexBtns');
+  const column = scene.refs.zIndexBtns;
+  disableNodes([column, column?.find('buttom/hide')], scene, 0.4);
+  scene.zIndexBtnsAnim?.play(Number(which) === 1 ? 'showZIndexBtns' : 'hideZIndexBtns');
 }
 
 /** Slides the more-games column in (1) or out; its default clip runs again afterwards. */
-export function btnSetMoreGame(this: EditingScene, _event: unknown, which: number | string): void {
+export function btnSetMoreGame(scene: EditingScene, _event: unknown, which: number | string): void {
   playClick();
-  const column = find('Canvas/midHolder/right/moreGame');
-  disableNodes([column, column?.find('button/hide')], this, 0.5, () => this.moreGameAnim?.play());
-  this.moreGameAnim?.play(Number(which) === 1 ? 'showZIndex' : 'hideZIndex');
+  const column = scene.refs.moreGame;
+  disableNodes([column, column?.find('button/hide')], scene, 0.5, () => scene.moreGameAnim?.play());
+  scene.moreGameAnim?.play(Number(which) === 1 ? 'showZIndex' : 'hideZIndex');
 }
 
 // ---- small helpers shared by the operations ------------------------------------------
@@ -224,9 +223,9 @@ function disableNodes(nodes: Array<Node | null | undefined>, scene: EditingScene
 }
 
 /** The clear prompt's no. */
-export function BtnHideClearPanel(this: EditingScene): void {
+export function BtnHideClearPanel(scene: EditingScene): void {
   playClick();
-  const panel = this.clearDressupPanel;
+  const panel = scene.clearDressupPanel;
   if (!panel) return;
   panel.active = false;
   panelHidden(panel.name);

@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director, find, view } from '../../../platform/engine';
 import { usePartSources } from '../../../core/person/sources';
 import { settle } from '../../../core/person/testSources';
-import { openStudio, shows } from './testStudio';
+import { openStudio as openRealStudio, shows, type StudioSetup } from '../testStudio';
+import type { GameScene } from '../GameScene';
 
 afterEach(() => usePartSources(null));
+
+/** The real studio as the menu's play button opens it: a new look, no saved looks yet. */
+const openStudio = (setup: StudioSetup = {}) => openRealStudio({ isCreatNewImageMsg: true, imageMsg: [], curEditImageIndex: -1, ...setup });
 
 const slot = (studio: { targetThings: unknown[] }, part: string) =>
   (studio.targetThings as Array<{ name: string }>).find((n) => n?.name === `Node_${part}`) as never;
@@ -158,15 +162,16 @@ describe('double mode', () => {
   });
 
   it.each([
-    ['the figure already edited', (s: any) => s, 1],
-    ['during the block after a switch', (s: any) => (s.changePerson(null, 2), s), 1],
-    ['while the match panel is shown', (s: any) => ((s.mateAndPkPanel.active = true), s), 2],
+    ['the figure already edited', (s: GameScene) => s, 1],
+    ['during the block after a switch', (s: GameScene) => (s.changePerson(null, 2), s), 1],
+    ['while the match panel is shown', (s: GameScene) => ((s.mateAndPkPanel!.active = true), s), 2],
   ])('a tap on %s does nothing', (_what, arrange, tap) => {
     const { studio } = openStudio({ personType: 2 });
+    const loads = vi.spyOn(studio, 'LoadResources');
     arrange(studio);
-    const before = { choose: studio.choosePerson, person: studio.person, loads: studio.loads };
+    const before = { choose: studio.choosePerson, person: studio.person, loads: loads.mock.calls.length };
     studio.changePerson(null, tap);
-    expect({ choose: studio.choosePerson, person: studio.person, loads: studio.loads }).toEqual(before);
+    expect({ choose: studio.choosePerson, person: studio.person, loads: loads.mock.calls.length }).toEqual(before);
   });
 
   it('a switch resets the list flag without moving the lists', () => {
@@ -215,9 +220,9 @@ describe('saving and going home', () => {
 
   const saved = { sex: 1, color: 'ffc3cb', a: '10', b: '10', e: '10', f: '90', i: '50', h: '31', level: '123&12', lock: 1 };
   it.each([
-    ['unchanged: leaves at once', (_s: any) => {}, true],
-    ['a part taken off is a change', (s: any) => s.UpdatePersonMsg(0, 'h', null, 1, 3), false],
-    ['another part is a change', (s: any) => s.UpdatePersonMsg(2, 'k', null, 1, 4, 2), false],
+    ['unchanged: leaves at once', (_s: GameScene) => {}, true],
+    ['a part taken off is a change', (s: GameScene) => s.UpdatePersonMsg(0, 'h', null, 1, 3), false],
+    ['another part is a change', (s: GameScene) => s.UpdatePersonMsg(2, 'k', null, 1, 4, 2), false],
   ])('home after editing a saved look, %s', (_what, act, leaves) => {
     const { studio, rooms } = openStudio({ isCreatePerson: 0, isCreatNewImageMsg: false, imageMsg: [{ ...saved }], curEditImageIndex: 0 });
     act(studio);
@@ -283,10 +288,13 @@ describe('resetPerson', () => {
     g.setMsg = { girl: ['g1'], boy: ['b1', 'b2'] };
     g.isCreatePerson = 2;
     studio.resetPerson();
+    const selection = studio.selectName.slice(0, 11);
     await settle();
     expect(g.sceneType).toBe(2);
     expect(g.personMsg).toEqual(g.defaultBoyDressUp);
-    expect(studio.selectName.slice(0, 11)).toEqual(['1', '1', '1', 0, '1', '1', 0, '1', 0, 0, '1']);
+    expect(selection).toEqual(['1', '1', '1', 0, '1', '1', 0, '1', 0, 0, '1']);
+    // The rebuilt strip marks the same items in the categories it lists.
+    expect([0, 4, 5, 6, 7, 10].map((i) => studio.selectName[i])).toEqual(['1', '1', '1', 0, '1', '1']);
     expect(studio.targetThings.map((n) => n?.name.slice(5))).toEqual(g.boyItemName);
     expect(studio.targetThings.filter((n) => shows(n as never))).toEqual([]);
     expect(studio.setMsg).toEqual(['b1', 'b2']);
@@ -298,9 +306,9 @@ describe('resetPerson', () => {
     studio.changePerson(null, 2);
     g.isCreatePerson = 2;
     studio.resetPerson();
-    expect((studio as any).sex_p2).toBe(2);
-    expect((studio as any).personMsg_p2).toBe(g.personMsg);
-    expect((studio as any).sex_p1).toBe(1);
+    expect(studio.sex_p2).toBe(2);
+    expect(studio.personMsg_p2).toBe(g.personMsg);
+    expect(studio.sex_p1).toBe(1);
     expect(find('Canvas/person2')!.y).toBe(studio.startPosY);
   });
 });

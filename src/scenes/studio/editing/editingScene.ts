@@ -1,17 +1,19 @@
-// What the editing operations read and write on the studio scene component. The scene
-// class holds these fields; naming them here keeps the operations honest about their needs.
+// What the editing operations read and write on the studio scene component. `GameScene`
+// implements it; naming the members here keeps the operations honest about their needs.
 import type { Component } from '../../../platform/engine/Component';
 import type { Node } from '../../../platform/engine/Node';
 import type { SpriteFrame } from '../../../platform/engine/SpriteFrame';
+import type { FigureState, Slots } from '../FigureState';
+import type { StudioRefs } from '../refs';
 import type { ScoreEntry } from './sets';
+
+export type { Slots };
 
 /** Named clips that slide the side columns in and out. */
 export interface ClipPlayer {
   play(name?: string): unknown;
   stop?(name?: string): unknown;
 }
-
-export type Slots = Array<Node | null | undefined>;
 
 export interface GridLike {
   refreshFlag?: boolean;
@@ -20,7 +22,12 @@ export interface GridLike {
 }
 
 export interface EditingScene extends Component {
-  person: Node | null;
+  /** The edited figure's node. */
+  readonly person: Node | null;
+  /** Both figures; `choosePerson` picks the edited one (`figure`). */
+  readonly figures: readonly [FigureState, FigureState];
+  readonly figure: FigureState;
+  readonly refs: StudioRefs;
   girlFrame: SpriteFrame | null;
   images: unknown[];
   imagesMakeUp: unknown[];
@@ -29,6 +36,7 @@ export interface EditingScene extends Component {
   refreshFlag: boolean;
   isShowScrollview: boolean;
   selectName: Array<string | number>;
+  // The edited figure's lists, read through `figure`.
   targetThings: Slots;
   afterParts: Slots;
   levelArr1: Slots;
@@ -42,7 +50,8 @@ export interface EditingScene extends Component {
   selectLight: Node | null;
   setMsg: unknown;
   mateAndPkPanel: Node | null;
-  colorScrollView?: { node: Node } | Node | null;
+  makeupPanel: Node | null;
+  signPanel: Node | null;
   arrowSprite1: SpriteFrame | null;
   arrowSprite2: SpriteFrame | null;
   zIndexBtnsAnim: ClipPlayer | null;
@@ -51,27 +60,9 @@ export interface EditingScene extends Component {
   saveDressupRemind: Node | null;
   clearDressupPanel: Node | null;
   generalRemind: Node | null;
-  signPanel: Node | null;
-  rewardItem: (() => Node) | Node | null;
-
-  // Parked state of the two figures of double mode.
-  sex_p1?: number;
-  personMsg_p1?: Record<string, unknown> | null;
-  targetThings_p1?: Slots;
-  afterParts_p1?: Slots;
-  levelArr1_p1?: Slots;
-  levelArr2_p1?: Slots;
-  dressupScore_p1?: ScoreEntry[];
-  sex_p2?: number;
-  personMsg_p2?: Record<string, unknown> | null;
-  targetThings_p2?: Slots;
-  afterParts_p2?: Slots;
-  levelArr1_p2?: Slots;
-  levelArr2_p2?: Slots;
-  dressupScore_p2?: ScoreEntry[];
+  rewardItem: (() => Node) | null;
 
   UpdatePersonMsg(mode: number | string, type: string, picture: SpriteFrame | null, location: string | number, item: string | number, score?: number): void;
-
   HideGetCoinPanel(): void;
   LoadImage(type: string, location: number | string, item: string | number, cell: Node): void;
   ShowOneRewardItem(i: number, x: number, y: number, cell: Node): void;
@@ -81,8 +72,10 @@ export interface EditingScene extends Component {
   LoadResources(): void;
   ShowColorScroll(): void;
   HideColorScroll(): void;
-  UpdateBtnMusic?(): void;
-  statisticsScenePlayTime?(name: string): void;
+  UpdateBtnMusic(): void;
+  statisticsScenePlayTime(name: string): void;
+
+  // Offered by the call panel and the makeup studio once they are built.
   DressupCallMsg?(): void;
   InitMakeUpMsgFirst?(holder: Node, record: unknown): void;
 }

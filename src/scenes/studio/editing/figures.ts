@@ -1,11 +1,12 @@
 // The figures of the studio: switching the edited figure in double mode (each figure's
-// state parked in its `_p1`/`_p2` fields), switching single and double mode, rebuilding
-// after a sex change, and sliding the bottom lists away.
+// state is one `FigureState`; the one not edited keeps its sex and record there), switching
+// single and double mode, rebuilding after a sex change, and sliding the bottom lists away.
 import type { Node } from '../../../platform/engine/Node';
+import type { SpriteFrame } from '../../../platform/engine/SpriteFrame';
 import { Button } from '../../../platform/engine/ui/Button';
 import { Sprite } from '../../../platform/engine/ui/Sprite';
 import { Widget } from '../../../platform/engine/ui/Widget';
-import { director, find } from '../../../platform/engine/Director';
+import { director } from '../../../platform/engine/Director';
 import { view } from '../../../platform/engine/view';
 import { gm } from '../../../core/GameManager';
 import { log } from '../../../core/util/log';
@@ -26,14 +27,14 @@ export interface FigureLists {
 }
 
 /**
- * Sorts a figure's children into slot nodes (in slot order for the sex), back layers and the
- * two layer groups; the body gets the body picture.
+ * Sorts a figure's children into slot nodes (in slot order of the part-name list of
+ * `sex`), back layers and the two layer groups; the body gets the body picture.
  */
-export function classifyFigure(person: Node, girlFrame: unknown, sex: unknown): FigureLists {
+export function classifyFigure(person: Node, girlFrame: SpriteFrame | null, sex: unknown): FigureLists {
   const slots: Node[] = [];
   const out: FigureLists = { targetThings: [], afterParts: [], levelArr1: [], levelArr2: [] };
   for (const c of person.children) {
-    if (c.name.includes('Body')) setNodeImage(c, (girlFrame ?? null) as never);
+    if (c.name.includes('Body')) setNodeImage(c, girlFrame);
     else if (c.name === 'level1' || c.name === 'level2') {
       const group = c.name === 'level1' ? out.levelArr1 : out.levelArr2;
       for (const g of c.children) {
@@ -45,34 +46,19 @@ export function classifyFigure(person: Node, girlFrame: unknown, sex: unknown): 
       else slots.push(c);
     }
   }
-  out.targetThings = SortByArray(slots, Number(sex) === 2 ? 2 : 1);
+  out.targetThings = SortByArray(slots, Number(sex) === 2 ? 2 : 1, gm());
   return out;
 }
 
-type Parked = 'sex' | 'personMsg' | 'targetThings' | 'afterParts' | 'levelArr1' | 'levelArr2' | 'dressupScore';
-
-function park(scene: EditingScene, n: number): void {
-  const s = scene as unknown as Record<string, unknown>;
+/** The edited figure keeps its sex and record while the other one is edited. */
+export function parkFigure(scene: EditingScene): void {
   const g = gm();
-  s[`sex_p${n}`] = g.sceneType;
-  s[`personMsg_p${n}`] = g.personMsg;
-  s[`targetThings_p${n}`] = scene.targetThings;
-  s[`afterParts_p${n}`] = scene.afterParts;
-  s[`levelArr1_p${n}`] = scene.levelArr1;
-  s[`levelArr2_p${n}`] = scene.levelArr2;
-  s[`dressupScore_p${n}`] = scene.dressupScore;
-}
-
-function parked<T>(scene: EditingScene, field: Parked, n: number): T {
-  return (scene as unknown as Record<string, T>)[`${field}_p${n}`];
-}
-
-function figureNode(n: number): Node | null {
-  return find(`Canvas/person${n}`);
+  scene.figure.sex = Number(g.sceneType);
+  scene.figure.personMsg = g.personMsg;
 }
 
 /** A girl stands 20 lower than a boy. */
-function placeFigure(scene: EditingScene, node: Node | null, sex: unknown): void {
+export function placeFigure(scene: EditingScene, node: Node | null, sex: unknown): void {
   if (node) node.y = Number(sex) === 1 ? scene.startPosY - 20 : scene.startPosY;
 }
 
@@ -99,71 +85,37 @@ function fillSelection(scene: EditingScene): void {
   sel.forEach((v, i) => (scene.selectName[i] = v));
 }
 
-/**
- * Double mode: figure 1 is the one the scene built at start; figure 2 starts as its own
- * copy of the default girl. Both are parked so a switch or the match can read them.
- * (The studio's start does the same; this is the form a headless test scene uses.)
- */
-export function InitSecondPerson(this: EditingScene): void {
-  const g = gm();
-  const second = figureNode(2);
-  if (!second) return;
-  park(this, 1);
-  const record = { ...g.defaultGirlDressUp };
-  const lists = classifyFigure(second, this.girlFrame, 1);
-  try {
-    g.InitPerson(record, lists.targetThings, lists.afterParts, false, false);
-    g.LevelHandle(lists.levelArr1, lists.levelArr2, record.level, 0);
-    g.InitPersonPos(1, lists.targetThings, lists.afterParts);
-  } catch (e) {
-    log.error(TAG, 'second figure not built', e);
-  }
-  const s = this as unknown as Record<string, unknown>;
-  s.sex_p2 = 1;
-  s.personMsg_p2 = record;
-  s.targetThings_p2 = lists.targetThings;
-  s.afterParts_p2 = lists.afterParts;
-  s.levelArr1_p2 = lists.levelArr1;
-  s.levelArr2_p2 = lists.levelArr2;
-  s.dressupScore_p2 = scoresOf(record, (k) => g.getPartScore(k, false));
-  placeFigure(this, second, 1);
-}
-
 /** Tap on a figure in double mode: that figure becomes the edited one. */
-export function changePerson(this: EditingScene, _event: unknown, which: number | string): void {
+export function changePerson(scene: EditingScene, _event: unknown, which: number | string): void {
   const n = Number(which);
   const g = gm();
   if (!isDoubleMode() || (n !== 1 && n !== 2)) return;
-  if (n === this.choosePerson || this.mateAndPkPanel?.activeInHierarchy || !this.isCanChangePerson) return;
-  if (parked(this, 'personMsg', n) === undefined) return;
+  if (n === scene.choosePerson || scene.mateAndPkPanel?.activeInHierarchy || !scene.isCanChangePerson) return;
+  const next = scene.figures[n - 1];
+  if (next.personMsg === undefined) return;
 
-  this.isCanChangePerson = false;
-  this.scheduleOnce(() => (this.isCanChangePerson = true), 0.3);
+  scene.isCanChangePerson = false;
+  scene.scheduleOnce(() => (scene.isCanChangePerson = true), 0.3);
 
-  park(this, this.choosePerson);
-  g.sceneType = Number(parked<number>(this, 'sex', n));
-  g.personMsg = parked(this, 'personMsg', n);
-  this.targetThings = parked(this, 'targetThings', n);
-  this.afterParts = parked(this, 'afterParts', n);
-  this.levelArr1 = parked(this, 'levelArr1', n);
-  this.levelArr2 = parked(this, 'levelArr2', n);
-  this.dressupScore = parked(this, 'dressupScore', n) ?? [];
-  this.choosePerson = n;
-  const node = figureNode(n);
-  this.person = node;
+  parkFigure(scene);
+  const other = scene.figure.node;
+  scene.choosePerson = n;
+  g.sceneType = Number(next.sex);
+  g.personMsg = next.personMsg;
+  const node = next.node;
   if (node) {
-    bringInFront(node, figureNode(n === 1 ? 2 : 1));
-    placeFigure(this, node, g.sceneType);
+    bringInFront(node, other);
+    placeFigure(scene, node, g.sceneType);
   }
   sexLists(g.sceneType === 1 ? 1 : 2);
 
-  resetBrowsing(this);
-  this.LoadResources();
+  resetBrowsing(scene);
+  scene.LoadResources();
 
-  this.UpdateBtnMusic?.();
-  if (this.selectLight) this.selectLight.x = n === 1 ? -150 : 235;
-  this.HideColorScroll();
-  fillSelection(this);
+  scene.UpdateBtnMusic();
+  if (scene.selectLight) scene.selectLight.x = n === 1 ? -150 : 235;
+  scene.HideColorScroll();
+  fillSelection(scene);
 }
 
 /**
@@ -180,11 +132,11 @@ function bringInFront(node: Node, other: Node | null): void {
 }
 
 /** Single ↔ double: the scene reloads with the record being edited carried over. */
-export function ChangePersonTypeBtn(this: EditingScene, event?: { currentTarget?: Node | null }): void {
+export function ChangePersonTypeBtn(scene: EditingScene, event?: { currentTarget?: Node | null }): void {
   const b = (event?.currentTarget ?? null)?.getComponent(Button);
   if (b) b.interactable = false;
   const g = gm();
-  const pk = find('Canvas/holder/mateBtn');
+  const pk = scene.refs.mateBtn;
   if (Number(g.personType) === 1) {
     g.personType = 2;
     g.isCreatePerson = 3;
@@ -200,42 +152,35 @@ export function ChangePersonTypeBtn(this: EditingScene, event?: { currentTarget?
 }
 
 /** After a sex change in the settings panel: rebuild the edited figure for the new sex. */
-export function resetPerson(this: EditingScene): void {
+export function resetPerson(scene: EditingScene): void {
   const g = gm();
-  resetBrowsing(this);
-  this.InitPanelMsg();
+  resetBrowsing(scene);
+  scene.InitPanelMsg();
 
-  const person = this.person;
+  const person = scene.person;
   if (person) {
     clearFigure(person);
-    const lists = classifyFigure(person, this.girlFrame, g.sceneType);
-    this.targetThings = lists.targetThings;
-    this.afterParts = lists.afterParts;
-    this.levelArr1 = lists.levelArr1;
-    this.levelArr2 = lists.levelArr2;
+    scene.figure.takeLists(classifyFigure(person, scene.girlFrame, g.sceneType));
   } else {
-    this.targetThings = [];
-    this.afterParts = [];
-    this.levelArr1 = [];
-    this.levelArr2 = [];
+    scene.figure.takeLists({ targetThings: [], afterParts: [], levelArr1: [], levelArr2: [] });
   }
 
-  this.LoadResources();
+  scene.LoadResources();
   try {
-    g.LevelHandle(this.levelArr1, this.levelArr2, g.personMsg?.level, 0);
-    g.InitPersonPos(g.sceneType, this.targetThings, this.afterParts);
+    g.LevelHandle(scene.levelArr1, scene.levelArr2, g.personMsg?.level, 0);
+    g.InitPersonPos(g.sceneType, scene.targetThings, scene.afterParts);
   } catch (e) {
     log.error(TAG, 'figure not placed', e);
   }
-  fillSelection(this);
+  fillSelection(scene);
 
   if (isDoubleMode()) {
-    this.dressupScore = scoresOf(g.personMsg ?? {}, (k) => g.getPartScore(k, false));
-    park(this, this.choosePerson);
-    placeFigure(this, person, g.sceneType);
+    scene.dressupScore = scoresOf(g.personMsg ?? {}, (k) => g.getPartScore(k, false));
+    parkFigure(scene);
+    placeFigure(scene, person, g.sceneType);
   }
   const sets = g.setMsg as { girl?: unknown; boy?: unknown } | null;
-  this.setMsg = Number(g.sceneType) === 1 ? sets?.girl : sets?.boy;
+  scene.setMsg = Number(g.sceneType) === 1 ? sets?.girl : sets?.boy;
 }
 
 /** Empties every picture of a figure, its animated wing included. */
@@ -249,41 +194,34 @@ function clearFigure(node: Node): void {
 }
 
 /** Slides the bottom lists down and back up. */
-export function BtnHideScrollView(this: EditingScene, event?: unknown): void {
+export function BtnHideScrollView(scene: EditingScene, event?: unknown): void {
   const g = gm();
   if (event) {
     playClick();
-    disableFor(this, event, 0.1);
+    disableFor(scene, event, 0.1);
   }
-  const holder = find('Canvas/holder');
-  const widget = holder?.getComponent(Widget);
-  const switching = isDoubleMode() && this.isCanChangePerson;
-  const arrow = hideButtonArrow();
-  if (this.isShowScrollview) {
-    if (switching) this.colorScrollViewChange = false;
+  const widget = scene.refs.holder?.getComponent(Widget);
+  const switching = isDoubleMode() && scene.isCanChangePerson;
+  const arrow = scene.refs.hideItemArrow;
+  if (scene.isShowScrollview) {
+    if (switching) scene.colorScrollViewChange = false;
     let bottom = -380;
-    if (g.isHasAd && g.isShowBanner) bottom = view.ratio < 1.7 ? this.itemBottom - 280 : this.itemBottom - 340;
+    if (g.isHasAd && g.isShowBanner) bottom = view.ratio < 1.7 ? scene.itemBottom - 280 : scene.itemBottom - 340;
     if (widget) {
       widget.bottom = bottom;
       widget.updateAlignment();
     }
-    this.isShowScrollview = false;
-    if (arrow) arrow.spriteFrame = this.arrowSprite2;
-    this.HideColorScroll();
+    scene.isShowScrollview = false;
+    if (arrow) arrow.spriteFrame = scene.arrowSprite2;
+    scene.HideColorScroll();
   } else {
-    if (switching) this.colorScrollViewChange = true;
+    if (switching) scene.colorScrollViewChange = true;
     if (widget) {
-      widget.bottom = this.itemBottom;
+      widget.bottom = scene.itemBottom;
       widget.updateAlignment();
     }
-    this.isShowScrollview = true;
-    if (arrow) arrow.spriteFrame = this.arrowSprite1;
-    this.ShowColorScroll();
+    scene.isShowScrollview = true;
+    if (arrow) arrow.spriteFrame = scene.arrowSprite1;
+    scene.ShowColorScroll();
   }
-}
-
-function hideButtonArrow(): Sprite | null {
-  const btn = find('Canvas/holder/buttons/hideItemBtn');
-  if (!btn) return null;
-  return btn.getChildByName('arrow')?.getComponent(Sprite) ?? btn.getComponent(Sprite);
 }

@@ -13,7 +13,7 @@ const TAG = 'editing';
 export const ROOM_SCENE = 'DecorationScene';
 
 /** Drops the record's empty entries before it is compared or saved. */
-export function SimplifyPersonMsg(this: EditingScene): void {
+export function SimplifyPersonMsg(scene: EditingScene): void {
   simplify(gm().personMsg);
 }
 
@@ -28,7 +28,7 @@ function leaveForRoom(scene: EditingScene): void {
  * Mode 0 saves and stays (the photo flow), 1 saves and leaves (the prompt's confirm), any
  * other value leaves without saving (the prompt's cancel).
  */
-export function BtnSaveDressUpHandle(this: EditingScene, event?: { currentTarget?: Node | null } | null, mode?: number | string): void {
+export function BtnSaveDressUpHandle(scene: EditingScene, event?: { currentTarget?: Node | null } | null, mode?: number | string): void {
   playClick();
   const m = Number(mode ?? 0);
   if (m !== 0) {
@@ -44,26 +44,26 @@ export function BtnSaveDressUpHandle(this: EditingScene, event?: { currentTarget
   }
   if (m !== 0) {
     panelHidden();
-    leaveForRoom(this);
+    leaveForRoom(scene);
     return;
   }
-  const notice = this.saveDressupRemind;
+  const notice = scene.saveDressupRemind;
   if (notice) {
     notice.active = true;
-    this.scheduleOnce(() => {
+    scene.scheduleOnce(() => {
       if (notice.isValid) notice.active = false;
     }, 2);
   }
 }
 
 /** Home: leave at once when nothing changed, else ask whether to save. */
-export function BtnHomeClick(this: EditingScene, event?: { currentTarget?: Node | null } | null): void {
+export function BtnHomeClick(scene: EditingScene, event?: { currentTarget?: Node | null } | null): void {
   playClick();
   const g = gm();
   const leave = () => {
     const b = event?.currentTarget?.getComponent(Button);
     if (b) b.interactable = false;
-    leaveForRoom(this);
+    leaveForRoom(scene);
   };
   if (isDoubleMode()) {
     leave();
@@ -76,7 +76,7 @@ export function BtnHomeClick(this: EditingScene, event?: { currentTarget?: Node 
     leave();
     return;
   }
-  const panel = this.saveDressUpPanel;
+  const panel = scene.saveDressUpPanel;
   if (panel) {
     panel.active = true;
     panelShown('saveDressup');

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Component, director, find, Label, Node } from '../../../platform/engine';
+import { Component, director, find, Node } from '../../../platform/engine';
 import { usePartSources } from '../../../core/person/sources';
 import { settle } from '../../../core/person/testSources';
-import { openStudio } from './testStudio';
+import { openStudio } from '../testStudio';
 import { rewardCellPosition } from './rewards';
 
 afterEach(() => usePartSources(null));
@@ -60,7 +60,8 @@ describe('GetReward', () => {
   it('code 4 answers the call message; a missing receiver is only logged', () => {
     const { studio, g } = openStudio();
     let answered = 0;
-    (studio as any).DressupCallMsg = () => answered++;
+    // The call panel adds this member when it is built.
+    (studio as { DressupCallMsg?: () => void }).DressupCallMsg = () => answered++;
     g.adsManager = { lockType: 4 };
     studio.GetReward();
     expect(answered).toBe(1);
@@ -85,8 +86,7 @@ describe('GetReward', () => {
 describe('the coin offer', () => {
   it('a watched coin video hides the offer and adds exactly 80, shown on the coin label', () => {
     const { studio, g } = openStudio();
-    const label = new Node('coinLabel').addComponent(Label);
-    (studio as any).UpdateCoin = () => (label.string = String(g.getCoin()));
+    const label = studio.coinLabel!;
     g.setCoin(120);
     studio.onCoinBtnEvent();
     const offer = find('Canvas/getCoinPanel')!;

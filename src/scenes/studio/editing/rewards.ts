@@ -2,7 +2,6 @@
 // pieces of a set the player just got.
 import { Node } from '../../../platform/engine/Node';
 import { Sprite } from '../../../platform/engine/ui/Sprite';
-import { find } from '../../../platform/engine/Director';
 import { tween } from '../../../platform/engine/Tween';
 import { view } from '../../../platform/engine/view';
 import { gm } from '../../../core/GameManager';
@@ -29,7 +28,7 @@ function call(what: string, fn: (() => void) | undefined): void {
 }
 
 /** A watched video (no mode) or a reward granted for this time only (-1), by request code. */
-export function GetReward(this: EditingScene, mode?: number): void {
+export function GetReward(scene: EditingScene, mode?: number): void {
   const g = gm();
   const item = g.curUnlockItem as Receiver;
   switch (currentLockType()) {
@@ -37,21 +36,21 @@ export function GetReward(this: EditingScene, mode?: number): void {
       call('gift box', item?.GetReward && (() => item.GetReward!(mode)));
       break;
     case REWARD_CODE.call:
-      call('call message', this.DressupCallMsg && (() => this.DressupCallMsg!()));
+      call('call message', scene.DressupCallMsg && (() => scene.DressupCallMsg!()));
       break;
     case REWARD_CODE.sign: {
-      const panel = this.signPanel?.getComponent('SignPanel') as Receiver;
+      const panel = scene.signPanel?.getComponent('SignPanel') as Receiver;
       call('sign-in bonus', panel?.GetReward && (() => panel.GetReward!(mode)));
       break;
     }
     case REWARD_CODE.coins:
       call('coin offer', () => {
-        this.HideGetCoinPanel();
+        scene.HideGetCoinPanel();
         g.setCoin(g.getCoin() + 80);
       });
       break;
     case REWARD_CODE.randomMakeUp:
-      call('random makeup', () => randomMakeUp(this));
+      call('random makeup', () => randomMakeUp(scene));
       break;
     case REWARD_CODE.nail: {
       const cell = g.NailScene?.ItemNode as { nailIndex?: number; nailGetWard?: (i?: number) => void; getComponent?: (n: string) => unknown } | null;
@@ -69,7 +68,7 @@ function randomMakeUp(scene: EditingScene): void {
   const g = gm();
   const count = g.AddCount('randomMakeUp');
   if (count >= 2) {
-    const badge = find('Canvas/makeupPanel/holder/frame/randomBtn')?.children[0];
+    const badge = scene.makeupPanel?.find('holder/frame/randomBtn')?.children[0];
     if (badge) badge.active = true;
   }
   const drawn: Record<string, string> = {};
@@ -79,7 +78,7 @@ function randomMakeUp(scene: EditingScene): void {
     const pick = records[Math.floor(g.random() * (records.length - 1))];
     if (pick?.name != null) drawn[String(i)] = String(pick.name);
   });
-  const panel = find('Canvas/makeupPanel');
+  const panel = scene.makeupPanel;
   const eye = panel ? findNamed(panel, 'eye') : null;
   const holder = eye?.children[0];
   if (holder && scene.InitMakeUpMsgFirst) scene.InitMakeUpMsgFirst(holder, drawn);
@@ -97,28 +96,24 @@ function findNamed(root: Node, name: string): Node | null {
 
 // ---- the coin offer ------------------------------------------------------------------
 
-function coinPanel(): Node | null {
-  return find('Canvas/getCoinPanel');
-}
-
 /** The "+" beside the coin count. */
-export function onCoinBtnEvent(this: EditingScene): void {
+export function onCoinBtnEvent(scene: EditingScene): void {
   const g = gm();
   if (!g.isHasAd) return;
-  g.curUnlockItem = this;
-  const panel = coinPanel();
+  g.curUnlockItem = scene;
+  const panel = scene.refs.getCoinPanel;
   if (panel) panel.active = true;
   panelShown();
 }
 
 /** The offer's confirm: a video for 80 coins. */
-export function onCoinPanelBtnEvent(this: EditingScene): void {
+export function onCoinPanelBtnEvent(scene: EditingScene): void {
   if (!gm().isHasAd) return;
-  requestReward(REWARD_CODE.coins, this);
+  requestReward(REWARD_CODE.coins, scene);
 }
 
-export function HideGetCoinPanel(this: EditingScene): void {
-  const panel = coinPanel();
+export function HideGetCoinPanel(scene: EditingScene): void {
+  const panel = scene.refs.getCoinPanel;
   if (panel) panel.active = false;
   panelHidden();
 }
@@ -132,9 +127,6 @@ const NOTICE_GROUPS: Record<number, readonly number[]> = {
   3: [7, 9, 11, 14],
 };
 
-function notice(): Node | null {
-  return find('Canvas/shopRemind');
-}
 
 function newRewardCell(scene: EditingScene): Node {
   const prefab = scene.rewardItem;
@@ -156,9 +148,9 @@ export function rewardCellPosition(i: number, count: number, pitch: number): { x
 }
 
 /** Shows the pieces of a set in group g that the player just got. */
-export function ShowShopGetRemind(this: EditingScene, set: Record<string, unknown>, location: number | string, group?: number | string): void {
+export function ShowShopGetRemind(scene: EditingScene, set: Record<string, unknown>, location: number | string, group?: number | string): void {
   const g = gm();
-  const root = notice();
+  const root = scene.refs.shopRemind;
   if (!root) return;
   root.active = true;
   (root.getComponent('Animation') as { play?: () => void } | null)?.play?.();
@@ -170,25 +162,25 @@ export function ShowShopGetRemind(this: EditingScene, set: Record<string, unknow
     const item = set?.[String(s)];
     if (item === undefined || item === null || item === '') continue;
     if (slots && !slots.includes(s)) continue;
-    const cell = newRewardCell(this);
+    const cell = newRewardCell(scene);
     cell.active = false;
     holder.addChild(cell);
-    this.LoadImage(String.fromCharCode(97 + s), location, item as string, cell);
+    scene.LoadImage(String.fromCharCode(97 + s), location, item as string, cell);
     cells.push(cell);
   }
   if (cells.length === 0) return;
   const pitch = cells[0].width * cells[0].scaleX + 30;
   cells.forEach((cell, i) => {
     const p = rewardCellPosition(i, cells.length, pitch);
-    this.ShowOneRewardItem(i, p.x, p.y, cell);
+    scene.ShowOneRewardItem(i, p.x, p.y, cell);
   });
   if (g.isHasAd && view.ratio >= 1.7) g.adsManager?.ShowBanner?.();
 }
 
 /** Cell i flies from the middle to its place, one after another. */
-export function ShowOneRewardItem(this: EditingScene, i: number, x: number, y: number, cell: Node): void {
+export function ShowOneRewardItem(scene: EditingScene, i: number, x: number, y: number, cell: Node): void {
   const delay = i === 0 ? 0.2 : 0.8 * i + 0.2;
-  this.scheduleOnce(() => {
+  scene.scheduleOnce(() => {
     if (!cell.isValid) return;
     cell.setPosition(0, 0);
     cell.opacity = 150;
@@ -200,8 +192,8 @@ export function ShowOneRewardItem(this: EditingScene, i: number, x: number, y: n
   }, delay);
 }
 
-export function BtnCloseShopRemind(this: EditingScene): void {
-  const root = notice();
+export function BtnCloseShopRemind(scene: EditingScene): void {
+  const root = scene.refs.shopRemind;
   if (!root) return;
   const holder = root.getChildByName('rewards') ?? root;
   for (const c of holder.children.slice()) {
@@ -214,7 +206,7 @@ export function BtnCloseShopRemind(this: EditingScene): void {
 }
 
 /** A piece's icon in a notice cell, fitted to the cell less 20 a side, at most twice its size. */
-export function LoadImage(this: EditingScene, type: string, location: number | string, item: string | number, cell: Node): void {
+export function LoadImage(scene: EditingScene, type: string, location: number | string, item: string | number, cell: Node): void {
   const image = cell.getChildByName('image');
   if (!image) return;
   const g = gm();
