@@ -1,48 +1,45 @@
 // The one ad manager of the process: banners, rewarded videos, interstitials and the
-// host-specific formats of every channel. It belongs to no scene; its timers run on the
+// host-specific formats of every channel. It keeps the state, applies the rules every
+// channel shares (ads on, the desktop preview) and hands the rest to the strategy of its
+// channel's family, chosen when it is made. It belongs to no scene; its timers run on the
 // engine's scheduler with the manager itself as their owner. Every host answer arrives
 // later on the frame loop and only sets flags or calls the operations below.
-import { scheduler } from '../platform/engine';
+import { scheduler, type Widget } from '../platform/engine';
 import type {
   AdError,
   AppBoxAd,
   BannerAd,
   BlockAd,
-  CustomAd,
   GameBannerAd,
   GamePortalAd,
   InterstitialAd,
   NativeAd,
-  NativeAdItem,
   NativeArg,
   RewardedVideoAd,
 } from '../platform/host';
 import { gm, type GameManager } from '../core/GameManager';
 import { log } from '../core/util/log';
 import { getSettings, type AdIds } from '../settings';
-import { attachNativeControl } from './NativeControl';
-import { OPPOBannerCtrl } from './OPPOBannerCtrl';
+import { adScene, type PromptPanel } from './adScene';
+import { CUSTOM_SLOT_COUNT, customAdPlacement, emptyCustomSlot, type CustomSlot } from './customAdSlots';
+import type { NativeControl } from './NativeControl';
 import { PanelBannerRule } from './panelRule';
+import { F, pickStrategy, type AdContext, type ChannelAds, type NativeShow, type UnitKey } from './strategies';
+
+export { customAdPlacement, type CustomSlot } from './customAdSlots';
 
 const TAG = 'ads';
 
-/** Feature codes asked before an ad is made. */
-const F = { banner: 0, inter: 1, video: 2, native: 3, ttRefresh: 4, appBox: 12, interReload: 14, block: 15, blockResize: 18 } as const;
+/** The host's own audio object, where a channel plays the music through it. */
+interface HostAudio {
+  volume?: number;
+  play?(): void;
+  pause?(): void;
+}
 
 /** Prompt codes of the shared prompt panel used here. */
 export const PROMPT_FREE_THIS_TIME = 0;
 export const PROMPT_VIDEO_FAILED = 3;
-
-/** Placement of the five "wx" custom ad slots in window pixels. */
-export function customAdPlacement(slot: number, w: number, h: number): { left: number; top: number } {
-  switch (slot) {
-    case 0: return { left: (w - 288) / 2, top: 100 };
-    case 1: return { left: (w - 288) / 2, top: h - 250 };
-    case 2: return { left: (w - 250) / 2, top: 40 };
-    case 3: return { left: w - 60, top: 100 };
-    default: return { left: (w - 220) / 2, top: 200 };
-  }
-}
 
 /**
  * Seconds until the "oppo" banner may come back after a game banner closes.
@@ -62,21 +59,7 @@ export function bannerWaitAfterGameBanner(o: {
   return elapsed >= wait ? 0 : wait - elapsed;
 }
 
-export interface CustomSlot {
-  ad: CustomAd | null;
-  loaded: boolean;
-  /** what the game last asked for; an ad that loads later follows it */
-  wanted: boolean | undefined;
-}
-
-type ShowFn = ((adId: string, title: string, desc: string, item?: NativeAdItem) => void) | null | undefined;
-
-function errText(e: unknown): string {
-  if (e && typeof e === 'object' && 'message' in e) return String((e as AdError).message);
-  return String(e);
-}
-
-export class AdsManager {
+export class AdsManager implements AdContext {
   // ---- settings ------------------------------------------------------------------------
   readonly ids: AdIds;
   WXBannerId: string;
@@ -121,9 +104,12 @@ export class AdsManager {
   /** a banner of ours is on screen (any channel); the panel rule restores only such a one */
   bannerUp = false;
   readonly panels: PanelBannerRule;
+  /** what the channel's family does with each request */
+  readonly strategy: ChannelAds;
   private readonly nativeDisposers: Array<() => void> = [];
   /** owner of the manager's timers on the engine's scheduler */
   private readonly timerOwner = { isValid: true };
+  private closes = 0;
 
   constructor(ids: AdIds = getSettings()) {
     this.ids = ids;
@@ -132,36 +118,36 @@ export class AdsManager {
     this.WXVideoId = ids.WXVideoId;
     this.panels = new PanelBannerRule(this);
     this.installNativeCallbacks();
-    const g = this.g;
-    if (g.channel === 'oppo' && !g.OPPOBannerCtrl) g.OPPOBannerCtrl = new OPPOBannerCtrl(this);
-    this.sceneHooks();
+    this.strategy = pickStrategy(this, this.g.channel, this.g.subChannel);
+    this.strategy.attach();
+    this.strategy.sceneHooks();
   }
 
-  // ---- small helpers -------------------------------------------------------------------
+  // ---- what the strategies use ---------------------------------------------------------
 
   get g(): GameManager {
     return gm();
   }
-  private get ch(): string {
-    return this.g.channel;
-  }
-  private get sub(): string {
-    return this.g.subChannel;
-  }
   private get preview(): boolean {
     return this.g.isPreview;
   }
-  private now(): number {
+  unit(key: UnitKey): string {
+    if (key === 'WXBannerId') return this.WXBannerId;
+    if (key === 'WXInterId') return this.WXInterId;
+    if (key === 'WXVideoId') return this.WXVideoId;
+    return this.ids[key];
+  }
+  now(): number {
     return this.g.GetNowTime();
   }
-  private can(code: number): boolean {
+  can(code: number): boolean {
     return this.g.IsCanSupportFunc(code);
   }
-  private versionCode(): number {
+  versionCode(): number {
     const info = this.g.GetSystemInfo();
     return Number(info?.platformVersionCode ?? info?.platformVersion ?? 0) || 0;
   }
-  private window(): { w: number; h: number } {
+  window(): { w: number; h: number } {
     try {
       const s = this.g.host.getWindowSize();
       return { w: s.windowWidth, h: s.windowHeight };
@@ -170,7 +156,7 @@ export class AdsManager {
       return { w: Number(info?.screenWidth ?? 0), h: Number(info?.screenHeight ?? 0) };
     }
   }
-  private screen(): { w: number; h: number } {
+  screen(): { w: number; h: number } {
     const info = this.g.GetSystemInfo();
     const win = this.window();
     return { w: Number(info?.screenWidth ?? win.w), h: Number(info?.screenHeight ?? win.h) };
@@ -183,7 +169,7 @@ export class AdsManager {
   }
 
   /** Host answers and timers never throw into the frame loop. */
-  private guard(what: string, fn: () => void): void {
+  guard(what: string, fn: () => void): void {
     try {
       fn();
     } catch (e) {
@@ -192,7 +178,7 @@ export class AdsManager {
   }
 
   /** A static method of the native activity class; false when the call failed. */
-  private native(method: string, signature: string, ...args: NativeArg[]): boolean {
+  native(method: string, signature: string, ...args: NativeArg[]): boolean {
     const bridge = this.g.host.native;
     if (!bridge) {
       log.warn(TAG, `native ${method}: no native bridge here`);
@@ -204,268 +190,39 @@ export class AdsManager {
   }
 
   /** The current scene's native-ad control, made on first need on the native-ad channels. */
-  private nativeControl(): any {
-    this.sceneHooks();
-    return this.g.curScene?.nativeControl ?? null;
+  nativeControl(): NativeControl | null {
+    this.strategy.sceneHooks();
+    return adScene()?.nativeControl ?? null;
   }
 
-  private sceneHooks(): void {
-    if (this.ch === 'oppo' || this.ch === 'vivo') attachNativeControl(this.g.curScene);
-  }
-
-  private closeSceneNativeBanner(): void {
-    const ctl = this.g.curScene?.nativeControl;
+  closeSceneNativeBanner(): void {
+    const ctl = adScene()?.nativeControl;
     if (ctl && typeof ctl.BtnNativeAdClose === 'function') this.guard('native banner close', () => ctl.BtnNativeAdClose(null, 1));
   }
 
-  // ---- set-up ----------------------------------------------------------------------------
-
-  AdInit(): void {
-    const g = this.g;
-    if (this.preview || this.isInit) return;
-    this.isInit = true;
-    this.startTime = this.now();
-    g.isShowNative = false;
-    const ch = this.ch;
-    if (ch === 'oppo' || ch === 'vivo') {
-      this.nativeAd = [];
-      g.isShowNative = ch === 'oppo' || this.versionCode() >= 1053;
-    }
-    if (ch === 'oppo') {
-      if (!g.isSupportBanner) {
-        this.after(60, () => {
-          g.isSupportBanner = true;
-          const ctl = g.OPPOBannerCtrl;
-          if (ctl && typeof ctl.Init === 'function') ctl.Init();
-        });
-      }
-      const info = g.GetSystemInfo();
-      g.isOldAd = (Number(info?.platformVersion ?? info?.platformVersionCode ?? 0) || 0) < 1051;
-      if (g.isOldAd) {
-        g.host.ads.initAdService(this.ids.OPPOAppId, false).then(
-          () => this.InitVideo(),
-          (e) => log.warn(TAG, 'ad service start failed', e),
-        );
-      } else {
-        this.InitVideo();
-      }
-    } else {
-      this.InitInterstitial();
-      this.InitVideo();
-      this.InitAppBox();
-    }
-    g.isShowBanner = !(ch === 'tt' || ch === 'wx');
-    if (ch === 'wx') {
-      this.customAds = [0, 1, 2, 3, 4].map(() => ({ ad: null, loaded: false, wanted: undefined }));
-      this.WXCustomAdID = [...this.ids.WXCustomAdID];
-      for (let i = 0; i < 5; i++) this.InitCustomAdWX(i);
-    }
-    this.sceneHooks();
-  }
-
-  // ---- banners -------------------------------------------------------------------------
-
-  ShowBanner(): void {
-    const g = this.g;
-    if (!g.isHasAd || this.preview) return;
-    const ch = this.ch;
-    // The native builds own their banners: no host feature to ask there.
-    if (!(ch === 'apk' || ch === 'vivoapk' || this.can(F.banner))) return;
-    switch (ch) {
-      case 'vivoapk':
-        this.native('AddBannerAds', '()V');
-        return;
-      case 'apk':
-        return;
-      case 'wx':
-      case 'tt':
-        this.showWxTtBanner(ch);
-        return;
-      case 'qq':
-        if (this.bannerAd) {
-          this.destroyBanner();
-          if (g.GetSystemInfo()?.platform === 'ios') this.after(0.5, () => this.createQqBanner());
-          else this.createQqBanner();
-        } else this.createQqBanner();
-        return;
-      case 'swan':
-        this.showSwanBanner();
-        return;
-      case 'vivo':
-        this.showVivoBanner();
-        return;
-      case 'oppo':
-        this.showOppoBanner();
-        return;
-      default:
-        return;
-    }
-  }
-
-  private destroyBanner(): void {
+  destroyBanner(): void {
     const b = this.bannerAd;
     this.bannerAd = null;
     this.bannerUp = false;
     if (b) this.guard('banner destroy', () => b.destroy());
   }
 
-  private showWxTtBanner(ch: 'wx' | 'tt'): void {
-    this.destroyBanner();
-    const win = this.window();
-    let banner: BannerAd | null;
-    if (ch === 'wx') {
-      banner = this.g.host.ads.createBanner({ adUnitId: this.WXBannerId, adIntervals: 30, style: { left: 0, top: 0, width: 300 } });
-      if (!banner) return;
-      const b = banner;
-      b.onResize((size) => {
-        const s = this.screen();
-        b.setStyle({ left: s.w / 2 - size.width / 2 + 0.1, top: s.h - size.height + 0.1 });
-      });
-    } else {
-      const style = { width: 200, top: win.h - (200 / 16) * 9, left: (win.w - 200) / 2 };
-      banner = this.g.host.ads.createBanner({
-        adUnitId: this.ids.TTBannerId,
-        style,
-        ...(this.can(F.ttRefresh) ? { adIntervals: 30 } : {}),
-      });
-      if (!banner) return;
-      const b = banner;
-      let lastWidth = style.width;
-      b.onResize((size) => {
-        if (size.width === lastWidth) return;
-        lastWidth = size.width;
-        const w = this.window();
-        b.setStyle({ left: (w.w - size.width) / 2, top: w.h - size.height });
-      });
-    }
-    this.bannerAd = banner;
-    const b = banner;
-    b.onLoad(() => {
-      if (this.bannerAd !== b) return;
-      b.show().then(() => this.BannerShowHandle(), (e) => log.warn(TAG, 'banner show refused', e));
-    });
-    b.onError((e) => {
-      log.warn(TAG, 'banner error', e);
-      this.BannerFailHandle(e);
-    });
+  // ---- set-up ----------------------------------------------------------------------------
+
+  AdInit(): void {
+    if (this.preview || this.isInit) return;
+    this.isInit = true;
+    this.startTime = this.now();
+    this.g.isShowNative = false;
+    this.strategy.init();
+    this.strategy.sceneHooks();
   }
 
-  private createQqBanner(): void {
-    const b = this.g.host.ads.createBanner({ adUnitId: this.ids.QQBannerId, style: { left: 0, top: 0, width: 320 } });
-    if (!b) return;
-    this.bannerAd = b;
-    b.onResize((size) => {
-      const s = this.screen();
-      b.setStyle({ top: s.h - size.height, left: (s.w - size.width) / 2 });
-    });
-    b.onLoad(() => {
-      if (this.bannerAd !== b) return;
-      b.show().then(() => this.BannerShowHandle(), (e) => log.warn(TAG, 'banner show refused', e));
-    });
-    b.onError((e) => this.BannerFailHandle(e));
-  }
+  // ---- banners -------------------------------------------------------------------------
 
-  private showSwanBanner(): void {
-    if (this.now() - this.startTime < 5000 || this.isShow) return;
-    this.destroyBanner();
-    const win = this.window();
-    const b = this.g.host.ads.createBanner({
-      adUnitId: this.ids.SWANBannerId,
-      appSid: this.ids.SWANAppId,
-      style: { width: 300, top: win.h - 300 / 3, left: (win.w - 300) / 2 },
-    });
-    if (!b) return;
-    this.bannerAd = b;
-    b.onLoad(() => {
-      if (this.bannerAd !== b) return;
-      b.show().then(() => this.BannerShowHandle(), (e) => log.warn(TAG, 'banner show refused', e));
-      this.isShow = true;
-      this.times = 0;
-      this.after(30, () => {
-        this.isShow = false;
-        this.reshowBanner();
-      });
-    });
-    b.onError((e) => {
-      log.warn(TAG, 'banner error', e);
-      if (this.times < 5) {
-        this.after(5, () => {
-          this.times++;
-          this.reshowBanner();
-        });
-      }
-    });
-  }
-
-  private showVivoBanner(): void {
-    if (this.isShow || this.now() - this.bannerCreateTimes < 10000) return;
-    this.destroyBanner();
-    const b = this.g.host.ads.createBanner({ adUnitId: this.ids.VIVOBannerId, style: {} });
-    this.bannerCreateTimes = this.now();
-    if (!b) return;
-    this.bannerAd = b;
-    b.onError((e) => {
-      log.warn(TAG, 'banner error', e);
-      this.isShow = false;
-    });
-    b.show().then(
-      () => {
-        this.isShow = true;
-        this.BannerShowHandle();
-      },
-      (e) => {
-        this.isShow = false;
-        this.BannerFailHandle(e);
-      },
-    );
-  }
-
-  private showOppoBanner(): void {
-    const g = this.g;
-    if (g.isShowGameBanner || !g.isSupportBanner) return;
-    if (g.isOldAd) {
-      const b = g.host.ads.createBanner({ adUnitId: this.ids.OPPOBannerId, style: {} });
-      if (!b) return;
-      this.bannerAd = b;
-      this.hookOppoBanner(b, false);
-      b.show().then(() => this.oppoBannerShown(false), (e) => this.oppoBannerError(b, e));
-      return;
-    }
-    if (this.isShow) return;
-    if (this.bannerAd) {
-      const b = this.bannerAd;
-      b.show().then(() => this.oppoBannerShown(true), (e) => this.oppoBannerError(b, e));
-      return;
-    }
-    const b = g.host.ads.createBanner({ adUnitId: this.ids.OPPOBannerId, style: {} });
-    if (!b) return;
-    this.bannerAd = b;
-    this.hookOppoBanner(b, true);
-    b.show().then(() => this.oppoBannerShown(true), (e) => this.oppoBannerError(b, e));
-  }
-
-  private hookOppoBanner(b: BannerAd, isNew: boolean): void {
-    if (isNew) {
-      b.onHide(() => {
-        this.isShow = false;
-        this.bannerUp = false;
-        this.after(Number(this.g.OPPOBannerTime) || 0, () => this.reshowBanner());
-      });
-    }
-    b.onError((e) => this.oppoBannerError(b, e));
-  }
-
-  private oppoBannerShown(isNew: boolean): void {
-    if (isNew) this.isShow = true;
-    this.BannerShowHandle();
-  }
-
-  private oppoBannerError(b: BannerAd, e: unknown): void {
-    if (this.bannerAd !== b) return;
-    this.isShow = false;
-    this.bannerAd = null;
-    this.bannerUp = false;
-    this.BannerFailHandle(e as AdError);
+  ShowBanner(): void {
+    if (!this.g.isHasAd || this.preview) return;
+    this.strategy.showBanner();
   }
 
   /** A banner the manager brings back by itself: it waits while a modal panel is open. */
@@ -477,16 +234,9 @@ export class AdsManager {
     this.ShowBanner();
   }
 
-  /** The banner a modal panel took away comes back (vivo keeps its 10 s creation gap). */
+  /** The banner a modal panel took away comes back. */
   restoreBanner(): void {
-    if (this.ch === 'vivo') {
-      const wait = 10000 - (this.now() - this.bannerCreateTimes);
-      if (wait > 0) {
-        this.after(wait / 1000, () => this.reshowBanner());
-        return;
-      }
-    }
-    this.reshowBanner();
+    this.strategy.restoreBanner();
   }
 
   HideBanner(): void {
@@ -494,34 +244,17 @@ export class AdsManager {
       log.info(TAG, 'HideBanner (desktop preview)');
       return;
     }
-    const ch = this.ch;
-    if (ch === 'vivoapk' || (ch === 'apk' && this.sub === 'honor')) {
-      this.native('HideBanner', '()V');
-      return;
-    }
-    if (!this.can(F.banner) || !this.bannerAd) return;
-    if (ch === 'oppo' && this.g.isOldAd) {
-      const b = this.bannerAd;
-      this.bannerUp = false;
-      b.hide().catch((e) => log.warn(TAG, 'banner hide failed', e));
-      return;
-    }
-    this.destroyBanner();
-    this.isShow = false;
+    this.strategy.hideBanner();
   }
 
   BannerShowHandle(): void {
     this.showBannerTime = this.now();
     this.bannerUp = true;
-    if (this.ch === 'vivo' || this.ch === 'oppo') this.closeSceneNativeBanner();
+    this.strategy.bannerShown();
   }
 
   BannerFailHandle(error?: AdError | unknown): void {
-    const g = this.g;
-    if (this.ch !== 'oppo' || !g.isBannerFirst) return;
-    const ctl = this.nativeControl();
-    this.ShowNativeAd(1, 2, ctl?.ShowNativeBanner?.bind(ctl));
-    if (!errText(error).includes('1060')) this.after(30, () => this.reshowBanner());
+    this.strategy.bannerFailed(error);
   }
 
   // ---- "oppo" game banner and portal -----------------------------------------------------
@@ -529,7 +262,8 @@ export class AdsManager {
   ShowGameBanner(): void {
     const g = this.g;
     if (this.preview) return;
-    if (this.gameBannerAd) this.guard('game banner destroy', () => this.gameBannerAd!.destroy());
+    const old = this.gameBannerAd;
+    if (old) this.guard('game banner destroy', () => old.destroy());
     this.gameBannerAd = null;
     if (this.versionCode() < 1076) return;
     const b = g.host.ads.createGameBanner({ adUnitId: this.ids.OPPOGameBannerId });
@@ -584,7 +318,8 @@ export class AdsManager {
   ShowGamePortal(): void {
     const g = this.g;
     if (this.preview) return;
-    if (this.gamePortalAd) this.guard('portal destroy', () => this.gamePortalAd!.destroy());
+    const old = this.gamePortalAd;
+    if (old) this.guard('portal destroy', () => old.destroy());
     this.gamePortalAd = null;
     if (this.versionCode() < 1076) return;
     const p = g.host.ads.createGamePortal({ adUnitId: this.ids.OPPOgamePortalId });
@@ -681,7 +416,7 @@ export class AdsManager {
   // ---- "wx" custom ads ---------------------------------------------------------------------
 
   private slot(i: number): CustomSlot {
-    while (this.customAds.length <= i) this.customAds.push({ ad: null, loaded: false, wanted: undefined });
+    while (this.customAds.length <= i) this.customAds.push(emptyCustomSlot());
     return this.customAds[i]!;
   }
 
@@ -759,28 +494,21 @@ export class AdsManager {
   }
 
   HideAllCustomAdWX(): void {
-    for (let i = 0; i < 5; i++) this.HideCustomAdWX(i);
+    for (let i = 0; i < CUSTOM_SLOT_COUNT; i++) this.HideCustomAdWX(i);
   }
 
   // ---- native ads --------------------------------------------------------------------------
-
-  private nativeUnitId(kind: number): string {
-    const oppo = this.ch === 'oppo';
-    if (kind === 1) return oppo ? this.ids.OPPONativeBannerId : this.ids.VIVONativeBannerId;
-    if (kind === 2) return oppo ? this.ids.OPPONativeInterId : this.ids.VIVONativeInterId;
-    return oppo ? this.ids.OPPONativeIconId : this.ids.VIVONativeIconId;
-  }
 
   /**
    * Loads a native ad of a kind (1 banner, 2 interstitial) and hands its first item to the
    * control's `show`, which draws it and answers with NaiveAdShowSuc / NaiveAdShowFail.
    */
-  ShowNativeAd(kind: number, _count: number, show?: ShowFn): void {
+  ShowNativeAd(kind: number, _count: number, show?: NativeShow): void {
     const g = this.g;
     if (this.preview || !g.isHasAd || !g.isShowNative || !this.can(F.native)) return;
     if (typeof show !== 'function') return;
     this.HideNativeAd(kind);
-    const ad = g.host.ads.createNative({ adUnitId: this.nativeUnitId(kind) });
+    const ad = g.host.ads.createNative({ adUnitId: this.strategy.nativeUnitId(kind) });
     if (!ad) {
       this.NaiveAdShowFail(kind);
       return;
@@ -796,7 +524,7 @@ export class AdsManager {
         this.NaiveAdShowFail(kind);
         return;
       }
-      if (kind === 1 && this.ch === 'oppo') g.oppoNativeBannerRes = { adId: item.adId, title: item.title, desc: item.desc };
+      if (kind === 1 && this.strategy.keepsNativeBanner) g.oppoNativeBannerRes = { adId: item.adId, title: item.title, desc: item.desc };
       ad.reportShow(item.adId);
       this.guard('native ad draw', () => show(item.adId, item.title, item.desc, item));
     });
@@ -815,21 +543,16 @@ export class AdsManager {
   }
 
   HideNativeAd(kind: number): void {
-    if (this.ch !== 'oppo' || !this.can(F.native)) return;
-    const ad = this.nativeAd[kind];
-    if (!ad) return;
-    if (kind === 1) this.g.oppoNativeBannerRes = null;
-    this.nativeAd[kind] = null;
-    this.guard('native ad destroy', () => ad.destroy());
+    this.strategy.hideNativeAd(kind);
   }
 
   NaiveAdShowSuc(kind: number): void {
     if (kind !== 1) return;
     this.HideBanner();
-    const btn = this.g.curScene?.nativeControl?.nativeBannerBtn;
+    const btn = adScene()?.nativeControl?.nativeBannerBtn;
     if (!this.g.isRemindPopup && btn && btn.active) {
       btn.height = 120;
-      const widget = btn.getComponent?.('Widget');
+      const widget = btn.getComponent<Widget>('Widget');
       if (widget) widget.bottom = 0;
     }
   }
@@ -853,101 +576,8 @@ export class AdsManager {
   // ---- rewarded video -------------------------------------------------------------------
 
   InitVideo(): void {
-    const g = this.g;
     if (this.preview || !this.can(F.video)) return;
-    switch (this.ch) {
-      case 'wx':
-        this.videoArrId = [...this.ids.videoArrId];
-        this.videoArrLoad = this.videoArrId.map(() => 0);
-        for (let i = 0; i < this.videoArrId.length; i++) this.InitVideoAdWX(i);
-        return;
-      case 'tt':
-        if (this.videoAd) return;
-        this.makeTtQqVideo(this.ids.TTVideoId, false);
-        return;
-      case 'qq':
-        this.makeTtQqVideo(this.ids.QQVideoId, true);
-        return;
-      case 'swan': {
-        const v = g.host.ads.createRewardedVideo({ adUnitId: this.ids.SWANVideoId, appSid: this.ids.SWANAppId });
-        if (!v) return;
-        this.videoAd = v;
-        v.onError(() => (this.isVideoLoad = false));
-        v.onLoad(() => (this.isVideoLoad = true));
-        v.onClose((e) => {
-          this.isVideoLoad = false;
-          this.VideoClose();
-          if (e.isEnded) this.VideoShowHandle();
-        });
-        return;
-      }
-      case 'vivo': {
-        const v = g.host.ads.createRewardedVideo({ adUnitId: this.ids.VIVOVideoId });
-        if (!v) return;
-        this.videoAd = v;
-        v.onError((e) => {
-          const why = e.code === -3 ? 'asked too often' : e.code === -4 ? 'no reload within a minute' : e.code === 30008 ? '' : e.message;
-          if (why) log.warn(TAG, `video error ${e.code}: ${why}`);
-          this.isVideoLoad = false;
-          this.after(15, () => {
-            if (this.videoAd === v) v.load().catch(() => undefined);
-          });
-        });
-        v.onLoad(() => (this.isVideoLoad = true));
-        v.onClose((e) => {
-          this.isVideoLoad = false;
-          this.VideoClose();
-          if (e.isEnded) this.VideoShowHandle();
-          v.load().catch(() => undefined);
-        });
-        return;
-      }
-      case 'oppo': {
-        if (this.videoAd) this.guard('video destroy', () => this.videoAd!.destroy());
-        this.videoAd = null;
-        this.isVideoLoad = false;
-        const v = g.host.ads.createRewardedVideo({ adUnitId: this.ids.OPPOVideoId });
-        if (!v) return;
-        this.videoAd = v;
-        v.onError((e) => {
-          log.warn(TAG, 'video error', e);
-          if (this.videoAd === v) this.isVideoLoad = false;
-        });
-        v.onLoad(() => {
-          if (this.videoAd === v) this.isVideoLoad = true;
-        });
-        v.onClose((e) => {
-          if (e.isEnded) this.VideoShowHandle();
-          this.VideoClose();
-          this.isVideoLoad = false;
-          this.InitVideo();
-        });
-        v.load().catch(() => undefined);
-        return;
-      }
-      default:
-        return;
-    }
-  }
-
-  private makeTtQqVideo(id: string, loadNow: boolean): void {
-    const v = this.g.host.ads.createRewardedVideo({ adUnitId: id });
-    if (!v) return;
-    this.videoAd = v;
-    v.onError((e) => {
-      log.warn(TAG, 'video error', e);
-      this.isVideoLoad = false;
-      if (this.videoAd === v) this.videoAd = null;
-      this.guard('video destroy', () => v.destroy());
-    });
-    v.onLoad(() => (this.isVideoLoad = true));
-    v.onClose((e) => {
-      this.isVideoLoad = false;
-      if (e.isEnded) this.VideoShowHandle();
-      this.VideoClose();
-      this.interCloseTime = this.now();
-    });
-    if (loadNow) v.load().catch(() => undefined);
+    this.strategy.initVideo();
   }
 
   InitVideoAdWX(i: number): void {
@@ -970,8 +600,7 @@ export class AdsManager {
   }
 
   ShowVideo(): void {
-    const g = this.g;
-    if (!g.isHasAd) {
+    if (!this.g.isHasAd) {
       this.VideoShowHandle();
       return;
     }
@@ -980,131 +609,35 @@ export class AdsManager {
       else this.VideoShowHandle();
       return;
     }
-    const ch = this.ch;
-    if (ch === 'apk') {
-      const sub = this.sub;
-      if (sub === 'vivo' || sub === 'oppo' || sub === 'honor') this.native('ShowRewardVideo', '(I)V', 1);
-      else if (sub === '233') this.native('ShowRewardVideo', '(I)V', this.test233);
-      return;
-    }
-    if (ch === 'vivoapk') {
-      // The native side answers through the global callbacks; only a call that did not
-      // reach it is a failure here.
-      if (!this.native('ShowRewardVideo', '()V')) this.VideoFailHandle();
-      return;
-    }
-    if (!this.can(F.video)) {
-      this.VideoFailHandle();
-      return;
-    }
-    if (ch === 'wx') {
-      this.showWxVideo();
-      return;
-    }
-    if (ch === 'tt' || ch === 'qq' || ch === 'swan' || ch === 'vivo') {
-      const v = this.videoAd;
-      if (!v) {
-        this.InitVideo();
-        this.VideoFailHandle();
-        return;
-      }
-      const closes = this.videoCloses;
-      v.show().then(
-        () => this.started(closes),
-        () => {
-          v.load().catch(() => {
-            if (this.videoAd === v) this.videoAd = null;
-            this.guard('video destroy', () => v.destroy());
-            this.after(1, () => this.InitVideo());
-          });
-          this.VideoFailHandle();
-        },
-      );
-      return;
-    }
-    if (ch === 'oppo') {
-      if (!this.isVideoLoad) {
-        this.VideoFailHandle();
-        this.InitVideo();
-        return;
-      }
-      g.host.getNetworkType().then(
-        (t) => (g.networkType = t),
-        () => undefined,
-      );
-      if (g.networkType === 'none') {
-        this.VideoFailHandle();
-        this.isVideoLoad = false;
-        return;
-      }
-      const v = this.videoAd;
-      if (!v) {
-        this.VideoFailHandle();
-        this.InitVideo();
-        return;
-      }
-      this.VideoShow();
-      v.show().catch((e) => {
-        // A refused show never closes: put the music back and make a fresh video.
-        log.warn(TAG, 'video show refused', e);
-        this.VideoClose();
-        this.VideoFailHandle();
-        this.isVideoLoad = false;
-        this.InitVideo();
-      });
-    }
+    this.strategy.showVideo();
   }
 
-  private showWxVideo(): void {
-    const states = this.videoArrLoad;
-    if (states.length === 0 || states.every((s) => s === 0)) {
-      this.g.host.showToast({ title: '广告加载中', icon: 'none', duration: 2000 });
-      return;
-    }
-    const n = this.videoArrId.length || 1;
-    const advance = () => (this.videoIndex = (this.videoIndex + 1) % n);
-    for (let t = 0; t < 3; t++) {
-      const i = this.videoIndex;
-      const v = this.arrVideoAd[i];
-      if (states[i] === 1 && v) {
-        states[i] = 0;
-        const closes = this.videoCloses;
-        v.show().then(
-          () => {
-            this.started(closes);
-            advance();
-          },
-          () => {
-            v.load().catch(() => undefined);
-            this.VideoFailHandle();
-            advance();
-          },
-        );
-        return;
-      }
-      if (states[i] === 2 && v) v.load().catch(() => undefined);
-      advance();
-    }
-    this.VideoFailHandle();
+  /** how many videos have closed so far */
+  get videoCloses(): number {
+    return this.closes;
   }
-
-  /** counts video closes, so a start reported after its own close is not taken as playing */
-  private videoCloses = 0;
 
   /** The show of a video resolved: it plays, unless its close already came. */
-  private started(closesBefore: number): void {
-    if (this.videoCloses !== closesBefore) {
+  started(closesBefore: number): void {
+    if (this.closes !== closesBefore) {
       this.guard('video report', () => this.g.callScene('tdData'));
       return;
     }
     this.VideoShow();
   }
 
+  /** The host's audio object stands in for the music on this channel's phones. */
+  private hostAudio(): HostAudio | null {
+    const g = this.g;
+    return this.strategy.hostAudioOnPhones && g.GetIsPhone() && g.audioControl ? g.audioControl : null;
+  }
+
   VideoShow(): void {
     const g = this.g;
     this.guard('video start', () => {
       g.isVideoPlaying = true;
-      if (this.ch === 'qq' && g.GetIsPhone() && g.audioControl) g.audioControl.pause?.();
+      const audio = this.hostAudio();
+      if (audio) audio.pause?.();
       else if (!this.preview) g.StopMusic();
       g.callScene('tdData');
     });
@@ -1112,46 +645,22 @@ export class AdsManager {
 
   VideoClose(): void {
     const g = this.g;
-    this.videoCloses++;
+    this.closes++;
     this.guard('video close', () => {
       g.isVideoPlaying = false;
-      if (this.ch === 'qq' && g.GetIsPhone() && g.audioControl) {
-        const a = g.audioControl;
-        a.volume = 0;
+      const audio = this.hostAudio();
+      if (audio) {
+        audio.volume = 0;
         this.after(0.25, () => {
-          if (g.audioOn) a.play?.();
-          else a.pause?.();
-          a.volume = 1;
+          if (g.audioOn) audio.play?.();
+          else audio.pause?.();
+          audio.volume = 1;
         });
       } else if (!this.preview && g.audioOn) {
         g.PlayMusic();
       }
-      if (this.ch === 'oppo' && g.curScene) this.redrawLists();
+      if (g.curScene) this.strategy.videoClosed();
     });
-  }
-
-  /** A reward may have changed locks on screen: the visible lists draw them again. */
-  private redrawLists(): void {
-    const g = this.g;
-    const scene = g.curScene!;
-    const shown = (c: any) => {
-      const n = c && c.node ? c.node : c;
-      return !!n && (n.activeInHierarchy ?? n.active) === true;
-    };
-    const call = (t: any, m: string, ...a: unknown[]) => {
-      if (t && typeof t[m] === 'function') this.guard(`redraw ${m}`, () => t[m](...a));
-    };
-    const type = scene.curInnerType;
-    if (typeof type === 'number' && type >= 0 && shown(scene.secondScrollView) && scene.images) {
-      call(scene.itemRemark, 'LoadData', scene.images[type]);
-    }
-    if (type === -1 && shown(scene.imageScrollView)) call(scene.imageItemRemark, 'LoadData', 0, g.imageMsg, false);
-    const shop = scene.shopScrollView;
-    const shopNode = shop?.node ?? shop;
-    if (shopNode && shown(shopNode.parent ?? shopNode)) {
-      const list = shop?.content?.getComponent?.('ShopItemRemark');
-      call(list, 'LoadData', g.shopMsg);
-    }
   }
 
   VideoShowHandle(): void {
@@ -1161,13 +670,13 @@ export class AdsManager {
   /** Opens the current scene's prompt panel with a code, as every caller does. */
   private prompt(code: number): void {
     const g = this.g;
-    const node = g.curScene?.generalRemind;
+    const node = adScene()?.generalRemind;
     if (!node) {
       log.warn(TAG, `no prompt panel for code ${code}`);
       return;
     }
     node.active = true;
-    const remind = node.getComponent?.('GeneralRemind');
+    const remind = node.getComponent<PromptPanel>('GeneralRemind');
     remind?.InitPanel?.(code);
     g.ShowPanelHandle();
   }
@@ -1185,127 +694,14 @@ export class AdsManager {
   // ---- interstitials --------------------------------------------------------------------
 
   InitInterstitial(): void {
-    const g = this.g;
-    if (this.preview || this.ch === 'oppo' || !this.can(F.inter)) return;
-    const ch = this.ch;
-    if (ch === 'wx') {
-      const a = g.host.ads.createInterstitial({ adUnitId: this.WXInterId });
-      if (!a) return;
-      this.interstitialAd = a;
-      a.onClose(() => {
-        this.isInterLoad = false;
-        a.load().catch(() => undefined);
-        this.ShowBanner();
-        this.interCloseTime = this.now();
-      });
-      a.onError(() => (this.isInterLoad = false));
-      a.onLoad(() => (this.isInterLoad = true));
-    } else if (ch === 'tt') {
-      if (this.interstitialAd) this.guard('interstitial destroy', () => this.interstitialAd!.destroy());
-      this.interstitialAd = null;
-      const a = g.host.ads.createInterstitial({ adUnitId: this.ids.TTInterId });
-      if (!a) return;
-      this.interstitialAd = a;
-      a.onClose(() => {
-        this.isInterLoad = false;
-        this.interCloseTime = this.now();
-        this.InitInterstitial();
-      });
-      a.onError(() => (this.isInterLoad = false));
-      a.onLoad(() => (this.isInterLoad = true));
-    } else if (ch === 'qq') {
-      if (g.GetIsPhone() && this.interstitialAd) {
-        this.guard('interstitial destroy', () => this.interstitialAd!.destroy());
-        this.interstitialAd = null;
-      }
-      const a = g.host.ads.createInterstitial({ adUnitId: this.ids.QQInterId });
-      if (!a) return;
-      this.interstitialAd = a;
-      a.onLoad(() => (this.isInterLoad = true));
-      a.onClose(() => {
-        this.interCloseTime = this.now();
-        this.isInterLoad = false;
-      });
-      a.onError(() => (this.isInterLoad = false));
-    }
+    if (this.preview || !this.can(F.inter)) return;
+    this.strategy.initInterstitial();
   }
 
   ShowInterstitial(code = -1): void {
     const g = this.g;
-    const ch = this.ch;
-    if (this.preview || !g.isHasAd || !g.canShowInter || ch === 'oppo' || (ch === 'apk' && this.sub === '233')) return;
-    const now = this.now();
-    if (ch === 'vivoapk') {
-      this.native('ShowInt', '()V');
-      return;
-    }
-    if (ch === 'apk') {
-      if (now - this.interCloseTime < (Number(g.GapTime) || 0) * 1000) return;
-      if (this.sub === 'vivo' || this.sub === 'oppo') this.native('ShowInt', '(I)V', 0);
-      else if (this.sub === 'honor') this.native('ShowInt', '()V');
-      return;
-    }
-    if (ch === 'vivo') {
-      if (now - this.interLoadTime < 10000) {
-        this.InterFailHandle(code);
-        return;
-      }
-      this.showVivoInter(this.ids.VIVOInterId1, code, () => this.ShowInterstitial2());
-      return;
-    }
-    if (ch === 'wx' || ch === 'tt' || ch === 'qq') {
-      if (now - this.startTime < 30000) {
-        this.InterFailHandle(code);
-        return;
-      }
-      if (!this.isInterLoad) {
-        const a = this.interstitialAd;
-        const recreate = (ch === 'qq' && g.GetIsPhone()) || (ch === 'wx' && !this.can(F.interReload)) || !a;
-        if (recreate) this.InitInterstitial();
-        else a.load().catch(() => undefined);
-        this.InterFailHandle(code);
-        return;
-      }
-      if (now - this.interCloseTime < (ch === 'qq' ? 60000 : 30000)) {
-        this.InterFailHandle(code);
-        return;
-      }
-      this.isInterLoad = false;
-      const a = this.interstitialAd;
-      if (!a) {
-        this.InterFailHandle(code);
-        return;
-      }
-      a.show().then(
-        () => {
-          this.HideBanner();
-          this.InterShowHandle(code);
-        },
-        () => {
-          a.load().catch(() => undefined);
-          this.InterFailHandle(code);
-        },
-      );
-    }
-  }
-
-  private showVivoInter(id: string, code: number, afterClose?: () => void): void {
-    const ad = this.g.host.ads.createCustom({ adUnitId: id, style: { top: 960, width: 1080 } });
-    if (!ad) {
-      this.InterFailHandle(code);
-      return;
-    }
-    let closed = false;
-    ad.onClose(() => {
-      if (closed) return;
-      closed = true;
-      this.interLoadTime = this.now();
-      afterClose?.();
-    });
-    ad.show().then(
-      () => this.InterShowHandle(code),
-      () => this.InterFailHandle(code),
-    );
+    if (this.preview || !g.isHasAd || !g.canShowInter) return;
+    this.strategy.showInterstitial(code);
   }
 
   ShowInterstitial2(code = -1): void {
@@ -1314,8 +710,7 @@ export class AdsManager {
       else this.InterShowHandle(code);
       return;
     }
-    if (this.ch !== 'vivo') return;
-    this.showVivoInter(this.ids.VIVOInterId2, code);
+    this.strategy.showInterstitial2(code);
   }
 
   InterShowHandle(code: number): void {
@@ -1329,11 +724,7 @@ export class AdsManager {
   InterFailHandle(code: number): void {
     this.guard('interstitial failure', () => {
       if (Number(code) === 0) this.InterShowHandle(0);
-      const g = this.g;
-      if (this.ch === 'vivo' && g.isShowNative) {
-        const ctl = this.nativeControl();
-        if (ctl) this.ShowNativeAd(2, 1, ctl.ShowNativeInter?.bind(ctl));
-      }
+      this.strategy.interstitialFailed(code);
     });
   }
 

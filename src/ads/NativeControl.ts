@@ -205,11 +205,17 @@ export class NativeControl extends Component {
   }
 }
 
+/** A scene component that keeps a native-ad control. */
+export interface NativeControlHolder {
+  nativeControl?: NativeControl | null;
+  node?: Node | null;
+}
+
 /** Gives a scene component its native-ad control when it has none (scenes keep it as `nativeControl`). */
-export function attachNativeControl(scene: any): NativeControl | null {
+export function attachNativeControl(scene: NativeControlHolder | null | undefined): NativeControl | null {
   if (!scene || typeof scene !== 'object') return null;
   if (scene.nativeControl) return scene.nativeControl;
-  const node: Node | undefined = scene.node;
+  const node = scene.node;
   if (!node || typeof node.addComponent !== 'function' || node.isValid === false) return null;
   try {
     const ctl = node.getComponent(NativeControl) ?? node.addComponent(NativeControl);

@@ -3,11 +3,13 @@
 // asks again every `OPPOBannerTime` / `OPPONativeBannerTime` seconds while neither is up.
 // Registered in the game state under its own name; `Init` starts it once.
 import { gm } from '../core/GameManager';
+import { adScene } from './adScene';
+import type { NativeShow } from './strategies/context';
 
 export interface BannerCtrlAds {
   isShow: boolean;
   ShowBanner(): void;
-  ShowNativeAd(kind: number, count: number, show?: (...a: any[]) => void): void;
+  ShowNativeAd(kind: number, count: number, show?: NativeShow): void;
   after(seconds: number, fn: () => void): void;
 }
 
@@ -26,7 +28,7 @@ export class OPPOBannerCtrl {
   }
 
   private nativeBannerShowing(): boolean {
-    const btn = gm().curScene?.nativeControl?.nativeBannerBtn;
+    const btn = adScene()?.nativeControl?.nativeBannerBtn;
     return !!btn && btn.active === true;
   }
 
@@ -36,7 +38,7 @@ export class OPPOBannerCtrl {
       if (g.isBannerFirst || !g.isShowNative) {
         if (!this.ads.isShow) this.ads.ShowBanner();
       } else if (!this.nativeBannerShowing()) {
-        const ctl = g.curScene?.nativeControl;
+        const ctl = adScene()?.nativeControl;
         this.ads.ShowNativeAd(1, 2, ctl?.ShowNativeBanner?.bind(ctl));
       }
     }

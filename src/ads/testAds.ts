@@ -7,6 +7,7 @@ import { FakeHost, flushHost, type FakeHostOptions } from '../platform/host/adap
 import { GeneralRemind } from '../rewards/GeneralRemind';
 import { baseSettings, type AdIds } from '../settings';
 import { AdsManager } from './AdsManager';
+import type { NativeControl } from './NativeControl';
 
 export const IDS: AdIds = baseSettings({ channel: 'wx', subChannel: '', debug: false });
 
@@ -15,7 +16,8 @@ export class RecordingScene extends Component {
   readonly paid: Array<number | undefined> = [];
   readonly reports: number[] = [];
   generalRemind: Node | null = null;
-  nativeControl: any = null;
+  /** made by the ad manager on the native-ad channels */
+  declare nativeControl: NativeControl;
   GetReward(mode?: number): void {
     this.paid.push(mode);
   }
