@@ -103,6 +103,21 @@ export function advanceUntil<A>(page: Page, fn: Condition<A>, arg?: A, maxMs = 1
   );
 }
 
+/**
+ * Lets the game come to rest after an action: waits until no resource load is in flight, runs
+ * `ms` of game time, and again while that time started new loads. For "the tap has taken
+ * effect" where the effect is a picture to load and a tween to land.
+ */
+export async function settle(page: Page, ms = 300, timeout = 30_000): Promise<void> {
+  const loading = () => (window as any).atelier.frames.loading() === 0;
+  for (let round = 0; ; round++) {
+    await page.waitForFunction(loading, null, { timeout });
+    await advance(page, ms);
+    if (await page.evaluate(loading)) return;
+    if (round >= 20) throw new Error('the game keeps loading');
+  }
+}
+
 /** The game clock in epoch milliseconds. */
 export function gameTime(page: Page): Promise<number> {
   return page.evaluate(() => (window as any).atelier.frames.now());

@@ -87,6 +87,9 @@ class Loader {
     return m;
   }
 
+  /** Loads started and not yet settled (browser tests wait for none before they look). */
+  pending = 0;
+
   constructor(private urlFor: (path: string, kind: ResourceKind) => string) {}
 
   protected loadAs<K extends ResourceKind>(path: string, kind: K, cb?: Callback<AssetTypes[K]>): Promise<AssetTypes[K]> {
@@ -102,7 +105,8 @@ class Loader {
         }
       })();
       this.cache.set(key, p);
-      p.then((v) => this.doneOf(kind).set(path, v), () => this.cache.delete(key));
+      this.pending++;
+      p.then((v) => { this.pending--; this.doneOf(kind).set(path, v); }, () => { this.pending--; this.cache.delete(key); });
     }
     if (cb) p.then((v) => cb(null, v), (e: Error) => cb(e, null));
     return p;

@@ -1,7 +1,7 @@
 // Frame control for debug builds (window.atelier.frames): hold the frame loop and the game
 // clock still, then move the game on by whole frames or by exact milliseconds of game time,
 // so a browser test sees a 15-second video or a 1000 ms tap guard pass without sleeping.
-import { director, createLogger, type SteppedClock } from '../engine';
+import { director, createLogger, resources, remote, type SteppedClock } from '../engine';
 import type { EngineHandle } from './startEngine';
 
 const FRAME_MS = 1000 / 60;
@@ -26,6 +26,8 @@ export interface FrameControl {
   now(): number;
   /** Frames run since the start. */
   count(): number;
+  /** Resource and remote loads in flight. */
+  loading(): number;
   finishGpu(): void;
   gl(): WebGLRenderingContext | null;
 }
@@ -112,6 +114,7 @@ export function createFrameControl(engine: EngineHandle, clock: SteppedClock): F
     },
     now: () => clock.now(),
     count: () => director.frameCount,
+    loading: () => resources.pending + remote.pending,
     finishGpu: () => engine.finishGpu(),
     gl: () => (engine.app.renderer as unknown as { gl?: WebGLRenderingContext }).gl ?? null,
   };
