@@ -102,8 +102,8 @@ describe('badges and buttons per channel', () => {
 
   it('the sign-in and gift buttons stay hidden until their panels exist', async () => {
     setUp('apk', 'vivo');
-    gm().signMsg = [{}, {}];
-    gm().giftMsg = [{}, {}];
+    gm().signMsg = [{}, {}] as never;
+    gm().giftMsg = [{}, {}] as never;
     await openMenu();
     expect(shown('Canvas/topHolder/signBtn')).toBe(false);
     expect(shown('Canvas/topHolder/gift')).toBe(false);

@@ -351,11 +351,11 @@ export async function loadMenuResources(g: GameManager, online = true): Promise<
       (e) => log.warn(TAG, 'tt configuration failed', e),
     );
   }
-  const want = (field: 'otherGirlMsg' | 'shopMsg', local: string, file: string) =>
+  const want = <K extends 'otherGirlMsg' | 'shopMsg'>(field: K, local: string, file: string) =>
     g[field] != null
       ? Promise.resolve()
       : g.loadTable(local, g.serverPath + file).then((t) => {
-          if (t != null && g[field] == null) g[field] = t;
+          if (t != null && g[field] == null) g[field] = t as GameManager[K];
         });
   // The set tables the studio reads come with the menu's tables; none of this ever rejects.
   const [, , extra] = await Promise.all([

@@ -6,8 +6,8 @@ import { attachNativeControl } from '../../ads/NativeControl';
 import { createAdsManager } from '../shared/adsManager';
 import { boxButtonVisible, showsStartInterstitial, signGiftRaise } from './menuRules';
 
-function call(target: any, member: string, ...args: unknown[]): unknown {
-  const fn = target?.[member];
+function call(target: unknown, member: string, ...args: unknown[]): unknown {
+  const fn = (target as Record<string, unknown> | null | undefined)?.[member];
   if (typeof fn !== 'function') return undefined;
   try {
     return fn.apply(target, args);

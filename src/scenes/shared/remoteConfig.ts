@@ -24,7 +24,7 @@ export const CONFIG_KEYS = {
 export function copyConfig(game: GameManager, data: unknown, keys: KeyMap): boolean {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
   for (const [from, to] of Object.entries(keys)) {
-    if (Object.prototype.hasOwnProperty.call(data, from)) (game as any)[to] = (data as any)[from];
+    if (Object.prototype.hasOwnProperty.call(data, from)) (game as unknown as Record<string, unknown>)[to] = (data as Record<string, unknown>)[from];
   }
   return true;
 }

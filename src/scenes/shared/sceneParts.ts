@@ -7,7 +7,7 @@ import { log } from '../../core/util/log';
 /** Calls the ad manager when it has the member; its failures are logged under `tag`. */
 export function callAdsManager(tag: string, member: string, ...args: unknown[]): unknown {
   const ads = gm().adsManager;
-  const fn = ads?.[member];
+  const fn = (ads as unknown as Record<string, unknown> | null | undefined)?.[member];
   if (typeof fn !== 'function') return undefined;
   try {
     return fn.apply(ads, args);
