@@ -27,6 +27,13 @@ describe('requestReward', () => {
     expect(granted).toEqual([]);
   });
 
+  it('a request that names no kind leaves the last one for the report, and still gives its value', () => {
+    setup({ preview: false, ads: true, manager: true });
+    g.tdType = 5;
+    requestReward(1, receiver, { tdStr: '3' });
+    expect([g.adsManager.lockType, g.tdType, g.tdStr, g.adsManager.videos]).toEqual([1, 5, '3', 1]);
+  });
+
   it.each([
     ['the preview without ads grants at once', true, false, ['watched']],
     ['the preview before an ad manager exists grants at once', true, true, ['watched']],

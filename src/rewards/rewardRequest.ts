@@ -34,16 +34,20 @@ export function currentLockType(): number | null {
   return pendingCode;
 }
 
-export function requestReward(code: number, receiver: unknown, analytics?: { tdType: number; tdStr?: string }): void {
+/** What a request tells analytics: the kind (`tdType`, left as it was when absent) and its value. */
+export interface RewardAnalytics {
+  tdType?: number;
+  tdStr?: string;
+}
+
+export function requestReward(code: number, receiver: unknown, analytics?: RewardAnalytics): void {
   const g = gm();
   g.curUnlockItem = receiver;
   const ads = g.adsManager as AdsLike | null;
   if (g.isHasAd && ads && typeof ads.ShowVideo === 'function') {
     ads.lockType = code;
-    if (analytics) {
-      g.tdType = analytics.tdType;
-      if (analytics.tdStr !== undefined) g.tdStr = analytics.tdStr;
-    }
+    if (analytics?.tdType !== undefined) g.tdType = analytics.tdType;
+    if (analytics?.tdStr !== undefined) g.tdStr = analytics.tdStr;
     ads.ShowVideo();
     return;
   }

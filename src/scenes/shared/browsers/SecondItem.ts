@@ -13,6 +13,7 @@ import { DECORATION_FOLDERS, partNameOfLetter } from '../../../core/records/slot
 import { partSources } from '../../../core/person/sources';
 import { LoadOneImage } from '../../../core/person/images';
 import { log } from '../../../core/util/log';
+import { REWARD_CODE, requestReward } from '../../../rewards/rewardRequest';
 import { browserScene, playClick, type BrowserScene } from './browserScene';
 import { badgeSeenValue, readsStoredState, resolveLockState, videoUnlockValue } from './lockState';
 import { clashingSlots } from './clashes';
@@ -274,13 +275,9 @@ export class SecondItem extends Component {
     if (now - g.lastTime < UNLOCK_TAP_GUARD_MS) return;
     g.lastTime = now;
     const type = String(g.curType);
-    const ads = g.adsManager;
-    if (ads) ads.lockType = 1;
-    g.curUnlockItem = this;
-    g.tdStr = String(type.charCodeAt(0) - 97);
-    if (!g.isPreview && type !== '0a' && type !== '0b' && type !== '0c') g.tdType = 2;
-    if (ads && typeof ads.ShowVideo === 'function') ads.ShowVideo();
-    else log.info(TAG, 'no ad manager to show a video');
+    // The room's categories are not reported as dress videos; the preview reports none.
+    const dress = !g.isPreview && type !== '0a' && type !== '0b' && type !== '0c';
+    requestReward(REWARD_CODE.item, this, { tdStr: String(type.charCodeAt(0) - 97), ...(dress ? { tdType: 2 } : {}) });
   }
 
   private choose(scene: BrowserScene): void {
