@@ -29,7 +29,7 @@ function figure() {
   const backs = ['headwear', 'hair', 'dress', 'pants'].map((p) => { const n = new Node(`Node_${p}_1`); n.addComponent(Sprite); return n; });
   const overlay = new Node('makeup');
   overlay.active = false;
-  slots[0].addChild(overlay);
+  slots[1].addChild(overlay);
   return { slots, backs, overlay };
 }
 
@@ -89,17 +89,16 @@ describe('a figure from a record', () => {
     expect(src.requests.filter((r) => r.startsWith('remote:')).length > 0).toBe(online && loc === '1');
   });
 
-  it('shows the makeup overlay in the hair node instead of the hair', async () => {
+  it('shows the makeup overlay in the face node and keeps her hair', async () => {
     const calls: unknown[] = [];
-    state.InitMakeUpMsg = (holder, makeup) => calls.push([holder.name, makeup]);
+    state.InitMakeUpMsg = (holder, makeup) => calls.push([holder.name, holder.parent?.name, makeup]);
     const { slots, backs, overlay } = figure();
     paint(slots[0], 'old hair');
     InitPerson(state, { ...defaultGirlDressUp(), a: '70', makeup: { '0': '210' } }, slots, backs);
     await settle();
     expect(overlay.active).toBe(true);
-    expect(calls).toEqual([['makeup', { '0': '210' }]]);
-    expect(shown(slots[0])).toBeNull();
-    expect(src.requests).not.toContain(L('PartDressUp/hair/7'));
+    expect(calls).toEqual([['makeup', 'Node_face', { '0': '210' }]]);
+    expect(shown(slots[0])).toBe(L('PartDressUp/hair/7'));
     expect(shown(slots[1])).toBe(L('PartDressUp/face/1'));
   });
 

@@ -1,5 +1,5 @@
 // Filling a figure from a dress-up record: one image per slot, the back layers behind the
-// figure, the makeup overlay in the hair node, and the animated wing slot.
+// figure, the makeup overlay in the face node, and the animated wing slot.
 import type { Node } from '../../platform/engine/Node';
 import { GetPathByType, IsHasSecondLayer, isBackOnlyEntry } from '../records/catalogue';
 import { isGirlRecord, type DressUpRecord, type MakeUpRecord } from '../records/DressUpRecord';
@@ -8,6 +8,7 @@ import { BACK_LAYERS, GIRL_LETTERS } from '../records/slots';
 import { logFailure } from '../records/log';
 import { LoadOneImage, clearNodeImage } from './images';
 import { LoadDragonBones } from './dragonBones';
+import { findMakeUpOverlay } from './figureLayout';
 
 type Slot = Node | null | undefined;
 
@@ -19,7 +20,7 @@ export interface FigureState {
   serverPath: string;
   isOnline: boolean;
   sceneType: number;
-  curScene: { selectName?: unknown; [member: string]: unknown } | null;
+  curScene: { readonly selectName?: unknown; readonly girlFrame?: unknown } | null;
   /** Shows a makeup record on a figure's overlay; the makeup panel provides it. */
   InitMakeUpMsg?(holder: Node, makeup: MakeUpRecord): void;
 }
@@ -87,8 +88,9 @@ export function InitPersonPart(
 }
 
 /**
- * Fills every slot of a figure from a record. Only girl records are drawn. Without-hair
- * (the makeup panel's figure) leaves the hair slot and hides the overlay; close-up (the hair
+ * Fills every slot of a figure from a record. Only girl records are drawn. Makeup shows in
+ * the face slot's overlay, under the hair. Without-hair (the makeup panel's figure) leaves
+ * the hair slot and hides the overlay; close-up (the hair
  * salon's figure) leaves the dress and wing slots. A skipped slot keeps what it shows.
  */
 export function InitPerson(
@@ -103,10 +105,9 @@ export function InitPerson(
     if (unknown.length) logFailure('person', `record keys not drawn: ${unknown.join(', ')}`);
 
     const makeup = record.makeup && typeof record.makeup === 'object' ? (record.makeup as MakeUpRecord) : null;
-    const hair = slots[0];
-    const overlay = hair?.children[0] ?? null;
+    // the overlay sits in the face slot, under the hair, so makeup never costs the hair
+    const overlay = findMakeUpOverlay(slots[1]);
     if (makeup && overlay && !withoutHair) {
-      clearNodeImage(hair);
       overlay.active = true;
       if (typeof state.InitMakeUpMsg === 'function') {
         try {
@@ -121,7 +122,7 @@ export function InitPerson(
 
     for (let i = 0; i < GIRL_LETTERS.length; i++) {
       const letter = GIRL_LETTERS[i];
-      if (letter === 'a' && (makeup || withoutHair)) continue;
+      if (letter === 'a' && withoutHair) continue;
       if (closeUp && (letter === 'e' || letter === 'n')) continue;
       try {
         drawSlot(state, record, letter, slots[i], backs, keepWing);

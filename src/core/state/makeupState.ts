@@ -1,6 +1,7 @@
 // The makeup panel's share of the game state: the makeup of the person being dressed, the saved
 // makeup looks, the category icons, and the live painting controller while it is open.
-import type { SpriteFrame } from '../../platform/engine';
+import type { SpriteFrame, Node } from '../../platform/engine';
+import { InitMakeUpMsg, LoadMakeUpImg } from '../person/makeup';
 
 /** Makeup choices by category ("0" … "5") → item text. */
 export type MakeUpChoices = Record<string, string>;
@@ -22,4 +23,14 @@ export class MakeupState {
   firstFramesMakeUp: SpriteFrame[] | null = null;
   /** The live painting controller, null while the panel is closed. */
   MakeUpCtrl: MakeUpCtrlLike | null = null;
+
+  /** Shows a makeup record on a figure's overlay as plain sprites (person assembly calls it). */
+  InitMakeUpMsg(this: { serverPath: string }, holder: Node, record: unknown): void {
+    InitMakeUpMsg(holder, record, this.serverPath);
+  }
+
+  /** Loads one makeup picture (a resource text asset, or a server address) into a node's sprite. */
+  LoadMakeUpImg(isLocal: boolean, path: string, node: Node | null | undefined): Promise<boolean> {
+    return LoadMakeUpImg(isLocal, path, node);
+  }
 }
