@@ -46,8 +46,7 @@ function prompt(canvas: Node, name: string, message: string, target: Node, butto
 
 /**
  * Adds the panels under the canvas. Their buttons call the `GameScene` component on
- * `sceneNode` (the canvas by default); when that component already exists its references
- * are set too.
+ * `sceneNode` (the canvas by default); the layout hands the panels to the scene.
  */
 export function buildEditingPanels(canvas: Node, sceneNode: Node = canvas): EditingPanels {
   const saveDressUpPanel = prompt(canvas, 'saveDressUpPanel', '是否保存当前装扮?', sceneNode, [
@@ -100,19 +99,10 @@ export function buildEditingPanels(canvas: Node, sceneNode: Node = canvas): Edit
   const settingPanel = canvas.getChildByName('settingPanel');
   if (settingPanel) fillSexPanel(settingPanel);
 
-  const panels: EditingPanels = {
+  return {
     saveDressUpPanel, saveDressupRemind, clearDressupPanel, shopRemind, generalRemind, getCoinPanel,
     rewardItem: makeRewardItem,
   };
-  const scene = sceneNode.getComponent(SCENE) as unknown as Record<string, unknown> | null;
-  if (scene) {
-    scene.saveDressUpPanel = saveDressUpPanel;
-    scene.saveDressupRemind = saveDressupRemind;
-    scene.clearDressupPanel = clearDressupPanel;
-    scene.generalRemind = generalRemind;
-    scene.rewardItem = makeRewardItem;
-  }
-  return panels;
 }
 
 /**
