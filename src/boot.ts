@@ -7,8 +7,6 @@ import { startEngine, installDebugHandle, createFrameControl, renderStats } from
 import { encodeJpeg } from './platform/codec/jpeg';
 import { GameManager } from './core/GameManager';
 import { log } from './core/util/log';
-import './core/records/installRecordOps';
-import './core/person/installPersonOps';
 import { registerScenes } from './scenes/registry';
 import { provideAdsManager } from './scenes/menu';
 import { AdsManager } from './ads';

@@ -378,7 +378,7 @@ describe('the native-ad control', () => {
     const ctl = w.scene.nativeControl;
     w.ads.ShowNativeAd(1, 2, ctl.ShowNativeBanner.bind(ctl));
     await w.run(100);
-    const kept = w.g.oppoNativeBannerRes;
+    const kept = w.g.oppoNativeBannerRes!;
     ctl.BtnNativeAdClose(null, 1);
     ctl.ShowNativeBanner({ ...kept, title: '再次展示' });
     expect(ctl.nativeBannerPanel.active).toBe(true);

@@ -16,7 +16,6 @@ import { Person } from '../core/person/Person';
 import { createFigureNode } from '../core/person/figureLayout';
 import { engineSources, usePartSources, type PartSources } from '../core/person/sources';
 import { InitPersonPart } from '../core/person/assembly';
-import '../core/person/installPersonOps';
 
 interface DemoStatus {
   ready: boolean;

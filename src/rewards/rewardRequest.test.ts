@@ -6,6 +6,7 @@ import { currentLockType, passesTapGuard, requestReward } from './rewardRequest'
 
 let g: GameManager;
 let granted: unknown[];
+let ads = { lockType: 2, videos: 0, ShowVideo() {} };
 
 function setup(opts: { preview: boolean; ads: boolean; manager?: boolean }) {
   setLogSink(() => {});
@@ -14,7 +15,10 @@ function setup(opts: { preview: boolean; ads: boolean; manager?: boolean }) {
   g.isHasAd = opts.ads;
   granted = [];
   g.curScene = { name: 'GameScene', GetReward: (mode?: number) => granted.push(mode ?? 'watched') };
-  if (opts.manager) g.adsManager = { lockType: 2, videos: 0, ShowVideo() { this.videos++; } };
+  if (opts.manager) {
+    ads = { lockType: 2, videos: 0, ShowVideo() { this.videos++; } };
+    g.adsManager = ads;
+  }
 }
 
 describe('requestReward', () => {
@@ -23,7 +27,7 @@ describe('requestReward', () => {
   it('with an ad manager: names the receiver and the code, reports the kind, plays a video', () => {
     setup({ preview: false, ads: true, manager: true });
     requestReward(2, receiver, { tdType: 0 });
-    expect([g.curUnlockItem, g.adsManager.lockType, g.tdType, g.adsManager.videos]).toEqual([receiver, 2, 0, 1]);
+    expect([g.curUnlockItem, ads.lockType, g.tdType, ads.videos]).toEqual([receiver, 2, 0, 1]);
     expect(granted).toEqual([]);
   });
 
@@ -31,7 +35,7 @@ describe('requestReward', () => {
     setup({ preview: false, ads: true, manager: true });
     g.tdType = 5;
     requestReward(1, receiver, { tdStr: '3' });
-    expect([g.adsManager.lockType, g.tdType, g.tdStr, g.adsManager.videos]).toEqual([1, 5, '3', 1]);
+    expect([ads.lockType, g.tdType, g.tdStr, ads.videos]).toEqual([1, 5, '3', 1]);
   });
 
   it.each([

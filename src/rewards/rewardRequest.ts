@@ -1,7 +1,7 @@
 // The one way a reward is asked for: name the receiver, tell the ad manager what the video
 // pays for, and play it. The ad manager calls the current scene's GetReward when it was
 // watched; without ads the desktop preview grants at once.
-import { gm } from '../core/GameManager';
+import { gm, type UnlockTarget } from '../core/GameManager';
 import { log } from '../core/util/log';
 
 /** Request codes (`lockType`) the studio and the prompts use. */
@@ -40,7 +40,7 @@ export interface RewardAnalytics {
   tdStr?: string;
 }
 
-export function requestReward(code: number, receiver: unknown, analytics?: RewardAnalytics): void {
+export function requestReward(code: number, receiver: UnlockTarget | null, analytics?: RewardAnalytics): void {
   const g = gm();
   g.curUnlockItem = receiver;
   const ads = g.adsManager as AdsLike | null;

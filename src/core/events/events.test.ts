@@ -61,7 +61,7 @@ describe('talkingSDK', () => {
 describe('app show and hide', () => {
   function musicLog() {
     const calls: string[] = [];
-    game.bgMusic = 'bgm';
+    game.bgMusic = { name: 'bgm', data: null };
     game.bgMusicChannel = {
       play: () => calls.push('play'),
       stop: () => calls.push('stop'),
@@ -101,11 +101,11 @@ describe('app show and hide', () => {
   it('marks a video on screen as not loaded and does not resume music while it plays', () => {
     fresh('wx');
     const calls = musicLog();
-    game.adsManager = { isVideoLoad: true };
+    game.adsManager = { lockType: 2, isVideoLoad: true };
     game.HandleEventPerScene();
     game.isVideoPlaying = true;
     host.emitHide();
-    expect(game.adsManager.isVideoLoad).toBe(false);
+    expect(game.adsManager?.isVideoLoad).toBe(false);
     host.emitShow();
     expect(calls).toEqual(['pause']);
     game.isVideoPlaying = false;
@@ -129,7 +129,7 @@ describe('app show and hide', () => {
     fresh('oppo');
     const loads: unknown[][] = [];
     let inits = 0;
-    game.adsManager = { isVideoLoad: false, InitVideo: () => inits++ };
+    game.adsManager = { lockType: 2, isVideoLoad: false, InitVideo: () => inits++ };
     game.curScene = {
       curInnerType: 1,
       images: [['a'], ['b1', 'b2']],

@@ -109,7 +109,7 @@ describe('where tables come from', () => {
     asked.length = 0;
     expect(await game.loadExtraTables()).toBe(true);
     expect(asked).toEqual(['local:' + EXTRA_TABLES.xingzuoMsg]);
-    expect(game.xingzuoMsg[0].name).toBe('11');
+    expect(game.xingzuoMsg?.[0]?.name).toBe('11');
   });
 });
 

@@ -194,7 +194,6 @@ describe('table readers', () => {
 
 describe('catalogue operations on the game state', () => {
   it('answers from the state\'s own lists and scene type', async () => {
-    await import('./installRecordOps');
     const { GameManager } = await import('../GameManager');
     const g = GameManager.reset();
     g.itemName = ['wing', 'hair'];

@@ -364,7 +364,7 @@ export class DecorationScene extends Component {
     const url = g.serverPath + g.pathRootName + '/otherMsgGirl.json';
     const take = (table: unknown) => {
       if (table == null) return;
-      g.otherGirlMsg = table;
+      g.takeTable('otherGirlMsg', table);
       if (this.isValid) this.fillLooks();
     };
     if (this.viaHttp()) void httpGetJson(g.host, url).then(take);

@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { director, input, resetEngine, setLoaderBackend, fixtureBackend, Texture, view, setLogSink as setEngineLogSink, type Node } from '../../platform/engine';
 import { Sprite } from '../../platform/engine/ui/Sprite';
 import { GameManager, gm, type DressRecord } from '../../core/GameManager';
-import '../../core/person/installPersonOps';
 import { FixtureSources, settle } from '../../core/person/testSources';
 import { usePartSources } from '../../core/person/sources';
 import { Person } from '../../core/person/Person';
@@ -222,7 +221,7 @@ describe('saved-look entries', () => {
     expect(entryNode(scene, 1).getComponent(ImageItem)!.lockNode!.active).toBe(false);
     // a video that could not play: the ad manager passes -1
     const second = entryNode(scene, 2).getComponent(ImageItem)!;
-    gm().adsManager.ShowVideo = () => { videos.push(-1); };
+    gm().adsManager!.ShowVideo = () => { videos.push(-1); };
     director.advance(1100);
     tapNode(entryNode(scene, 2));
     expect(gm().curUnlockItem).toBe(second);
@@ -322,7 +321,7 @@ describe('earned sign-in stickers', () => {
     [1, 0, ['902', '402'], ['602']],
     [1, 2, ['1212', '902', '402'], ['812', '602']],
   ])('set %i, day %i: objects %j, backgrounds %j', async (setNum, signDays, objects, backgrounds) => {
-    const { scene } = await openRoom({ setup: (g) => { g.signMsg = sign; g.setNum = setNum; g.signDays = signDays; } });
+    const { scene } = await openRoom({ setup: (g) => { g.signMsg = sign as GameManager['signMsg']; g.setNum = setNum; g.signDays = signDays; } });
     const table = decorationTable().list;
     const head = (c: number, type: string) => scene.images[c]!.slice(0, scene.images[c]!.length - table.filter((e) => e.type === type).length);
     expect(head(1, '0b').map((e) => e.name)).toEqual(objects);
@@ -422,7 +421,7 @@ describe('the item grid of the room', () => {
     [4, 'decoration/bg/3'],
   ])('background cell %i loads %s, by the item number', async (cell, picture) => {
     const sign = [{ name: '10', gifts: [{ '100': '6' }, {}, {}, {}, {}, {}, {}] }];
-    const { scene } = await openRoom({ setup: (g) => { g.signMsg = sign; g.setNum = 0; g.signDays = 1; } });
+    const { scene } = await openRoom({ setup: (g) => { g.signMsg = sign as GameManager['signMsg']; g.setNum = 0; g.signDays = 1; } });
     expect(scene.images[0]![0].name).toBe('602');
     openCategory(scene, 0);
     tapNode(cellNode(scene, cell));

@@ -220,7 +220,7 @@ describe('the loading screen', () => {
   it('starts analytics once and reports the game start', async () => {
     setUp('vivo', '', { name: 'vivo' });
     director.loadScene(LOADING_SCENE);
-    const handle = game.eventHandle;
+    const handle = game.eventHandle as unknown as { reporter: { form: string; recent(): { id: string }[] } };
     expect(handle.reporter.form).toBe('general');
     expect(handle.reporter.recent().map((e: { id: string }) => e.id)).toEqual(['vivo_EnterTheGame']);
     director.loadScene(LOADING_SCENE);

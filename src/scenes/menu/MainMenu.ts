@@ -355,7 +355,7 @@ export async function loadMenuResources(g: GameManager, online = true): Promise<
     g[field] != null
       ? Promise.resolve()
       : g.loadTable(local, g.serverPath + file).then((t) => {
-          if (t != null && g[field] == null) g[field] = t as GameManager[K];
+          if (t != null && g[field] == null) g.takeTable(field, t);
         });
   // The set tables the studio reads come with the menu's tables; none of this ever rejects.
   const [, , extra] = await Promise.all([

@@ -28,6 +28,7 @@ beforeEach(() => {
   studioLoads = 0;
   panelCalls = [];
   g.adsManager = {
+    lockType: 2,
     onPanelShow: (n?: string) => panelCalls.push('show:' + (n ?? '')),
     onPanelHide: (n?: string) => panelCalls.push('hide:' + (n ?? '')),
   };

@@ -11,11 +11,12 @@ import { Widget } from '../../platform/engine/ui/Widget';
 import { Layout } from '../../platform/engine/ui/Layout';
 import { Button } from '../../platform/engine/ui/Button';
 import type { Animation } from '../../platform/engine/Animation';
+import type { Camera } from '../../platform/engine/Camera';
 import type { SpriteFrame } from '../../platform/engine/SpriteFrame';
 import { Color } from '../../platform/engine/math';
 import { view } from '../../platform/engine/view';
 import { resources } from '../../platform/engine/resources';
-import { gm, type DressRecord } from '../../core/GameManager';
+import { gm, type DressRecord, type NativeControlLike } from '../../core/GameManager';
 import { httpGetJson } from '../../core/loading/serverJson';
 import { log } from '../../core/util/log';
 import { FirstItemRemark } from '../shared/browsers/FirstItemRemark';
@@ -95,7 +96,7 @@ export class GameScene extends Component implements EditingScene {
   clearDressupPanel: Node | null = null;
   saveScreenShotPanel: Node | null = null;
   targetNode: Node | null = null;
-  camera: unknown = null;
+  camera: Camera | null = null;
   sucRemind: Node | null = null;
   record: Sprite | null = null;
   recording: SpriteFrame | null = null;
@@ -111,7 +112,7 @@ export class GameScene extends Component implements EditingScene {
   arrowSprite2: SpriteFrame | null = null;
   rewardItem: (() => Node) | null = null;
   giftPanel: Node | null = null;
-  nativeControl: unknown = null;
+  nativeControl: NativeControlLike | null = null;
 
   // ---- state ------------------------------------------------------------------------
   images: (PartEntry[] | undefined)[] = [];
@@ -506,16 +507,16 @@ export class GameScene extends Component implements EditingScene {
     }
 
     if (g.otherGirlMsg != null) {
-      g.otherMsg = copyTable(g.otherGirlMsg);
+      g.takeTable('otherMsg', g.otherGirlMsg);
       g.InitPerson(g.personMsg, this.targetThings, this.afterParts, false, false);
       this.flushBackLayerWaiters();
     } else {
       void g.loadTable('json/AfterPartMsg', g.serverPath + '/otherMsg.json').then((table) => {
         if (table == null) return;
-        g.otherGirlMsg = table;
+        g.takeTable('otherGirlMsg', table);
         if (!current()) return;
         if (Number(g.sceneType) === 1) {
-          g.otherMsg = copyTable(table);
+          g.takeTable('otherMsg', table);
           g.InitPerson(g.personMsg, this.targetThings, this.afterParts, false, false);
         }
         this.flushBackLayerWaiters();
@@ -975,11 +976,6 @@ export class GameScene extends Component implements EditingScene {
 /** Calls the ad manager when it has the member; its failures are logged under the studio's tag. */
 function callAds(member: string, ...args: unknown[]): void {
   callAdsManager(TAG, member, ...args);
-}
-
-function copyTable(table: unknown): unknown {
-  if (table == null || typeof table !== 'object') return table;
-  return Array.isArray(table) ? table.slice() : { ...(table as Record<string, unknown>) };
 }
 
 /** The limited sets of a sex: the `girl` or `boy` list of the set table. */

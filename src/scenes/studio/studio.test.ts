@@ -106,7 +106,7 @@ describe('the studio opens', () => {
 describe('locked items', () => {
   it('ask for a video, ignore a second tap within 1000 ms, and stay unlocked after the reward', async () => {
     const { scene, videos, host } = await openStudio();
-    gm().adsManager.ShowVideo = function () { videos.push(this.lockType); };
+    gm().adsManager!.ShowVideo = function () { videos.push(this.lockType); };
     const locked = cellOf(scene, 5).getComponent(SecondItem)!;
     expect(locked.lockNode!.active).toBe(true);
     tapNode(locked.node);
@@ -130,7 +130,7 @@ describe('locked items', () => {
 
   it('an unlock for this visit only is not stored and ends with the next scene start', async () => {
     const { scene, host } = await openStudio();
-    gm().adsManager.ShowVideo = () => gm().callScene('GetReward', -1);
+    gm().adsManager!.ShowVideo = () => gm().callScene('GetReward', -1);
     tapNode(cellOf(scene, 5));
     expect(cellOf(scene, 5).getComponent(SecondItem)!.lockNode!.active).toBe(false);
     expect(host.storage.get('a5') ?? null).toBeNull();

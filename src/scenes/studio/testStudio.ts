@@ -36,7 +36,7 @@ export function partTable(hair: number): { name: string; type: string }[] {
 
 /** A stand-in ad manager that grants every video at once and notes its request codes. */
 export interface GrantingAds {
-  lockType: unknown;
+  lockType: number;
   ShowVideo(): void;
 }
 

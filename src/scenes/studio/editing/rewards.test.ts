@@ -112,7 +112,7 @@ describe('the coin offer', () => {
   it('with an ad manager the request is handed over and pays only when the video was watched', () => {
     const { studio, g } = openStudio();
     g.setCoin(0);
-    const ads = { lockType: 2 as unknown, shown: 0, ShowVideo() { this.shown++; } };
+    const ads = { lockType: 2 as number, shown: 0, ShowVideo() { this.shown++; } };
     g.adsManager = ads;
     studio.onCoinPanelBtnEvent();
     expect([ads.lockType, ads.shown, g.getCoin()]).toEqual([7, 1, 0]);

@@ -3,7 +3,6 @@ import { Node } from '../../platform/engine/Node';
 import { Sprite } from '../../platform/engine/ui/Sprite';
 import { GameManager } from '../GameManager';
 import { setLogSink } from '../util/log';
-import './installPersonOps';
 import { usePartSources } from './sources';
 import { FixtureSources, settle } from './testSources';
 
