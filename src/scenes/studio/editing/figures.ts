@@ -15,7 +15,7 @@ import { clearNodeImage, setNodeImage } from '../../../core/person/images';
 import { playClick } from '../../../rewards/panelHooks';
 import { disableFor, isDoubleMode } from './dressing';
 import type { EditingScene, Slots } from './editingScene';
-import { scoresOf, selectionOf } from './sets';
+import { scoresOf, selectionOf, setListOf } from './sets';
 
 const TAG = 'editing';
 
@@ -179,8 +179,7 @@ export function resetPerson(scene: EditingScene): void {
     parkFigure(scene);
     placeFigure(scene, person, g.sceneType);
   }
-  const sets = g.setMsg as { girl?: unknown; boy?: unknown } | null;
-  scene.setMsg = Number(g.sceneType) === 1 ? sets?.girl : sets?.boy;
+  scene.setMsg = setListOf(g.setMsg, g.sceneType);
 }
 
 /** Empties every picture of a figure, its animated wing included. */

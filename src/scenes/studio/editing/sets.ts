@@ -48,6 +48,13 @@ export function selectionOf(record: LookRecord, slotCount: number, sex: unknown)
   return out;
 }
 
+/** The limited sets of a sex: the `girl` or `boy` list of the set table. */
+export function setListOf(table: unknown, sex: unknown): unknown {
+  if (table == null || typeof table !== 'object') return null;
+  const t = table as { girl?: unknown; boy?: unknown };
+  return (Number(sex) === 2 ? t.boy : t.girl) ?? null;
+}
+
 export interface ScoreEntry {
   name: string;
   score: number;
