@@ -1,6 +1,6 @@
 // Test-only: a game state on a fake host of a channel, a current scene that records what
 // it is paid, and an ad manager under the engine's manual clock.
-import { Component, director, Node, resetEngine, type ManualClock } from '../platform/engine';
+import { Component, director, Node, resetEngine, type ComponentClass, type Label, type ManualClock } from '../platform/engine';
 import { GameManager } from '../core/GameManager';
 import { setLogSink } from '../core/util/log';
 import { FakeHost, flushHost, type FakeHostOptions } from '../platform/host/adapters/fake';
@@ -11,13 +11,27 @@ import type { NativeControl } from './NativeControl';
 
 export const IDS: AdIds = baseSettings({ channel: 'wx', subChannel: '', debug: false });
 
+/** A node of the native-ad control as the tests walk it: its children and labels are there. */
+interface ControlNode extends Node {
+  getChildByName(name: string): ControlNode;
+  getComponent(name: 'Label'): Label;
+  getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null;
+}
+
+/** The native-ad control once built: the tests read its nodes directly. */
+export interface BuiltNativeControl extends NativeControl {
+  nativeBannerBtn: ControlNode;
+  nativeBannerPanel: ControlNode;
+  nativeInterPanel: ControlNode;
+}
+
 export class RecordingScene extends Component {
   static override componentName = 'RecordingScene';
   readonly paid: Array<number | undefined> = [];
   readonly reports: number[] = [];
   generalRemind: Node | null = null;
   /** made by the ad manager on the native-ad channels */
-  declare nativeControl: NativeControl;
+  declare nativeControl: BuiltNativeControl;
   GetReward(mode?: number): void {
     this.paid.push(mode);
   }
