@@ -174,6 +174,27 @@ describe('double mode', () => {
     expect({ choose: studio.choosePerson, person: studio.person, loads: loads.mock.calls.length }).toEqual(before);
   });
 
+  it('each figure keeps its own slots, scores and record; the edited ones are the chosen figure\'s', async () => {
+    const { studio, g } = openStudio({ personType: 2 });
+    await settle();
+    const inside = (slots: unknown[], figure: string) =>
+      slots.filter(Boolean).every((n) => (n as { path: string }).path.startsWith(`Canvas/${figure}/`));
+    expect([inside(studio.targetThings_p1, 'person1'), inside(studio.targetThings_p2, 'person2')]).toEqual([true, true]);
+    expect(studio.targetThings).toBe(studio.targetThings_p1);
+    studio.UpdatePersonMsg(2, 'c', null, 1, 5, 2);
+    const first = g.personMsg;
+
+    studio.changePerson(null, 2);
+    expect([studio.targetThings, studio.levelArr1, studio.dressupScore]).toEqual([studio.targetThings_p2, studio.levelArr1_p2, studio.dressupScore_p2]);
+    expect(studio.dressupScore.find((e) => e.name === 'c')).toBeUndefined();
+    expect(studio.personMsg_p1).toBe(first);
+    expect(studio.dressupScore_p1).toContainEqual({ name: 'c', score: 2 });
+    // Clearing figure 2 rebuilds its scores alone.
+    studio.BtnClearDressUp();
+    expect(studio.dressupScore_p2).toBe(studio.dressupScore);
+    expect(studio.dressupScore_p1).toContainEqual({ name: 'c', score: 2 });
+  });
+
   it('a switch resets the list flag without moving the lists', () => {
     const { studio } = openStudio({ personType: 2 });
     studio.BtnHideScrollView();
