@@ -4,7 +4,7 @@
 // prompt 3 and pays nothing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, screenshot, tap, waitScene } from './browser';
+import { advance, advanceUntil, baseUrl, launch, screenshot, tap, waitScene } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,7 +49,7 @@ async function openStudio(host: string): Promise<Page> {
 /** vivo's menu start shows a native interstitial over the menu: the player closes it first. */
 async function closeNativeInterstitial(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).atelier.game.curScene?.nativeControl?.nativeInterPanel?.active === true, null, { timeout: 10_000 });
-  await page.waitForTimeout(300);
+  await advance(page, 300);
   await screenshot(page, 'ads-native-inter-vivo');
   const close = await evalIn<string>(page, `(() => {
     const panel = window.atelier.game.curScene.nativeControl.nativeInterPanel;
@@ -87,8 +87,11 @@ const prompt = (page: Page) =>
 const sim = (page: Page, set: Record<string, unknown>) =>
   page.evaluate((s) => Object.assign((window as any).atelierHost.simulator, s), set);
 
-/** Waits past the 1000 ms unlock tap guard. */
-const pause = (page: Page) => page.waitForTimeout(1100);
+/** Lets the game clock pass the 1000 ms unlock tap guard. */
+const pause = (page: Page) => advance(page, 1100);
+
+const overlayState = () => (document.querySelector('[data-sim="overlay"]') as HTMLElement | null)?.dataset.state ?? null;
+const overlayDone = () => (document.querySelector('[data-sim="overlay"]') as HTMLElement | null)?.dataset.state === 'done';
 
 async function closePrompt(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -109,11 +112,14 @@ describe.each(['wx', 'tt', 'oppo', 'vivo'])('rewarded videos under the %s simula
   it('a locked item: watched to the end unlocks it, music stopped while it played', async () => {
     const [cell] = await lockedCells(page);
     expect(cell).toBeTruthy();
-    await sim(page, { videoSeconds: 1 });
+    await sim(page, { videoSeconds: 15 });
     await tap(page, cell!.path);
     await page.waitForSelector('[data-sim="overlay"][data-kind="rewardedVideo"]', { timeout: 10_000 });
     expect(await evalIn<boolean>(page, 'window.atelier.game.isVideoPlaying')).toBe(true);
-    await page.waitForSelector('[data-sim="overlay"][data-state="done"]', { timeout: 10_000 });
+    // the whole 15-second countdown in game time: still playing just before its end
+    await advance(page, 14_000);
+    expect(await page.evaluate(overlayState)).toBe('playing');
+    await advanceUntil(page, overlayDone, undefined, 2_000);
     if (host === 'wx') await screenshot(page, 'ads-video-done');
     await page.click('[data-sim="overlay"] [data-sim="close"]');
     await page.waitForFunction((k) => {
@@ -133,7 +139,8 @@ describe.each(['wx', 'tt', 'oppo', 'vivo'])('rewarded videos under the %s simula
     await page.waitForSelector('[data-sim="overlay"][data-state="playing"]', { timeout: 10_000 });
     await page.click('[data-sim="overlay"] [data-sim="close"]');
     await page.waitForSelector('[data-sim="overlay"]', { state: 'detached' });
-    await page.waitForTimeout(300);
+    // time for a late reward or prompt to show up, were there one
+    await advance(page, 300);
     expect(await isLocked(page, cell!.k)).toBe(true);
     expect(await prompt(page)).toBe(null);
     expect(await evalIn<boolean>(page, 'window.atelier.game.isVideoPlaying')).toBe(false);
@@ -175,7 +182,7 @@ describe.each(['wx', 'tt', 'oppo', 'vivo'])('rewarded videos under the %s simula
     await tap(page, okPath);
     await page.waitForSelector('[data-sim="overlay"][data-state="playing"]', { timeout: 10_000 });
     await page.click('[data-sim="overlay"] [data-sim="close"]');
-    await page.waitForTimeout(300);
+    await advance(page, 300);
     expect(await coins()).toBe(before);
     expect(await evalIn<boolean>(page, `window.atelier.node('Canvas/getCoinPanel').active`)).toBe(true);
 
@@ -185,7 +192,8 @@ describe.each(['wx', 'tt', 'oppo', 'vivo'])('rewarded videos under the %s simula
     }, null, { timeout: 10_000 });
     await sim(page, { videoSeconds: 1 });
     await tap(page, okPath);
-    await page.waitForSelector('[data-sim="overlay"][data-state="done"]', { timeout: 10_000 });
+    await page.waitForSelector('[data-sim="overlay"]', { timeout: 10_000 });
+    await advanceUntil(page, overlayDone, undefined, 2_000);
     await page.click('[data-sim="overlay"] [data-sim="close"]');
     await expect.poll(coins, { timeout: 5_000 }).toBe(before + 80);
     expect(await evalIn<boolean>(page, `window.atelier.node('Canvas/getCoinPanel').active`)).toBe(false);
