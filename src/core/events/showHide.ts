@@ -3,6 +3,7 @@
 // (a reward may have been granted while the app was away).
 import type { Disposer } from '../../platform/host/Host';
 import type { GameManager } from '../GameManager';
+import type { ShowableLike } from '../state/scene';
 import { log } from '../util/log';
 
 const TAG = 'events';
@@ -49,11 +50,13 @@ export function addAppListener(gm: GameManager, event: 'show' | 'hide', cb: AppC
   return () => void list.delete(cb);
 }
 
-const visible = (node: any): boolean => !!node && (node.activeInHierarchy ?? node.active) === true;
-const nodeOf = (c: any): any => (c && c.node ? c.node : c);
+const visible = (node: ShowableLike | null | undefined): boolean => !!node && (node.activeInHierarchy ?? node.active) === true;
+const nodeOf = (c: ShowableLike | null | undefined): ShowableLike | null | undefined => (c && c.node ? c.node : c);
 
-function call(target: any, member: string, ...args: unknown[]): void {
-  if (target && typeof target[member] === 'function') target[member](...args);
+/** Calls a member the target may lack (lists, the host's audio object). */
+function call(target: object | null | undefined, member: string, ...args: unknown[]): void {
+  const fn: unknown = target ? (target as Record<string, unknown>)[member] : undefined;
+  if (typeof fn === 'function') fn.apply(target, args);
 }
 
 /** Redraws what the player sees so that lock icons follow rewards granted in the background. */

@@ -85,7 +85,7 @@ describe('where tables come from', () => {
     const { assets, asked } = assetsFrom({ 'json/AfterPartMsg': { hair: [1] } }, { 'S/AfterPartMsg.json': { hair: [2] } });
     game.assets = assets;
     host.http.set('S/AfterPartMsg.json', { status: 200, body: '\uFEFF{"hair":[3]}' });
-    const table = (await game.loadTable('json/AfterPartMsg', game.serverPath + 'AfterPartMsg.json')) as any;
+    const table = (await game.loadTable('json/AfterPartMsg', game.serverPath + 'AfterPartMsg.json')) as { hair: unknown[] };
     expect(host.callsOf('httpGetText')).toHaveLength(httpCalls);
     expect(asked).toEqual(asset ? [asset] : []);
     expect(table.hair).toEqual([{ apk: 1, oppo: 3, wx: 2 }[channel]]);
@@ -154,7 +154,7 @@ describe('feature query', () => {
     ['qq app box missing', {}, 'qq', 12, false, false],
     ['an unknown code', {}, 'qq', 99, true, false],
   ])('%s', (_label, opts, channel, code, offered, expected) => {
-    fresh({ ...(opts as any), missing: offered ? [] : ['appBox'] });
+    fresh({ ...(opts as ConstructorParameters<typeof FakeHost>[0]), missing: offered ? [] : ['appBox'] });
     game.channel = channel;
     expect(game.IsCanSupportFunc(code)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 // Where a data table comes from, by channel group, and the loader of the tables that no
 // scene loads itself (hair colours, three-piece, zodiac, limited and checkup sets).
 import type { GameManager } from '../GameManager';
+import type { SetsBySex, TableState } from '../state/tables';
 import { readHairColorMsg, readSuitTable } from '../records/tables';
 import { log } from '../util/log';
 import { httpGetJson } from './serverJson';
@@ -57,10 +58,10 @@ export const EXTRA_TABLES = {
 
 type ExtraField = keyof typeof EXTRA_TABLES;
 
-const isGirlBoy = (v: unknown): v is { girl: unknown[]; boy: unknown[] } =>
-  typeof v === 'object' && v !== null && Array.isArray((v as any).girl) && Array.isArray((v as any).boy);
+const isGirlBoy = (v: unknown): v is SetsBySex =>
+  typeof v === 'object' && v !== null && Array.isArray((v as Partial<SetsBySex>).girl) && Array.isArray((v as Partial<SetsBySex>).boy);
 
-const readers: Record<ExtraField, (v: unknown) => unknown> = {
+const readers: { [F in ExtraField]: (v: unknown) => TableState[F] } = {
   hairColorMsg: (v) => readHairColorMsg(v),
   sanjianMsg: (v) => readSuitTable(v, 'sanjianMsg'),
   xingzuoMsg: (v) => readSuitTable(v, 'xingzuoMsg'),
@@ -75,20 +76,18 @@ const readers: Record<ExtraField, (v: unknown) => unknown> = {
  */
 export async function loadExtraTables(gm: GameManager): Promise<boolean> {
   const fields = Object.keys(EXTRA_TABLES) as ExtraField[];
-  await Promise.all(
-    fields
-      .filter((f) => gm[f] == null)
-      .map(async (f) => {
-        const raw = await tryLoad(EXTRA_TABLES[f], () => gm.assets.local(EXTRA_TABLES[f]));
-        if (raw === null) return;
-        const table = readers[f](raw);
-        if (table == null) {
-          log.warn(TAG, `${EXTRA_TABLES[f]}: unusable table`, raw);
-          return;
-        }
-        // Another call may have filled it meanwhile; keep the first.
-        if (gm[f] == null) (gm as any)[f] = table;
-      }),
-  );
+  const tables: TableState = gm;
+  const load = async <F extends ExtraField>(f: F): Promise<void> => {
+    const raw = await tryLoad(EXTRA_TABLES[f], () => gm.assets.local(EXTRA_TABLES[f]));
+    if (raw === null) return;
+    const table = readers[f](raw);
+    if (table == null) {
+      log.warn(TAG, `${EXTRA_TABLES[f]}: unusable table`, raw);
+      return;
+    }
+    // Another call may have filled it meanwhile; keep the first.
+    if (tables[f] == null) tables[f] = table;
+  };
+  await Promise.all(fields.filter((f) => gm[f] == null).map(load));
   return fields.every((f) => gm[f] != null);
 }

@@ -111,7 +111,7 @@ describe('a figure from a record', () => {
     slots.forEach((n) => paint(n, 'old'));
     InitPerson(state, { ...defaultGirlDressUp(), n: '30', makeup: { '1': '110' } }, slots, backs, false, withoutHair as boolean, closeUp as boolean);
     await settle();
-    for (const part of kept as string[]) expect(shown(slots[PART_NAMES.indexOf(part as any)])).toBe('old');
+    for (const part of kept as string[]) expect(shown(slots[(PART_NAMES as readonly string[]).indexOf(part)])).toBe('old');
     expect(overlay.active).toBe(overlayShown);
     // the others are redrawn: shoes from the record, clothes cleared
     expect(shown(slots[5])).toBe(L('PartDressUp/shoes/9'));
@@ -121,7 +121,7 @@ describe('a figure from a record', () => {
   it('draws only the back layer of a back-only item', async () => {
     const { slots, backs } = figure();
     paint(slots[4], 'old');
-    (state.otherGirlMsg as any).dress = [2, '012', 30];
+    (state.otherGirlMsg as Record<string, unknown[]>).dress = [2, '012', 30];
     InitPersonPart(state, 1, 'e', '0', '12', slots[4], backs);
     await settle();
     expect(shown(slots[4])).toBeNull();

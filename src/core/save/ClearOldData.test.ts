@@ -46,7 +46,7 @@ describe('carrying old saved looks forward', () => {
       playerItem2: 'isMyPlayerItem',
     });
     game.ClearOldData();
-    expect(stored().map((r: any) => [r.a, r.lock])).toEqual([['30', 1], ['10', 0]]);
+    expect(stored().map((r: { a?: string; lock?: number }) => [r.a, r.lock])).toEqual([['30', 1], ['10', 0]]);
     expect(game.imageMsg).toEqual(stored());
     // playerItem2 belongs to a look that was never there, so it is left as it was.
     expect([...storage.map.keys()].sort()).toEqual([SaveKeys.imageMsg, 'playerItem2']);

@@ -67,7 +67,7 @@ export interface TextureAtlasData {
   frames: Record<string, { x: number; y: number; w: number; h: number }>;
 }
 
-const isObject = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v));
 
 /** Checks a parsed skeleton file; the reason of the first fault, or null when it is usable. */
@@ -84,13 +84,13 @@ export function skeletonFault(data: unknown): string | null {
     for (const b of arm.bones) {
       if (!isObject(b) || typeof b.name !== 'string') return `armature ${arm.name}: bone without a name`;
       if (names.has(b.name)) return `armature ${arm.name}: bone ${b.name} twice`;
-      if (b.parent !== undefined && !names.has(b.parent)) return `bone ${b.name}: parent ${b.parent} must come first`;
+      if (b.parent !== undefined && (typeof b.parent !== 'string' || !names.has(b.parent))) return `bone ${b.name}: parent ${b.parent} must come first`;
       if (![b.x, b.y, b.angle, b.scaleX, b.scaleY].every(num)) return `bone ${b.name}: bad transform`;
       names.add(b.name);
     }
     for (const s of arm.slots) {
       if (!isObject(s) || typeof s.name !== 'string' || typeof s.image !== 'string') return 'slot without name or image';
-      if (!names.has(s.bone)) return `slot ${s.name}: no bone ${s.bone}`;
+      if (typeof s.bone !== 'string' || !names.has(s.bone)) return `slot ${s.name}: no bone ${s.bone}`;
       if (![s.x, s.y, s.angle, s.anchorX, s.anchorY].every(num)) return `slot ${s.name}: bad transform`;
     }
     for (const a of arm.animations) {
@@ -98,7 +98,7 @@ export function skeletonFault(data: unknown): string | null {
       if (!(typeof a.duration === 'number' && a.duration > 0)) return `animation ${a.name}: no duration`;
       if (!Array.isArray(a.tracks)) return `animation ${a.name}: no tracks`;
       for (const t of a.tracks) {
-        if (!isObject(t) || !names.has(t.bone)) return `animation ${a.name}: track of an unknown bone`;
+        if (!isObject(t) || typeof t.bone !== 'string' || !names.has(t.bone)) return `animation ${a.name}: track of an unknown bone`;
         if (!Array.isArray(t.keys) || t.keys.length === 0) return `animation ${a.name}: track ${t.bone} has no keys`;
         let last = -Infinity;
         for (const k of t.keys) {

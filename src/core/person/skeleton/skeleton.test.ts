@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { samplePose, boneToArmature } from './pose';
-import { skeletonFault, atlasFault, type ArmatureData } from './SkeletonData';
+import { skeletonFault, atlasFault, type ArmatureData, type SkeletonData } from './SkeletonData';
 import { makeSampleWing } from './sampleWing';
 
 const ARM: ArmatureData = {
@@ -52,15 +52,15 @@ describe('animation sampling', () => {
 
 describe('skeleton checks', () => {
   const good = makeSampleWing().ske;
-  const broken = (f: (d: any) => void) => { const d = structuredClone(good) as any; f(d); return d; };
+  const broken = (f: (d: SkeletonData) => void) => { const d = structuredClone(good); f(d); return d; };
   it.each([
-    ['no frame rate', broken((d) => { delete d.frameRate; })],
+    ['no frame rate', broken((d) => { delete (d as Partial<SkeletonData>).frameRate; })],
     ['no armatures', broken((d) => { d.armatures = []; })],
     ['parent', broken((d) => { d.armatures[0].bones.reverse(); })],
     ['no bone', broken((d) => { d.armatures[0].slots[0].bone = 'tail'; })],
     ['unknown bone', broken((d) => { d.armatures[0].animations[0].tracks[0].bone = 'tail'; })],
     ['out of order', broken((d) => { d.armatures[0].animations[0].tracks[0].keys.reverse(); })],
-    ['bad transform', broken((d) => { d.armatures[0].bones[1].x = '3'; })],
+    ['bad transform', broken((d) => { (d.armatures[0].bones[1] as { x: unknown }).x = '3'; })],
     ['not an object', 'text'],
   ])('reports %s', (why, data) => {
     expect(skeletonFault(data)).toContain(why);

@@ -6,13 +6,6 @@ import { Color } from '../../../platform/engine/math';
 import { gm } from '../../../core/GameManager';
 import { browserScene } from './browserScene';
 
-declare module '../../../core/GameManager' {
-  interface GameManager {
-    /** Index of the colour swatch last chosen. */
-    selectColorIndex?: number;
-  }
-}
-
 export class ColorItem extends Component {
   static override componentName = 'ColorItem';
 
