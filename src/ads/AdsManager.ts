@@ -4,7 +4,7 @@
 // channel's family, chosen when it is made. It belongs to no scene; its timers run on the
 // engine's scheduler with the manager itself as their owner. Every host answer arrives
 // later on the frame loop and only sets flags or calls the operations below.
-import { scheduler, type Widget } from '../platform/engine';
+import { scheduler } from '../platform/engine';
 import type {
   AdError,
   AppBoxAd,
@@ -21,12 +21,17 @@ import { gm, type GameManager } from '../core/GameManager';
 import { log } from '../core/util/log';
 import { getSettings, type AdIds } from '../settings';
 import { adScene, type PromptPanel } from './adScene';
-import { CUSTOM_SLOT_COUNT, customAdPlacement, emptyCustomSlot, type CustomSlot } from './customAdSlots';
+import { CUSTOM_SLOT_COUNT, hideCustomAd, initCustomAd, showCustomAd, type CustomSlot } from './formats/customAds';
+import { hideBlockAd, initAppBox, showAppBox, showBlockAd } from './formats/gameBoxes';
+import { hideGameBanner, showGameBanner, showGamePortal } from './formats/gameBanner';
+import { clickNativeAd, fitNativeBanner, showNativeAd } from './formats/nativeAds';
 import type { NativeControl } from './NativeControl';
 import { PanelBannerRule } from './panelRule';
 import { F, pickStrategy, type AdContext, type ChannelAds, type NativeShow, type UnitKey } from './strategies';
+import { initVideoOfId } from './strategies/miniGame';
 
-export { customAdPlacement, type CustomSlot } from './customAdSlots';
+export { customAdPlacement, type CustomSlot } from './formats/customAds';
+export { bannerWaitAfterGameBanner } from './formats/gameBanner';
 
 const TAG = 'ads';
 
@@ -40,24 +45,6 @@ interface HostAudio {
 /** Prompt codes of the shared prompt panel used here. */
 export const PROMPT_FREE_THIS_TIME = 0;
 export const PROMPT_VIDEO_FAILED = 3;
-
-/**
- * Seconds until the "oppo" banner may come back after a game banner closes.
- * `gameShownAt` and `bannerShownAt` are the ms of the last game banner and banner shows.
- */
-export function bannerWaitAfterGameBanner(o: {
-  now: number;
-  gameShownAt: number;
-  bannerShownAt: number;
-  bannerFirst: boolean;
-  bannerTime: number;
-  nativeBannerTime: number;
-}): number {
-  const between = Math.abs(o.gameShownAt - o.bannerShownAt) / 1000;
-  const wait = 2 * (o.bannerFirst ? o.bannerTime : o.nativeBannerTime) - between;
-  const elapsed = Math.abs(o.now - o.gameShownAt) / 1000;
-  return elapsed >= wait ? 0 : wait - elapsed;
-}
 
 export class AdsManager implements AdContext {
   // ---- settings ------------------------------------------------------------------------
@@ -257,240 +244,46 @@ export class AdsManager implements AdContext {
     this.strategy.bannerFailed(error);
   }
 
-  // ---- "oppo" game banner and portal -----------------------------------------------------
+  // ---- host-specific formats -------------------------------------------------------
 
   ShowGameBanner(): void {
-    const g = this.g;
-    if (this.preview) return;
-    const old = this.gameBannerAd;
-    if (old) this.guard('game banner destroy', () => old.destroy());
-    this.gameBannerAd = null;
-    if (this.versionCode() < 1076) return;
-    const b = g.host.ads.createGameBanner({ adUnitId: this.ids.OPPOGameBannerId });
-    if (!b) return;
-    this.gameBannerAd = b;
-    b.onError((e) => {
-      log.warn(TAG, 'game banner error', e);
-      this.isShowGame = false;
-    });
-    b.show().then(
-      () => {
-        if (this.gameBannerAd !== b) return;
-        this.ShowGameTimer = this.now();
-        this.isShowGame = true;
-        g.isShowGameBanner = true;
-        this.HideBanner();
-        this.closeSceneNativeBanner();
-      },
-      (e) => log.info(TAG, 'game banner show refused', e),
-    );
+    showGameBanner(this);
   }
 
   HideGameBanner(): void {
-    const b = this.gameBannerAd;
-    if (!b) return;
-    const g = this.g;
-    b.hide().then(
-      () => {
-        this.isShowGame = false;
-        g.isShowGameBanner = false;
-        if (this.showBannerTime) {
-          const wait = bannerWaitAfterGameBanner({
-            now: this.now(),
-            gameShownAt: this.ShowGameTimer,
-            bannerShownAt: this.showBannerTime,
-            bannerFirst: !!g.isBannerFirst,
-            bannerTime: Number(g.OPPOBannerTime) || 0,
-            nativeBannerTime: Number(g.OPPONativeBannerTime) || 0,
-          });
-          if (wait <= 0) this.reshowBanner();
-          else this.after(wait, () => this.reshowBanner());
-        } else if (Number(g.isSupportBanner) === 1) {
-          this.reshowBanner();
-        }
-        if (this.gameBannerAd === b) this.gameBannerAd = null;
-        this.guard('game banner destroy', () => b.destroy());
-      },
-      (e) => log.warn(TAG, 'game banner hide failed', e),
-    );
+    hideGameBanner(this);
   }
 
   ShowGamePortal(): void {
-    const g = this.g;
-    if (this.preview) return;
-    const old = this.gamePortalAd;
-    if (old) this.guard('portal destroy', () => old.destroy());
-    this.gamePortalAd = null;
-    if (this.versionCode() < 1076) return;
-    const p = g.host.ads.createGamePortal({ adUnitId: this.ids.OPPOgamePortalId });
-    if (!p) return;
-    this.gamePortalAd = p;
-    let shown = false;
-    p.onLoad(() => {
-      if (shown) return;
-      shown = true;
-      p.show().catch((e) => log.warn(TAG, 'portal show refused', e));
-    });
-    let told = false;
-    p.onError((e) => {
-      log.warn(TAG, 'portal error', e);
-      if (told) return;
-      told = true;
-      g.host.showModal({ title: '提示', content: '资源加载失败！', showCancel: false }).catch(() => undefined);
-    });
-    p.onClose(() => {
-      if (Number(g.isSupportBanner) === 1) this.ShowBanner();
-      if (this.gamePortalAd === p) this.gamePortalAd = null;
-      this.guard('portal destroy', () => p.destroy());
-    });
-    p.load().catch(() => undefined);
+    showGamePortal(this);
   }
 
-  // ---- "qq" app box and block ads ---------------------------------------------------------
-
   InitAppBox(): void {
-    if (this.preview || !this.can(F.appBox)) return;
-    const box = this.g.host.ads.createAppBox({ adUnitId: this.ids.QQBoxId });
-    if (!box) return;
-    this.appbox = box;
-    box.onClose(() => {
-      box.load().catch((e) => log.warn(TAG, 'app box reload failed', e));
-    });
-    box.load().catch((e) => log.warn(TAG, 'app box load failed', e));
+    initAppBox(this);
   }
 
   ShowAppBox(): void {
-    const box = this.appbox;
-    if (!box) {
-      this.InitAppBox();
-      return;
-    }
-    box.show().catch(() => box.load().catch((e) => log.warn(TAG, 'app box reload failed', e)));
+    showAppBox(this);
   }
 
   ShowBlockAd(kind = 1): void {
-    const g = this.g;
-    if (this.preview || !this.can(F.block)) return;
-    this.HideBlockAd();
-    const phone = g.GetIsPhone();
-    const s = this.screen();
-    let ad: BlockAd | null;
-    if (kind === 0) {
-      const top = phone ? (s.h - 229) / 2 - 50 : 150;
-      ad = g.host.ads.createBlock({ adUnitId: this.ids.QQBlockId, size: 3, orientation: 'vertical', style: { left: 32, top } });
-      if (ad && this.can(F.blockResize)) {
-        const a = ad;
-        a.onResize((size) => a.setStyle({ top: (s.h - size.height) / 2 }));
-      }
-    } else {
-      const tall = this.designRatio() >= 2;
-      const top = tall ? (phone ? 120 : 180) : 60;
-      ad = g.host.ads.createBlock({ adUnitId: this.ids.QQHBlockId, size: 4, orientation: 'landscape', style: { left: 35, top } });
-      if (ad && this.can(F.blockResize)) {
-        const a = ad;
-        a.onResize(() => a.setStyle({ top }));
-      }
-    }
-    if (!ad) return;
-    const a = ad;
-    this.blockAd = a;
-    a.onError((e) => log.warn(TAG, 'block ad error', e));
-    a.onLoad(() => {
-      if (this.blockAd !== a) return;
-      a.show().catch((e) => log.warn(TAG, 'block ad show refused', e));
-      this.interLoadTime = this.now();
-    });
-  }
-
-  private designRatio(): number {
-    const w = this.window();
-    return w.w > 0 ? w.h / w.w : 0;
+    showBlockAd(this, kind);
   }
 
   HideBlockAd(): void {
-    const a = this.blockAd;
-    this.blockAd = null;
-    if (a) this.guard('block ad destroy', () => a.destroy());
-  }
-
-  // ---- "wx" custom ads ---------------------------------------------------------------------
-
-  private slot(i: number): CustomSlot {
-    while (this.customAds.length <= i) this.customAds.push(emptyCustomSlot());
-    return this.customAds[i]!;
+    hideBlockAd(this);
   }
 
   InitCustomAdWX(i: number): void {
-    const g = this.g;
-    if (!g.isHasAd || this.preview) return;
-    const slot = this.slot(i);
-    if (slot.ad) return;
-    try {
-      const win = this.window();
-      const place = customAdPlacement(i, win.w, win.h);
-      const id = this.WXCustomAdID[i] ?? this.ids.WXCustomAdID[i] ?? '';
-      const ad = g.host.ads.createCustom({ adUnitId: id, adIntervals: 120, style: { ...place, width: 300, fixed: true } });
-      if (!ad) return;
-      slot.ad = ad;
-      ad.onLoad(() => {
-        if (slot.ad !== ad) return;
-        slot.loaded = true;
-        if (slot.wanted === false) ad.hide().catch(() => undefined);
-        else if (slot.wanted === true && !ad.isShowing()) ad.show().catch((e) => log.warn(TAG, `custom ad ${i} show refused`, e));
-      });
-      ad.onError((e) => {
-        if (slot.ad !== ad) return;
-        log.warn(TAG, `custom ad ${i} error`, e);
-        slot.loaded = false;
-      });
-    } catch (e) {
-      log.warn(TAG, `custom ad ${i} could not be made`, e);
-    }
+    initCustomAd(this, i);
   }
 
   ShowCustomAdWX(i: number, done?: (shown?: boolean) => void): void {
-    const g = this.g;
-    const answer = (v?: boolean) => {
-      if (done) this.guard('custom ad callback', () => (v === undefined ? done() : done(v)));
-    };
-    if (!g.isHasAd || this.preview) {
-      answer(true);
-      return;
-    }
-    const slot = this.slot(i);
-    slot.wanted = true;
-    const ad = slot.ad;
-    if (ad && slot.loaded) {
-      if (ad.isShowing()) return;
-      ad.show().then(
-        () => answer(false),
-        () => {
-          slot.wanted = false;
-          this.emptySlot(slot);
-          this.InitCustomAdWX(i);
-          answer();
-        },
-      );
-      return;
-    }
-    answer();
-    slot.loaded = false;
-    this.emptySlot(slot);
-    this.InitCustomAdWX(i);
-  }
-
-  private emptySlot(slot: CustomSlot): void {
-    const ad = slot.ad;
-    slot.ad = null;
-    slot.loaded = false;
-    if (ad) this.guard('custom ad destroy', () => ad.destroy());
+    showCustomAd(this, i, done);
   }
 
   HideCustomAdWX(i: number): void {
-    const slot = this.slot(i);
-    slot.wanted = false;
-    const ad = slot.ad;
-    if (ad && ad.isShowing()) ad.hide().catch((e) => log.warn(TAG, `custom ad ${i} hide failed`, e));
+    hideCustomAd(this, i);
   }
 
   HideAllCustomAdWX(): void {
@@ -499,47 +292,12 @@ export class AdsManager implements AdContext {
 
   // ---- native ads --------------------------------------------------------------------------
 
-  /**
-   * Loads a native ad of a kind (1 banner, 2 interstitial) and hands its first item to the
-   * control's `show`, which draws it and answers with NaiveAdShowSuc / NaiveAdShowFail.
-   */
   ShowNativeAd(kind: number, _count: number, show?: NativeShow): void {
-    const g = this.g;
-    if (this.preview || !g.isHasAd || !g.isShowNative || !this.can(F.native)) return;
-    if (typeof show !== 'function') return;
-    this.HideNativeAd(kind);
-    const ad = g.host.ads.createNative({ adUnitId: this.strategy.nativeUnitId(kind) });
-    if (!ad) {
-      this.NaiveAdShowFail(kind);
-      return;
-    }
-    this.nativeAd[kind] = ad;
-    let drawn = false;
-    ad.onLoad((items) => {
-      // Some hosts load a new ad object by themselves as well: draw the first answer only.
-      if (this.nativeAd[kind] !== ad || drawn) return;
-      drawn = true;
-      const item = (items ?? ad.items)[0];
-      if (!item) {
-        this.NaiveAdShowFail(kind);
-        return;
-      }
-      if (kind === 1 && this.strategy.keepsNativeBanner) g.oppoNativeBannerRes = { adId: item.adId, title: item.title, desc: item.desc };
-      ad.reportShow(item.adId);
-      this.guard('native ad draw', () => show(item.adId, item.title, item.desc, item));
-    });
-    ad.onError((e) => {
-      if (this.nativeAd[kind] !== ad) return;
-      log.warn(TAG, `native ad ${kind} error`, e);
-      this.NaiveAdShowFail(kind);
-    });
-    ad.load().catch(() => undefined);
+    showNativeAd(this, kind, show);
   }
 
   ClickNativeAd(adId: string, kind: number): void {
-    if (!this.can(F.native)) return;
-    const ad = this.nativeAd[kind];
-    if (ad) this.guard('native click report', () => ad.reportClick(adId));
+    clickNativeAd(this, adId, kind);
   }
 
   HideNativeAd(kind: number): void {
@@ -549,12 +307,7 @@ export class AdsManager implements AdContext {
   NaiveAdShowSuc(kind: number): void {
     if (kind !== 1) return;
     this.HideBanner();
-    const btn = adScene()?.nativeControl?.nativeBannerBtn;
-    if (!this.g.isRemindPopup && btn && btn.active) {
-      btn.height = 120;
-      const widget = btn.getComponent<Widget>('Widget');
-      if (widget) widget.bottom = 0;
-    }
+    fitNativeBanner(this);
   }
 
   NaiveAdShowFail(kind: number): void {
@@ -581,22 +334,7 @@ export class AdsManager implements AdContext {
   }
 
   InitVideoAdWX(i: number): void {
-    if (this.arrVideoAd[i]) return;
-    const id = this.videoArrId[i];
-    if (id === undefined) return;
-    const v = this.g.host.ads.createRewardedVideo({ adUnitId: id, multiton: true });
-    if (!v) return;
-    this.arrVideoAd[i] = v;
-    v.onLoad(() => (this.videoArrLoad[i] = 1));
-    v.onError((e) => {
-      log.warn(TAG, `video ${i} error`, e);
-      this.videoArrLoad[i] = 2;
-    });
-    v.onClose((e) => {
-      this.videoArrLoad[i] = 0;
-      if (e.isEnded) this.VideoShowHandle();
-      this.VideoClose();
-    });
+    initVideoOfId(this, i);
   }
 
   ShowVideo(): void {

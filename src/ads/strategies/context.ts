@@ -4,7 +4,7 @@
 import type { AdError, BannerAd, InterstitialAd, NativeAd, NativeAdItem, NativeArg, RewardedVideoAd } from '../../platform/host';
 import type { GameManager } from '../../core/GameManager';
 import type { AdIds } from '../../settings';
-import type { CustomSlot } from '../customAdSlots';
+import type { CustomSlot } from '../formats/customAds';
 import type { NativeControl } from '../NativeControl';
 
 /** Host feature codes asked before an ad is made. */

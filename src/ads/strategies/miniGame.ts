@@ -3,7 +3,7 @@
 // watched-to-the-end flag. What differs between them is in MINI_GAME_RULES.
 import type { AdStyle, BannerAd, RewardedVideoAd } from '../../platform/host';
 import { log } from '../../core/util/log';
-import { CUSTOM_SLOT_COUNT, emptyCustomSlot } from '../customAdSlots';
+import { CUSTOM_SLOT_COUNT, emptyCustomSlot } from '../formats/customAds';
 import { ChannelAdsBase } from './base';
 import { F, type AdContext, type UnitKey } from './context';
 
@@ -366,4 +366,24 @@ export class MiniGameAds extends ChannelAdsBase {
       },
     );
   }
+}
+
+/** "wx": the video of id i, one object per id; its load state is kept in `videoArrLoad`. */
+export function initVideoOfId(m: AdContext, i: number): void {
+  if (m.arrVideoAd[i]) return;
+  const id = m.videoArrId[i];
+  if (id === undefined) return;
+  const v = m.g.host.ads.createRewardedVideo({ adUnitId: id, multiton: true });
+  if (!v) return;
+  m.arrVideoAd[i] = v;
+  v.onLoad(() => (m.videoArrLoad[i] = 1));
+  v.onError((e) => {
+    log.warn(TAG, `video ${i} error`, e);
+    m.videoArrLoad[i] = 2;
+  });
+  v.onClose((e) => {
+    m.videoArrLoad[i] = 0;
+    if (e.isEnded) m.VideoShowHandle();
+    m.VideoClose();
+  });
 }
