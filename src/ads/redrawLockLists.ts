@@ -1,18 +1,25 @@
 // After a video the locks on screen may have changed: the item list, the saved-looks list
 // and the shop's suit list draw themselves again when they are shown.
 import { gm } from '../core/GameManager';
+import type { ShowableLike } from '../core/state/scene';
 import { log } from '../core/util/log';
-import { adScene, type Redrawable, type Showable } from './adScene';
+import { adScene } from './adScene';
 
-function shown(c: Showable | null | undefined): boolean {
+/** A list component that draws its entries again. */
+interface Redrawable {
+  LoadData?(...args: unknown[]): void;
+}
+
+function shown(c: ShowableLike | null | undefined): boolean {
   const n = c && c.node ? c.node : c;
   return !!n && (n.activeInHierarchy ?? n.active) === true;
 }
 
-function redraw(list: Redrawable | null | undefined, ...args: unknown[]): void {
-  if (!list || typeof list.LoadData !== 'function') return;
+function redraw(list: object | null | undefined, ...args: unknown[]): void {
+  const r = list as Redrawable | null | undefined;
+  if (!r || typeof r.LoadData !== 'function') return;
   try {
-    list.LoadData(...args);
+    r.LoadData(...args);
   } catch (e) {
     log.warn('ads', 'redraw LoadData failed', e);
   }
@@ -30,7 +37,6 @@ export function redrawLockLists(): void {
   const shop = scene.shopScrollView;
   const shopNode = shop?.node ?? shop;
   if (shopNode && shown(shopNode.parent ?? shopNode)) {
-    const list = shop?.content?.getComponent?.('ShopItemRemark') as Redrawable | null | undefined;
-    redraw(list, g.shopMsg);
+    redraw(shop?.content?.getComponent?.('ShopItemRemark'), g.shopMsg);
   }
 }
