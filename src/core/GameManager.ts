@@ -53,7 +53,7 @@ const engineAssets: JsonAssets = {
 };
 
 /** The pieces the game state is made of; each owns its fields (see its file). */
-const GameState = composeState(
+export const STATE_PIECES = [
   ChannelSettings,
   RemoteConfig,
   SceneState,
@@ -67,7 +67,9 @@ const GameState = composeState(
   NailState,
   MakeupState,
   HairState,
-);
+] as const;
+
+const GameState = composeState(...STATE_PIECES);
 
 export class GameManager extends GameState {
   // ---- the host layer and time -------------------------------------------------------
