@@ -4,9 +4,12 @@
 // panel is open (refresh timers, retries) wait for that close too. A panel that asks for a
 // banner itself (the photo panels) still gets it.
 import { gm } from '../core/GameManager';
+import { CHANNEL_FAMILY } from './strategies';
 
-/** Channels whose banners the game places and takes down itself. */
-export const PANEL_BANNER_CHANNELS: ReadonlySet<string> = new Set(['wx', 'qq', 'tt', 'oppo', 'vivo', 'swan']);
+/** Channels whose banners the game places and takes down itself: the mini-game and quick-game hosts. */
+export const PANEL_BANNER_CHANNELS: ReadonlySet<string> = new Set(
+  Object.keys(CHANNEL_FAMILY).filter((c) => CHANNEL_FAMILY[c] === 'miniGame' || CHANNEL_FAMILY[c] === 'quickGame'),
+);
 
 export interface PanelBannerTarget {
   bannerUp: boolean;
