@@ -25,6 +25,7 @@ import { logFailure } from './records/log';
 import { composeState } from './state/compose';
 import { ChannelSettings, RemoteConfig, type BuildSettingsLike } from './state/channel';
 import { SceneState } from './state/scene';
+import { HandOver } from './state/handOver';
 import { DressUpState } from './state/dressUp';
 import { TableState } from './state/tables';
 import { SavedProgress } from './state/progress';
@@ -57,6 +58,7 @@ export const STATE_PIECES = [
   ChannelSettings,
   RemoteConfig,
   SceneState,
+  HandOver,
   DressUpState,
   TableState,
   SavedProgress,

@@ -1,5 +1,5 @@
-// The person being dressed and the saved looks in memory: the slot order of each sex, the
-// default looks, the working record handed from scene to scene, and the look last tapped.
+// The dress-up data in memory: the slot order of each sex, the default looks, the saved looks,
+// the items unlocked for this dressing only, and the look last tapped.
 import type { Component } from '../../platform/engine';
 import { defaultBoyDressUp, defaultGirlDressUp, type DressUpRecord } from '../records/DressUpRecord';
 
@@ -18,8 +18,6 @@ export class DressUpState {
   defaultBoyDressUp: DressUpRecord = defaultBoyDressUp();
   /** Copy of the default for the sex now dressed. */
   defaultDressUp: DressUpRecord = {};
-  /** The record of the person being dressed; null asks the studio to start from the default. */
-  personMsg: DressUpRecord | null = null;
   /** The saved looks (read by `GetImageMsg`); null until read. */
   imageMsg: DressUpRecord[] | null = null;
   /** Item names unlocked for the current dressing only; cleared when a scene starts. */

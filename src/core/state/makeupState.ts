@@ -9,7 +9,7 @@ export type MakeUpChoices = Record<string, string>;
 /** What others read of the live makeup controller. */
 export interface MakeUpCtrlLike {
   /** Frame name of the item chosen in each category's grid. */
-  selectName?: string[];
+  selectName?: (string | null)[];
 }
 
 export class MakeupState {

@@ -48,6 +48,14 @@ export class SavedProgress {
   /** Gifts taken in the current set. */
   giftNum = 0;
 
+  /** Mirrors the stored counters (loading does it once; unset or unreadable counts as 0). */
+  readCounters(this: SavedCtx): void {
+    this.setNum = this.GetCount('SetNum');
+    this.signDays = this.GetSignInDays();
+    this.giftSets = this.GetCount('GiftSets');
+    this.giftNum = this.GetCount('GiftNum');
+  }
+
   // ---- storage primitives ------------------------------------------------------------
 
   /** The stored text, or null when unset (absent and empty alike). */

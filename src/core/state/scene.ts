@@ -1,5 +1,5 @@
-// The scene now running and the hand-over between scenes: what a scene sets before it loads
-// the next one, which that next scene reads once at its start and resets.
+// The scene now running, the mode it dresses in, and what its panels and items share with it
+// (the category shown, the pending reward, tap guards).
 import type { Node, Camera, Component } from '../../platform/engine';
 import type { DressUpRecord } from '../records/DressUpRecord';
 import { log } from '../util/log';
@@ -103,20 +103,8 @@ export class SceneState {
   sceneIndex?: number;
   /** 0 decoration room; 1 dressing a girl; 2 dressing a boy. */
   sceneType = 0;
-  /** 1 one person in the studio; 2 two (mate and PK mode). */
-  personType = 1;
-  /** 2 while the nail salon is open; -1 otherwise. */
-  gameState = -1;
-  /** Main-menu button that opened the studio (3 hair salon, 4 makeup). */
-  btnNum: number | string = 0;
-  /** 0 editing a saved look; 1 (or the sex, 2) a new person; 3 a new person of the other sex. */
-  isCreatePerson: number | boolean = false;
-  isCreatNewImageMsg = false;
-  isFromActivityBtn = false;
   /** Current part type letter or decoration category; -1 none. */
   curType: string | number = -1;
-  /** Index in `imageMsg` of the saved look being edited; -1 none. */
-  curEditImageIndex = -1;
   curStickersNum = 0;
   createNewPersonEventIndex = 0;
   originalDressUpIndex = -1;

@@ -317,12 +317,12 @@ export class DecorationScene extends Component {
     const unset = (v: unknown) => v === null || v === undefined || v === '';
     if (g.channel === 'tt' && unset(g.topics1)) {
       g.assets.remote(g.serverPath + 'tt/config.json').then(
-        (cfg: any) => { g.topics1 = cfg?.topics1; g.topics2 = cfg?.topics2; },
+        (cfg: unknown) => { const c = cfg as { topics1?: unknown; topics2?: unknown } | null; g.topics1 = c?.topics1; g.topics2 = c?.topics2; },
         (e) => log.warn(TAG, 'tt configuration not loaded', e),
       );
     } else if (g.channel === 'qq' && unset(g.boxTimes)) {
       g.assets.remote(g.serverPath + 'qq/' + g.configName).then(
-        (cfg: any) => { g.isSupportBox = cfg?.isSupportBox; g.boxTimes = cfg?.boxTimes; },
+        (cfg: unknown) => { const c = cfg as { isSupportBox?: unknown; boxTimes?: unknown } | null; g.isSupportBox = c?.isSupportBox; g.boxTimes = c?.boxTimes; },
         (e) => log.warn(TAG, 'qq configuration not loaded', e),
       );
     }
@@ -530,11 +530,9 @@ export class DecorationScene extends Component {
   AddOnePerson(): void {
     const g = gm();
     if (this.isLoadScene) return;
-    g.isCreatePerson = 1;
     if (g.channel !== 'oppo') panelHidden(this.addOnePersonPanel?.name);
-    g.personMsg = null;
     if (g.channel === 'qq') callAds('ShowInterstitial', -1);
-    g.personType = 1;
+    g.handOverToStudio({ personType: 1, isCreatePerson: 1, personMsg: null });
     this.leaveForStudio();
   }
 
@@ -542,10 +540,7 @@ export class DecorationScene extends Component {
   EditImage(look: number): void {
     const g = gm();
     if (this.isLoadScene || !g.imageMsg?.[look]) return;
-    g.isCreatePerson = 0;
-    g.isCreatNewImageMsg = false;
-    g.curEditImageIndex = look;
-    g.personType = 1;
+    g.handOverToStudio({ personType: 1, isCreatePerson: 0, isCreatNewImageMsg: false, curEditImageIndex: look });
     this.leaveForStudio();
   }
 
@@ -555,8 +550,7 @@ export class DecorationScene extends Component {
     const b = pressedButton(event);
     if (b) b.interactable = false;
     playClick();
-    g.isCreatNewImageMsg = true;
-    g.personType = 2;
+    g.handOverToStudio({ personType: 2, isCreatNewImageMsg: true });
     this.leaveForStudio();
   }
 

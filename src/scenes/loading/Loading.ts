@@ -118,10 +118,7 @@ export class Loading extends Component {
     this.schedule(this.handOver, HAND_OVER_INTERVAL);
     this.loadResources();
 
-    game.setNum = game.GetCount('SetNum');
-    game.signDays = game.GetSignInDays();
-    game.giftSets = game.GetCount('GiftSets');
-    game.giftNum = game.GetCount('GiftNum');
+    game.readCounters();
   }
 
   /** The resource step: the sign-in table, and on "tt" the share topics. */

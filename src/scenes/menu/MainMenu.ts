@@ -200,10 +200,7 @@ export class MainMenu extends Component {
     if (this.tick() && (g.otherGirlMsg == null || g.shopMsg == null)) this.LoadResources(g.isOnline);
     if (g.otherGirlMsg == null || g.shopMsg == null) return;
     this.unschedule(this.handOverOnePerson);
-    g.personType = 1;
-    g.isCreatePerson = 1;
-    g.isCreatNewImageMsg = true;
-    g.personMsg = null;
+    g.handOverToStudio({ personType: 1, isCreatePerson: 1, isCreatNewImageMsg: true, personMsg: null });
     if (g.channel === 'vivo' || g.channel === 'oppo') {
       g.adsManager?.HideBanner?.();
       g.adsManager?.ShowInterstitial?.(-1);
@@ -228,8 +225,7 @@ export class MainMenu extends Component {
     if (this.tick() && !twoPersonTablesIn(g)) this.LoadResources(g.isOnline);
     if (!twoPersonTablesIn(g)) return;
     this.unschedule(this.handOverTwoPersons);
-    g.isCreatNewImageMsg = true;
-    g.personType = 2;
+    g.handOverToStudio({ personType: 2, isCreatNewImageMsg: true });
     director.loadScene('GameScene');
   };
 
