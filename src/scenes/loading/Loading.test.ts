@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { director, find, resetEngine, setLogSink as setEngineLogSink, view, Node } from '../../platform/engine';
+import { director, find, resetEngine, setLogSink as setEngineLogSink, view, Node, type Sprite } from '../../platform/engine';
 import { FakeHost, flushHost } from '../../platform/host/adapters/fake';
 import { GameManager } from '../../core/GameManager';
 import { setLogSink } from '../../core/util/log';
@@ -81,8 +81,8 @@ describe('the loading scene hands over to the main menu', () => {
     await run(300);
     expect(director.getSceneName()).toBe('MainMenu');
     expect(menuLoads).toBe(1);
-    expect(game.signMsg!.map((s: any) => s.name)).toEqual(['10']);
-    expect(game.giftMsg!.map((s: any) => s.name)).toEqual(['20']);
+    expect(game.signMsg!.map((s) => s.name)).toEqual(['10']);
+    expect(game.giftMsg!.map((s) => s.name)).toEqual(['20']);
     expect(game.scenePlayTime).toBeGreaterThan(startedAt);
     expect(game.scenePlayTime).toBeLessThanOrEqual(game.GetNowTime());
   });
@@ -241,7 +241,7 @@ describe('MyProgressBar', () => {
     if (vertical) barNode.setContentSize(20, 0);
     barNode.addComponent('Sprite');
     const pb = root.addComponent(MyProgressBar, {
-      barSprite: barNode.getComponent('Sprite') as any, totalLength: 200, reverse, mask, mode: vertical ? 1 : 0,
+      barSprite: barNode.getComponent<Sprite>('Sprite'), totalLength: 200, reverse, mask, mode: vertical ? 1 : 0,
     } as Partial<MyProgressBar>);
     return { pb, barNode, mask };
   }

@@ -6,7 +6,9 @@ import { setLogSink } from '../../core/util/log';
 import { registerMenuScene } from './index';
 import type { MainMenu } from './MainMenu';
 import { provideAdsManager } from '../shared/adsManager';
+import type { AdsManagerLike } from '../../core/state/ads';
 import { EXTRA_TABLES } from '../../core/loading/tables';
+import { GeneralRemind } from '../../rewards/GeneralRemind';
 
 const AFTER = { girl: [], boy: [] };
 const SUITS = [{ name: 's31', sex: 1, videoNum: 2 }];
@@ -83,7 +85,7 @@ describe('badges and buttons per channel', () => {
     setUp(c.channel, c.sub, { versionCode: c.versionCode });
     gm().wxGameIndex = c.wxGameIndex ?? 0;
     gm().isGamePortal = !!c.portal;
-    provideAdsManager(() => ({}));
+    provideAdsManager(() => ({}) as AdsManagerLike);
     await openMenu();
     expect({
       logo: shown('Canvas/logo'), age: shown('Canvas/age'), age12: shown('Canvas/age12'), clear: shown('Canvas/btnClear'),
@@ -125,7 +127,7 @@ describe('badges and buttons per channel', () => {
     provideAdsManager(() => {
       made++;
       const rec = (name: string) => () => void calls.push(name);
-      return { AdInit: rec('AdInit'), ShowBanner: rec('ShowBanner'), ShowInterstitial: rec('ShowInterstitial') };
+      return { AdInit: rec('AdInit'), ShowBanner: rec('ShowBanner'), ShowInterstitial: rec('ShowInterstitial') } as AdsManagerLike;
     });
     await openMenu();
     director.loadScene('MainMenu');
@@ -146,7 +148,7 @@ describe('start', () => {
     if (flag) host.storage.set('AudioFlag', flag);
     setLoaderBackend(fixtureBackend({ 'audio/bgm.mp3': clip }));
     const played: unknown[] = [];
-    gm().bgMusicChannel = { play: (c: unknown) => void played.push(c), stop() {}, pause() {}, resume() {} } as any;
+    gm().bgMusicChannel = { play: (c: unknown) => void played.push(c), stop() {}, pause() {}, resume() {} } as unknown as GameManager['bgMusicChannel'];
     await openMenu();
     await run(200);
     setLoaderBackend(null);
@@ -404,7 +406,7 @@ describe('screen recording prompts (tt)', () => {
     host.recorder.finish();
     const remind = find('Canvas/generalRemind')!;
     expect(remind.active).toBe(true);
-    expect((remind.getComponent('GeneralRemind') as any).type).toBe(prompt);
+    expect(remind.getComponent(GeneralRemind)!.type).toBe(prompt);
   });
 });
 
@@ -419,7 +421,7 @@ describe('clear, privacy and more-games buttons', () => {
     setUp('apk', 'honor', { native });
     host.storage.set('Coin', '50');
     const menu = await openMenu();
-    (menu as any)[button]();
+    (menu as unknown as Record<string, () => void>)[button]();
     const calls = host.native?.calls ?? [];
     expect(calls.map((c) => [c.className, c.method, c.signature])).toEqual(method ? [[gm().packName, method, '()V']] : []);
     expect(host.storage.get('Coin') === null).toBe(cleared);

@@ -2,7 +2,7 @@
 import { find, view } from '../../platform/engine';
 import { gm } from '../../core/GameManager';
 import { log } from '../../core/util/log';
-import { attachNativeControl } from '../../ads/NativeControl';
+import { attachNativeControl, type NativeControl } from '../../ads/NativeControl';
 import { createAdsManager } from '../shared/adsManager';
 import { boxButtonVisible, showsStartInterstitial, signGiftRaise } from './menuRules';
 
@@ -26,7 +26,7 @@ function raise(dy: number): void {
 }
 
 export interface MenuAdsScene {
-  nativeControl: any;
+  nativeControl: NativeControl | null;
   /** repeating check of the vivo native banner */
   schedule(cb: () => void, interval: number): void;
 }

@@ -64,8 +64,8 @@ describe('AudioManager', () => {
     { play: 'PlayTrimmerSound', clip: 'fx9', twice: 1 },
     { play: 'PlayEffectSound', clip: 'fx10', twice: 1 },
   ])('$play twice starts $clip $twice time(s)', ({ play, clip, twice }) => {
-    (am as any)[play]();
-    (am as any)[play]();
+    (am as unknown as Record<string, () => void>)[play]();
+    (am as unknown as Record<string, () => void>)[play]();
     expect(audio.starts()).toEqual(Array(twice).fill(clip));
     expect(audio.now()).toEqual([clip]);
   });
