@@ -2,9 +2,9 @@
 // every state field the game and the tests read (`isShow`, `videoAd`, `interCloseTime`...);
 // a strategy only decides what its host does with them.
 import type { AdError, BannerAd, InterstitialAd, NativeAd, NativeAdItem, NativeArg, RewardedVideoAd } from '../../platform/host';
-import type { GameManager } from '../../core/GameManager';
 import type { AdIds } from '../../settings';
 import type { CustomSlot } from '../formats/customAds';
+import type { FormatOwner } from '../formats/owner';
 import type { NativeControl } from '../NativeControl';
 
 /** Host feature codes asked before an ad is made. */
@@ -14,9 +14,7 @@ export const F = { banner: 0, inter: 1, video: 2, native: 3, ttRefresh: 4, appBo
 export type UnitKey = { [K in keyof AdIds]: AdIds[K] extends string ? K : never }[keyof AdIds];
 
 /** The ad manager as its channel strategy sees it. */
-export interface AdContext {
-  readonly g: GameManager;
-  readonly ids: AdIds;
+export interface AdContext extends FormatOwner {
   WXBannerId: string;
   WXInterId: string;
   WXCustomAdID: string[];
@@ -45,14 +43,8 @@ export interface AdContext {
 
   /** the id under a settings name (the "wx" ids the manager keeps as its own fields) */
   unit(key: UnitKey): string;
-  now(): number;
-  can(code: number): boolean;
   /** the host's version code (falls back to its version) */
   versionCode(): number;
-  window(): { w: number; h: number };
-  screen(): { w: number; h: number };
-  after(seconds: number, fn: () => void): void;
-  guard(what: string, fn: () => void): void;
   native(method: string, signature: string, ...args: NativeArg[]): boolean;
   nativeControl(): NativeControl | null;
   closeSceneNativeBanner(): void;
