@@ -36,8 +36,13 @@ export class ShotState {
     this.host.share({ title: this.shareTitle, imageUrl: this.shareUrl }).catch((e) => log.warn('host', 'share failed', e));
   }
 
-  /** Renders target through camera; `shotImage` (a texture) and `picData` (the picture) hold it afterwards. */
+  /**
+   * Renders target through camera; `shotImage` (a texture) and `picData` (the picture) hold it
+   * afterwards. A shot that fails leaves none, so the last one is never shown or saved as this one.
+   */
   ScreenShot(this: ShotCtx, camera: Camera | null, target: Node, flag?: boolean): void {
+    this.picData = null;
+    this.shotImage = null;
     if (!camera) {
       log.warn('shot', 'no camera to render with');
       return;
