@@ -27,7 +27,8 @@ import { hideGameBanner, showGameBanner, showGamePortal } from './formats/gameBa
 import { clickNativeAd, fitNativeBanner, showNativeAd } from './formats/nativeAds';
 import type { NativeControl } from './NativeControl';
 import { PanelBannerRule } from './panelRule';
-import { F, pickStrategy, type AdContext, type ChannelAds, type NativeShow, type UnitKey } from './strategies';
+import { F } from './featureCodes';
+import { pickStrategy, type AdContext, type ChannelAds, type NativeShow, type UnitKey } from './strategies';
 import { initVideoOfId } from './strategies/miniGame';
 
 export { customAdPlacement, type CustomSlot } from './formats/customAds';

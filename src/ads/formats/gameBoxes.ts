@@ -2,7 +2,7 @@
 // ads (kind 0 vertical, kind 1 landscape) placed by the screen and the design ratio.
 import type { AppBoxAd, BlockAd } from '../../platform/host';
 import { log } from '../../core/util/log';
-import { F } from '../strategies/context';
+import { F } from '../featureCodes';
 import type { FormatOwner } from './owner';
 
 const TAG = 'ads';

@@ -5,7 +5,8 @@ import type { NativeAd } from '../../platform/host';
 import type { Widget } from '../../platform/engine';
 import { log } from '../../core/util/log';
 import { adScene } from '../adScene';
-import { F, type NativeShow } from '../strategies/context';
+import { F } from '../featureCodes';
+import type { NativeShow } from '../strategies/context';
 import type { FormatOwner } from './owner';
 
 const TAG = 'ads';

@@ -2,7 +2,8 @@
 // interstitial, video and app box (each asks its host feature first), a banner needs host
 // feature 0, a video host feature 2, and nothing is drawn or redrawn around the ads.
 import type { AdError } from '../../platform/host';
-import { F, type AdContext, type AdFamily, type ChannelAds } from './context';
+import { F } from '../featureCodes';
+import type { AdContext, AdFamily, ChannelAds } from './context';
 
 export abstract class ChannelAdsBase implements ChannelAds {
   abstract readonly family: AdFamily;

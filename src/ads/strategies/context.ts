@@ -7,9 +7,6 @@ import type { CustomSlot } from '../formats/customAds';
 import type { FormatOwner } from '../formats/owner';
 import type { NativeControl } from '../NativeControl';
 
-/** Host feature codes asked before an ad is made. */
-export const F = { banner: 0, inter: 1, video: 2, native: 3, ttRefresh: 4, appBox: 12, interReload: 14, block: 15, blockResize: 18 } as const;
-
 /** A unit or app id of the build settings. */
 export type UnitKey = { [K in keyof AdIds]: AdIds[K] extends string ? K : never }[keyof AdIds];
 

@@ -5,7 +5,7 @@ import { MINI_GAME_RULES, MiniGameAds } from './miniGame';
 import { NoHostAds } from './none';
 import { QUICK_GAME_RULES, QuickGameAds } from './quickGame';
 
-export { F, type AdContext, type AdFamily, type ChannelAds, type UnitKey, type NativeShow } from './context';
+export type { AdContext, AdFamily, ChannelAds, UnitKey, NativeShow } from './context';
 export { MINI_GAME_RULES, type MiniGameRow } from './miniGame';
 export { QUICK_GAME_RULES, type QuickGameRow } from './quickGame';
 export { ANDROID_RULES, OTHER_STORE, androidRow, type AndroidRow, type NativeCall } from './androidBridge';

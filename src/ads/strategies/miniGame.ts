@@ -5,7 +5,8 @@ import type { AdStyle, BannerAd, RewardedVideoAd } from '../../platform/host';
 import { log } from '../../core/util/log';
 import { CUSTOM_SLOT_COUNT, emptyCustomSlot } from '../formats/customAds';
 import { ChannelAdsBase } from './base';
-import { F, type AdContext, type UnitKey } from './context';
+import { F } from '../featureCodes';
+import type { AdContext, UnitKey } from './context';
 
 const TAG = 'ads';
 

@@ -8,7 +8,8 @@ import { OPPOBannerCtrl } from '../OPPOBannerCtrl';
 import { adScene } from '../adScene';
 import { redrawLockLists } from '../redrawLockLists';
 import { ChannelAdsBase } from './base';
-import { F, type AdContext, type UnitKey } from './context';
+import { F } from '../featureCodes';
+import type { AdContext, UnitKey } from './context';
 
 const TAG = 'ads';
 
