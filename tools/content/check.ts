@@ -3,6 +3,7 @@
 // what an online build fetches from there.
 import * as T from './tables';
 import { remoteConfigs } from './config';
+import { nailMissing } from './nail';
 
 export interface Trees { res: Set<string>; server: Set<string> }
 
@@ -101,5 +102,6 @@ export function missingPaths(t: Trees, tables = {
   for (const s of ['click', 'delete', 'photo', 'soap', 'sprinkle', 'towel', 'dryer', 'comb', 'scissors', 'trimmer', 'effect']) local(`audio/${s}.mp3`, 'sound');
   for (const f of ['PartDressUp.json', 'SuitDressUp.json', 'AfterPartMsg.json', 'otherMsg.json', 'json/otherMsgGirl.json', 'decoration.json',
     'tt/ActivityPic.png', 'shareImage.jpg', ...remoteConfigs().map(([p]) => p)]) remote(f, 'server file');
+  bad.push(...nailMissing(t));
   return bad;
 }

@@ -15,6 +15,7 @@ import { pool } from './pool';
 import { serverFiles, firstPackage } from './server';
 import { remoteConfigs } from './config';
 import { writeSheet } from './sheet';
+import { nailContent, nailTexts } from './nail';
 
 const CACHE = path.join(ROOT, '.cache/content');
 
@@ -38,7 +39,7 @@ const MAKEUP_GLYPHS = [
 ];
 
 function uiTexts(): string[] {
-  const texts = [...PART_TABS, ...DECOR_TABS, ...MAKEUP_TABS, ...ZODIAC, '限时活动', '分享完美时刻', '第天', '套装', '梦幻换装'];
+  const texts = [...PART_TABS, ...DECOR_TABS, ...MAKEUP_TABS, ...ZODIAC, '限时活动', '分享完美时刻', '第天', '套装', '梦幻换装', ...nailTexts()];
   for (const p of uiPictures()) for (const m of p.svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)) texts.push(m[1]);
   return texts;
 }
@@ -222,6 +223,7 @@ export async function generateAll(opts: { sheet: boolean }) {
   await atlases(out);
   await setPictures(out);
   await promoPictures(out);
+  await nailContent(out);
   audio(out); t('sets, audio', t0);
   for (const [rel, buf] of serverFiles(out.res)) out.putServer(rel, buf);
   for (const [rel, v] of remoteConfigs()) out.serverJson(rel, v);

@@ -4,7 +4,7 @@
 /** Controls built by later work: each switches its own flag on when it lands. */
 export const menuFeatures = {
   makeup: false,
-  nail: false,
+  nail: true,
   hair: false,
   sign: false,
   gift: false,

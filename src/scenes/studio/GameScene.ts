@@ -40,6 +40,7 @@ import * as figures from './editing/figures';
 import * as leaving from './editing/leaving';
 import * as rewards from './editing/rewards';
 import { callAdsManager, reportPlayTime, showRecording } from '../shared/sceneParts';
+import { openNailSalon } from './nail';
 
 const TAG = 'studio';
 
@@ -824,6 +825,10 @@ export class GameScene extends Component implements EditingScene {
     this.statisticsScenePlayTime('Hair_Time');
     if (this.hairGamePanel) this.hairGamePanel.active = false;
     gm().HidePanelHandle();
+  }
+
+  onOkNailPanel(): void {
+    openNailSalon(this);
   }
 
   onCloseNailPanel(): void {

@@ -8,11 +8,13 @@ import { FirstItem } from '../shared/browsers/FirstItem';
 import { FirstItemRemark } from '../shared/browsers/FirstItemRemark';
 import { ColorItem } from '../shared/browsers/ColorItem';
 import { buildStudio, preloadStudioPictures } from './layout';
+import { registerNailComponents } from './nail';
 
 export { GameScene };
 
 export function registerStudioScene(): void {
   for (const c of [GameScene, SecondItem, SecondItemRemark, FirstItem, FirstItemRemark, ColorItem]) registerComponent(c);
+  registerNailComponents();
   director.registerScene('GameScene', (scene) => {
     buildStudio(scene);
   });

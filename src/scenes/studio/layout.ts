@@ -30,6 +30,7 @@ import { ColorItem } from '../shared/browsers/ColorItem';
 import { markUnbound, offerWhen } from './offers';
 import { buildPhotoPanel, type PhotoScene } from './photo';
 import { buildEditingPanels } from './editing/editingLayout';
+import { buildNailPanel } from './nail';
 import { add, coinCounter, column, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 
 const SCENE = 'GameScene';
@@ -396,9 +397,7 @@ function buildPanels(canvas: Node, scene: GameScene): void {
   add('holder', hair);
   scene.hairGamePanel = hair;
 
-  const nail = panel('nailPanel', canvas);
-  scrollView('itemScrollView', nail, 0, -450, 720, 200, true);
-  scene.nailPanelNode = nail;
+  scene.nailPanelNode = buildNailPanel(canvas);
 
   scene.signPanel = panel('signPanel', canvas, true);
   scene.xingzuoPanel = panel('xingzuoPanel', canvas, true);
