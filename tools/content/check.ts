@@ -3,6 +3,7 @@
 // what an online build fetches from there.
 import * as T from './tables';
 import { remoteConfigs } from './config';
+import { hairMissing } from './hair';
 import { nailMissing } from './nail';
 
 export interface Trees { res: Set<string>; server: Set<string> }
@@ -102,6 +103,7 @@ export function missingPaths(t: Trees, tables = {
   for (const s of ['click', 'delete', 'photo', 'soap', 'sprinkle', 'towel', 'dryer', 'comb', 'scissors', 'trimmer', 'effect']) local(`audio/${s}.mp3`, 'sound');
   for (const f of ['PartDressUp.json', 'SuitDressUp.json', 'AfterPartMsg.json', 'otherMsg.json', 'json/otherMsgGirl.json', 'decoration.json',
     'tt/ActivityPic.png', 'shareImage.jpg', ...remoteConfigs().map(([p]) => p)]) remote(f, 'server file');
+  bad.push(...hairMissing(t));
   bad.push(...nailMissing(t));
   return bad;
 }

@@ -15,6 +15,7 @@ import { pool } from './pool';
 import { serverFiles, firstPackage } from './server';
 import { remoteConfigs } from './config';
 import { writeSheet } from './sheet';
+import { hairContent } from './hair';
 import { nailContent, nailTexts } from './nail';
 
 const CACHE = path.join(ROOT, '.cache/content');
@@ -225,6 +226,7 @@ export async function generateAll(opts: { sheet: boolean }) {
   await promoPictures(out);
   await nailContent(out);
   audio(out); t('sets, audio', t0);
+  await hairContent(out);
   for (const [rel, buf] of serverFiles(out.res)) out.putServer(rel, buf);
   for (const [rel, v] of remoteConfigs()) out.serverJson(rel, v);
   const ui0 = uiPictures().map((p) => ({ path: p.path, w: p.w, h: p.h, ...(p.slice !== undefined ? { slice: p.slice } : {}) }));

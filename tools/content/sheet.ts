@@ -7,6 +7,7 @@ import { Out, ROOT } from './out';
 import { Img, encodePng } from './raster';
 import { composeLook, lookOfSlots, Look } from './compose';
 import { PART_COUNTS, PART_NAMES, SUITS } from './tables';
+import { hairSheet } from './hair';
 import { nailSheet } from './nail';
 
 const DIR = path.join(ROOT, 'dist/content');
@@ -67,6 +68,7 @@ export async function writeSheet(out: Out): Promise<{ html: string; figures: str
   let html = '<!doctype html><meta charset="utf-8"><title>content sheet</title><style>body{font:14px sans-serif;background:#f6f0f8}img{max-width:160px;max-height:220px;margin:3px;background:repeating-conic-gradient(#eee 0 25%,#fff 0 50%) 0 0/16px 16px}h2{margin:18px 0 4px}</style>';
   html += `<h1>Figure check</h1><img style="max-width:100%;max-height:none" src="figures.png">`;
   for (const p of PART_NAMES) html += `<h3>${p}, worn one at a time</h3><img style="max-width:100%;max-height:none" src="slot-${p}.png">`;
+  html += await hairSheet(out, DIR);
   html += await nailSheet(out, DIR);
   for (const [dir, files] of byFolder) {
     html += `<h2>${dir} (${files.length})</h2>` + files.map((f) => `<img title="${f}" src="${res}/${f}">`).join('');

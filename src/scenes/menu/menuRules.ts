@@ -5,7 +5,7 @@
 export const menuFeatures = {
   makeup: false,
   nail: true,
-  hair: false,
+  hair: true,
   sign: false,
   gift: false,
 };

@@ -40,6 +40,7 @@ import * as figures from './editing/figures';
 import * as leaving from './editing/leaving';
 import * as rewards from './editing/rewards';
 import { callAdsManager, reportPlayTime, showRecording } from '../shared/sceneParts';
+import { showHairPanel as openHairPanel } from './hair';
 import { openNailSalon } from './nail';
 
 const TAG = 'studio';
@@ -820,6 +821,8 @@ export class GameScene extends Component implements EditingScene {
     g.curMakeUpMsg = null;
     g.HidePanelHandle();
   }
+
+  showHairPanel(event?: unknown): void { openHairPanel(this, event); }
 
   hideHairPanel(): void {
     this.statisticsScenePlayTime('Hair_Time');

@@ -8,12 +8,14 @@ import { FirstItem } from '../shared/browsers/FirstItem';
 import { FirstItemRemark } from '../shared/browsers/FirstItemRemark';
 import { ColorItem } from '../shared/browsers/ColorItem';
 import { buildStudio, preloadStudioPictures } from './layout';
+import { registerHairComponents } from './hair';
 import { registerNailComponents } from './nail';
 
 export { GameScene };
 
 export function registerStudioScene(): void {
   for (const c of [GameScene, SecondItem, SecondItemRemark, FirstItem, FirstItemRemark, ColorItem]) registerComponent(c);
+  registerHairComponents();
   registerNailComponents();
   director.registerScene('GameScene', (scene) => {
     buildStudio(scene);

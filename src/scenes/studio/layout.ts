@@ -30,6 +30,7 @@ import { ColorItem } from '../shared/browsers/ColorItem';
 import { markUnbound, offerWhen } from './offers';
 import { buildPhotoPanel, type PhotoScene } from './photo';
 import { buildEditingPanels } from './editing/editingLayout';
+import { buildHairPanel } from './hair';
 import { buildNailPanel } from './nail';
 import { add, coinCounter, column, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 
@@ -393,9 +394,7 @@ function buildPanels(canvas: Node, scene: GameScene): void {
   scene.firstScrollViewMakeUp = scrollView('firstScrollViewMakeUp', makeup, 0, -300, 720, 100, true).sv;
   scene.secondScrollViewMakeUp = scrollView('secondScrollViewMakeUp', makeup, 0, -450, 720, 200, false).sv;
 
-  const hair = panel('hairPanel', canvas);
-  add('holder', hair);
-  scene.hairGamePanel = hair;
+  scene.hairGamePanel = buildHairPanel(canvas);
 
   scene.nailPanelNode = buildNailPanel(canvas);
 

@@ -1,0 +1,125 @@
+// One lock of hair in the salon: its pivot, its foam layer, and the two things it does by
+// itself over time — falling back to hanging straight, and growing under the tonic.
+import { Component } from '../../../platform/engine/Component';
+import { Node } from '../../../platform/engine/Node';
+import { fallStep, growStrand, rootOnPivot, type Point } from './hairGeometry';
+
+/** What a strand reads of the salon it belongs to. */
+export interface StrandOwner {
+  radius: number;
+  shortest: number;
+  maxLength: number;
+  growSpeed: number;
+  dropSpeed: number;
+  bubbleScale: number;
+  minScale: number;
+  hairLengthPerGrow: number;
+}
+
+export const ACTION = { idle: 0, fall: 1, grow: 2, growTap: 12 } as const;
+
+export class Hair extends Component {
+  static override componentName = 'Hair';
+
+  isGarbage = false;
+  actionFlag = 0;
+  longTimes = 0;
+  circlePos: Point = { x: 0, y: 0 };
+  bubbleNode: Node | null = null;
+  lastPos: Point | null = null;
+  /** The salon; set when the strand is made. */
+  owner: StrandOwner | null = null;
+  /** Thickness from the table; the sway flutters around it. */
+  baseScaleY = 1;
+  private swayK = 0;
+  private started = false;
+  private readonly scratch: Point = { x: 0, y: 0 };
+
+  /** Flutter of the sway clips: the strand thins and thickens, it never turns or moves. */
+  get sway(): number { return this.swayK; }
+  set sway(k: number) {
+    this.swayK = k;
+    this.node.scaleY = this.baseScaleY * (1 + k);
+  }
+
+  start(): void {
+    this.prepare();
+  }
+
+  /** Pivot and foam layer; runs once, at start or when a tool reaches the strand first. */
+  prepare(): void {
+    if (this.started) return;
+    this.started = true;
+    const n = this.node;
+    const o = this.owner;
+    this.actionFlag = 0;
+    this.longTimes = 0;
+    this.baseScaleY = n.scaleY;
+    const r = o?.radius ?? 1;
+    const a = (n.angle * Math.PI) / 180;
+    this.circlePos = { x: n.x + r * Math.cos(a), y: n.y + r * Math.sin(a) };
+    if (o && !(o.minScale > 0) && n.width > 0) o.minScale = o.shortest / n.width;
+    const foam = new Node('bubbles');
+    foam.setAnchorPoint(0, 0.5);
+    const bs = o?.bubbleScale ?? 0.5;
+    foam.scaleX = n.scaleX ? bs / n.scaleX : bs;
+    foam.scaleY = n.scaleY ? bs / n.scaleY : bs;
+    n.addChild(foam);
+    this.bubbleNode = foam;
+  }
+
+  /** Puts the root back on the pivot circle for the current angle. */
+  UpdatePos(): void {
+    const p = rootOnPivot(this.circlePos, this.owner?.radius ?? 1, this.node.angle, this.scratch);
+    this.node.setPosition(p.x, p.y);
+  }
+
+  DataReset(): void {
+    this.actionFlag = ACTION.idle;
+    this.longTimes = 0;
+    this.lastPos = null;
+  }
+
+  /** One growth step, or continuous growth over `dt`. */
+  HairOneLong(dt?: number): void {
+    const o = this.owner;
+    if (!o) return;
+    const g = growStrand(this.node.scaleX, this.node.width, o, dt);
+    if (g.step !== null) o.hairLengthPerGrow = g.step;
+    this.node.scaleX = g.scale;
+  }
+
+  update(dt: number): void {
+    const f = this.actionFlag;
+    if (f === ACTION.idle) return;
+    if (f === ACTION.fall) {
+      const s = fallStep(this.node.angle, dt, this.owner?.dropSpeed ?? 250);
+      this.node.angle = s.angle;
+      if (s.done) this.actionFlag = ACTION.idle;
+      this.UpdatePos();
+      return;
+    }
+    if (f !== ACTION.grow && f !== ACTION.growTap) return;
+    this.longTimes += dt;
+    if (f === ACTION.grow && this.longTimes > 0.1) {
+      this.HairOneLong(dt);
+    } else if (f === ACTION.growTap && this.longTimes <= 0.1) {
+      this.HairOneLong();
+      this.DataReset();
+    } else if (this.longTimes <= 0.1) {
+      this.HairOneLong();
+    }
+  }
+
+  /** Removes every bubble; with a point (foam-layer space) only those within `within` of it. */
+  clearFoam(p?: Point, within = 0): void {
+    const foam = this.bubbleNode;
+    if (!foam || foam.childrenCount === 0) return;
+    const kids = foam.children;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const b = kids[i];
+      if (p && Math.hypot(b.x - p.x, b.y - p.y) > within) continue;
+      b.destroy();
+    }
+  }
+}
