@@ -25,7 +25,7 @@ export interface ShopScrollLike extends ShowableLike {
 /** The native-ad control a scene carries on the native-ad channels. */
 export interface NativeControlLike {
   nativeBannerBtn?: Node | null;
-  BtnNativeAdClose(event: unknown, kind?: number): void;
+  BtnNativeAdClose(event: unknown, kind: string | number): void;
   ShowNativeBanner?(adId: string, title: string, desc: string, item?: unknown): void;
   ShowNativeInter?(adId: string, title: string, desc: string, item?: unknown): void;
 }

@@ -17,7 +17,7 @@ import { Color } from '../../platform/engine/math';
 import { view } from '../../platform/engine/view';
 import { director, find } from '../../platform/engine/Director';
 import { resources } from '../../platform/engine/resources';
-import { gm, type DressRecord } from '../../core/GameManager';
+import { gm, type CurrentScene, type DressRecord } from '../../core/GameManager';
 import { setNodeImage } from '../../core/person/images';
 import { httpGetJson } from '../../core/loading/serverJson';
 import { log } from '../../core/util/log';
@@ -48,7 +48,7 @@ const STUDIO = 'GameScene';
 
 const callAds = (member: string, ...args: unknown[]): unknown => callAdsManager(TAG, member, ...args);
 
-export class DecorationScene extends Component {
+export class DecorationScene extends Component implements CurrentScene {
   static override componentName = 'DecorationScene';
 
   // ---- references (set by the layout) ----

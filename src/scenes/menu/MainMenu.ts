@@ -2,7 +2,8 @@
 // preloads the tables the studio needs, shows the entry buttons per channel, and hands
 // over to the studio once the tables are in (retrying the downloads every 4 s meanwhile).
 import { Animation, Component, Node, Sprite, SpriteFrame, director, find, remote, resources, view, type AudioClip } from '../../platform/engine';
-import { gm, type GameManager } from '../../core/GameManager';
+import { gm, type CurrentScene, type GameManager } from '../../core/GameManager';
+import type { NativeControl } from '../../ads/NativeControl';
 import { log } from '../../core/util/log';
 import { copyConfig, CONFIG_KEYS } from '../shared/remoteConfig';
 import { tallScreenLogoY } from '../shared/tallScreen';
@@ -16,7 +17,7 @@ const TAG = 'menu';
 const HAND_OVER = 0.4;
 const RETRY_AFTER = 4;
 
-export class MainMenu extends Component {
+export class MainMenu extends Component implements CurrentScene {
   static override componentName = 'MainMenu';
 
   loading: Node | null = null;
@@ -26,7 +27,7 @@ export class MainMenu extends Component {
   activityPanel: Node | null = null;
   giftPanel: Node | null = null;
   myProgress: MyProgressBar | null = null;
-  nativeControl: any = null;
+  nativeControl: NativeControl | null = null;
 
   times = 0;
   progressTimes = 0;

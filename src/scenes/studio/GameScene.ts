@@ -16,7 +16,7 @@ import type { SpriteFrame } from '../../platform/engine/SpriteFrame';
 import { Color } from '../../platform/engine/math';
 import { view } from '../../platform/engine/view';
 import { resources } from '../../platform/engine/resources';
-import { gm, type DressRecord, type NativeControlLike } from '../../core/GameManager';
+import { gm, type CurrentScene, type DressRecord, type NativeControlLike } from '../../core/GameManager';
 import { httpGetJson } from '../../core/loading/serverJson';
 import { log } from '../../core/util/log';
 import { FirstItemRemark } from '../shared/browsers/FirstItemRemark';
@@ -54,7 +54,7 @@ type ButtonEvent = { currentTarget?: Node | null } | null | undefined;
 /** Any value that counts as set: not null, undefined or the empty text. */
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== '';
 
-export class GameScene extends Component implements EditingScene {
+export class GameScene extends Component implements EditingScene, CurrentScene {
   static override componentName = 'GameScene';
 
   // ---- references (set by the layout) ----------------------------------------------
