@@ -13,6 +13,7 @@ import { EFFECTS, mp3, tune } from './audio';
 import { composeLook, fitPicture, lookOfSlots, Look } from './compose';
 import { pool } from './pool';
 import { serverFiles, firstPackage } from './server';
+import { generateMakeUp, makeupProblems } from './makeup';
 import { remoteConfigs } from './config';
 import { writeSheet } from './sheet';
 import { hairContent } from './hair';
@@ -226,6 +227,7 @@ export async function generateAll(opts: { sheet: boolean }) {
   await promoPictures(out);
   await nailContent(out);
   audio(out); t('sets, audio', t0);
+  await generateMakeUp(out); { const bad = makeupProblems(out.res, out.server); if (bad.length) throw new Error('makeup content:\n' + bad.join('\n')); }
   await hairContent(out);
   for (const [rel, buf] of serverFiles(out.res)) out.putServer(rel, buf);
   for (const [rel, v] of remoteConfigs()) out.serverJson(rel, v);

@@ -2,6 +2,7 @@
 // and each suit, then every slot's items worn one at a time on the default look), built
 // from the generated files as the game places them.
 import fs from 'node:fs';
+import { makeupSheet } from './makeup';
 import path from 'node:path';
 import { Out, ROOT } from './out';
 import { Img, encodePng } from './raster';
@@ -73,6 +74,7 @@ export async function writeSheet(out: Out): Promise<{ html: string; figures: str
   for (const [dir, files] of byFolder) {
     html += `<h2>${dir} (${files.length})</h2>` + files.map((f) => `<img title="${f}" src="${res}/${f}">`).join('');
   }
+  html += await makeupSheet(out, (name, png) => fs.writeFileSync(path.join(DIR, name), png));
   const htmlPath = path.join(DIR, 'sheet.html');
   fs.writeFileSync(htmlPath, html);
   return { html: htmlPath, figures };

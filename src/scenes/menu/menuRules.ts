@@ -3,7 +3,7 @@
 
 /** Controls built by later work: each switches its own flag on when it lands. */
 export const menuFeatures = {
-  makeup: false,
+  makeup: true,
   nail: true,
   hair: true,
   sign: false,

@@ -42,6 +42,8 @@ import * as rewards from './editing/rewards';
 import { callAdsManager, reportPlayTime, showRecording } from '../shared/sceneParts';
 import { showHairPanel as openHairPanel } from './hair';
 import { openNailSalon } from './nail';
+import * as makeup from './makeup/makeupStudio';
+import { loadMakeUpCatalogue } from './makeup/catalogue';
 
 const TAG = 'studio';
 
@@ -490,6 +492,7 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
     );
 
     this.loadChannelConfig();
+    loadMakeUpCatalogue(this, current);
 
     if (g.channel === 'oppo') {
       void httpGetJson(g.host, g.serverPath + 'PartDressUp.json').then((table) => {
@@ -814,13 +817,13 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
     if (this.sanjianScrollView) this.sanjianScrollView.node.active = true;
   }
 
-  hideMakeUpPanel(): void {
-    const g = gm();
-    if (this.makeupPanel) this.makeupPanel.active = false;
-    this.statisticsScenePlayTime('MakeUp_Time');
-    g.curMakeUpMsg = null;
-    g.HidePanelHandle();
-  }
+  // The makeup studio (./makeup) does the work; these are the names its buttons and callers use.
+  showMakeUpPanel(event?: ButtonEvent | false): void { makeup.showMakeUpPanel(this, event); }
+  loadMakeUp(): void { makeup.loadMakeUp(this); }
+  InitMakeUpMsgFirst(holder: Node, record: unknown): void { makeup.InitMakeUpMsgFirst(this, holder, record); }
+  RandomMakeUp(): void { makeup.RandomMakeUp(this); }
+  ApplyMakeUp(): void { makeup.ApplyMakeUp(this); }
+  hideMakeUpPanel(): void { makeup.hideMakeUpPanel(this); }
 
   showHairPanel(event?: unknown): void { openHairPanel(this, event); }
 

@@ -7,6 +7,7 @@ import { SecondItemRemark } from '../shared/browsers/SecondItemRemark';
 import { FirstItem } from '../shared/browsers/FirstItem';
 import { FirstItemRemark } from '../shared/browsers/FirstItemRemark';
 import { ColorItem } from '../shared/browsers/ColorItem';
+import { makeUpComponents } from './makeup';
 import { buildStudio, preloadStudioPictures } from './layout';
 import { registerHairComponents } from './hair';
 import { registerNailComponents } from './nail';
@@ -15,6 +16,7 @@ export { GameScene };
 
 export function registerStudioScene(): void {
   for (const c of [GameScene, SecondItem, SecondItemRemark, FirstItem, FirstItemRemark, ColorItem]) registerComponent(c);
+  for (const c of makeUpComponents) registerComponent(c);
   registerHairComponents();
   registerNailComponents();
   director.registerScene('GameScene', (scene) => {

@@ -32,6 +32,7 @@ import { buildPhotoPanel, type PhotoScene } from './photo';
 import { buildEditingPanels } from './editing/editingLayout';
 import { buildHairPanel } from './hair';
 import { buildNailPanel } from './nail';
+import { buildMakeUpPanel } from './makeup';
 import { add, coinCounter, column, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 
 const SCENE = 'GameScene';
@@ -387,12 +388,7 @@ function buildCoin(canvas: Node, scene: GameScene): void {
 }
 
 function buildPanels(canvas: Node, scene: GameScene): void {
-  const makeup = panel('makeupPanel', canvas);
-  const frame = add('frame', add('holder', makeup));
-  add('0', add('randomBtn', frame)).active = false;
-  scene.makeupPanel = makeup;
-  scene.firstScrollViewMakeUp = scrollView('firstScrollViewMakeUp', makeup, 0, -300, 720, 100, true).sv;
-  scene.secondScrollViewMakeUp = scrollView('secondScrollViewMakeUp', makeup, 0, -450, 720, 200, false).sv;
+  buildMakeUpPanel(canvas, scene);
 
   scene.hairGamePanel = buildHairPanel(canvas);
 

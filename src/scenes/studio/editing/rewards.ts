@@ -10,6 +10,7 @@ import { partNameOfLetter } from '../../../core/records';
 import { currentLockType, requestReward, REWARD_CODE } from '../../../rewards/rewardRequest';
 import { panelHidden, panelShown } from '../../../rewards/panelHooks';
 import type { EditingScene } from './editingScene';
+import { rewardRandomMakeUp } from '../makeup/makeupStudio';
 
 const TAG = 'reward';
 
@@ -50,7 +51,7 @@ export function GetReward(scene: EditingScene, mode?: number): void {
       });
       break;
     case REWARD_CODE.randomMakeUp:
-      call('random makeup', () => randomMakeUp(scene));
+      call('random makeup', () => rewardRandomMakeUp(scene));
       break;
     case REWARD_CODE.nail: {
       const cell = g.NailScene?.ItemNode as { nailIndex?: number; nailGetWard?: (i?: number) => void; getComponent?: (n: string) => unknown } | null;
@@ -61,37 +62,6 @@ export function GetReward(scene: EditingScene, mode?: number): void {
     default:
       call('item unlock', item?.UpdateItemButton && (() => item.UpdateItemButton!(mode)));
   }
-}
-
-/** One makeup item per category, never the last of a list, shown on the makeup figure. */
-function randomMakeUp(scene: EditingScene): void {
-  const g = gm();
-  const count = g.AddCount('randomMakeUp');
-  if (count >= 2) {
-    const badge = scene.makeupPanel?.find('holder/frame/randomBtn')?.children[0];
-    if (badge) badge.active = true;
-  }
-  const drawn: Record<string, string> = {};
-  (scene.imagesMakeUp ?? []).forEach((list, i) => {
-    const records = list as Array<{ name?: unknown }> | undefined;
-    if (!records || records.length === 0) return;
-    const pick = records[Math.floor(g.random() * (records.length - 1))];
-    if (pick?.name != null) drawn[String(i)] = String(pick.name);
-  });
-  const panel = scene.makeupPanel;
-  const eye = panel ? findNamed(panel, 'eye') : null;
-  const holder = eye?.children[0];
-  if (holder && scene.InitMakeUpMsgFirst) scene.InitMakeUpMsgFirst(holder, drawn);
-  g.curMakeUpMsg = drawn;
-}
-
-function findNamed(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const deeper = findNamed(c, name);
-    if (deeper) return deeper;
-  }
-  return null;
 }
 
 // ---- the coin offer ------------------------------------------------------------------
