@@ -1,8 +1,9 @@
 // The engine gallery (?demo=engine in debug builds): one of each thing the engine draws,
 // live, for eyes and for the browser test that drives it.
-import { director, find, Camera, Node, resources, audioEngine } from '../platform/engine';
+import { director, find, Camera, Node, resources, audioEngine, SteppedClock } from '../platform/engine';
 import { startEngine } from '../platform/render/startEngine';
 import { installDebugHandle } from '../platform/render/debugHandle';
+import { createFrameControl } from '../platform/render/frameControl';
 import { renderStats } from '../platform/render/EngineRenderer';
 import { uploadStats, atlasPages } from '../platform/render/textures';
 import { buildGallery, addAtlasPairs } from './galleryLayout';
@@ -15,10 +16,12 @@ export function start(): void {
     buildGallery(canvas);
     void addAtlasPairs(canvas);
   });
-  void startEngine({ parent }).then((h) => {
+  const clock = new SteppedClock();
+  void startEngine({ parent, clock }).then((h) => {
     installDebugHandle({
       canvas: () => h.canvas,
       extra: {
+        frames: createFrameControl(h, clock),
         renderStats,
         uploadStats,
         atlasPages,

@@ -40,7 +40,7 @@ type Condition<A> = (arg: A) => unknown;
  * game time brings about (tweens, timers, a video's countdown) step with `advanceUntil`.
  */
 export async function waitFor<A>(page: Page, fn: Condition<A>, arg?: A, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(fn as (a: A) => unknown, arg as A, { timeout });
+  await page.waitForFunction(fn as (a: unknown) => unknown, arg as unknown, { timeout });
 }
 
 /** Waits for a scene, also across a reload (before the debug handle is back). */

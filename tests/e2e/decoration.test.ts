@@ -3,7 +3,7 @@
 // deleting looks, and a strip longer than its pool. Taps are real clicks on the canvas.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openGame, screenshot, tap, waitScene } from './browser';
+import { advance, launch, openGame, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
 
 const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 
@@ -65,7 +65,7 @@ async function waitRoom(page: Page) {
     const s = (window as any).atelier.game.curScene;
     return !!s?.imageItemRemark?.isLoadFinish && s.firstScrollView.content.children.length === 5 && s.images.length === 5;
   }, null, { timeout: 30_000 });
-  await page.waitForTimeout(600);
+  await settle(page, 600);
 }
 
 async function waitStudio(page: Page) {
@@ -75,7 +75,7 @@ async function waitStudio(page: Page) {
     const grid = s?.itemRemark;
     return !!grid && grid.node.children.filter((n: any) => n.activeInHierarchy).length > 6 && s.targetThings.length > 0;
   }, null, { timeout: 30_000 });
-  await page.waitForTimeout(600);
+  await settle(page, 600);
 }
 
 /** A free hair cell of the studio's grid (skipping `skip` of them). */
@@ -104,7 +104,7 @@ describe('the room', () => {
     await waitStudio(page);
     // the first look: dressed and saved, which leads to the room
     await tapWhere(page, FREE_HAIR(2));
-    await page.waitForTimeout(300);
+    await settle(page);
     await tap(page, 'Canvas/topHolder/right/saveBtn');
     await waitRoom(page);
     expect(await looksStored(page)).toHaveLength(1);
@@ -112,9 +112,10 @@ describe('the room', () => {
     await tapWhere(page, ENTRY(0));
     await waitStudio(page);
     await tapWhere(page, FREE_HAIR(6));
-    await page.waitForTimeout(300);
+    await settle(page);
     await tap(page, 'Canvas/topHolder/left/homeBtn');
-    await page.waitForTimeout(300);
+    await waitActive(page, 'Canvas/saveDressUpPanel');
+    await settle(page);
     await tap(page, 'Canvas/saveDressUpPanel/bg/okBtn');
     await waitRoom(page);
     const stored = await looksStored(page);
@@ -136,7 +137,7 @@ describe('the room', () => {
     // a background, then three stickers: two objects and a dialog bubble
     await openTab(page, 0);
     await tapWhere(page, CELL(2));
-    await page.waitForTimeout(600);
+    await settle(page, 600);
     // cell 2 is the second background (cell 0 is the reset entry)
     expect(await game<string | null>(page, 'atelier.game.curScene.node.getComponent("Sprite").spriteFrame?.name ?? null')).toBe('2');
     await openTab(page, 1);
@@ -144,7 +145,7 @@ describe('the room', () => {
     await tapWhere(page, CELL(1));
     await openTab(page, 4);
     await tapWhere(page, CELL(0));
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     expect(await game<number>(page, 'atelier.game.curStickersNum')).toBe(3);
     expect(await game<number>(page, 'atelier.game.curScene.stickers.children.length')).toBe(3);
 
@@ -170,7 +171,7 @@ describe('the room', () => {
     await page.mouse.move(z.x + z.width / 2, z.y + z.height / 2, { steps: 8 });
     await screenshot(page, 'room-dragging');
     await page.mouse.up();
-    await page.waitForTimeout(200);
+    await settle(page, 200);
     expect(await game<number>(page, 'atelier.game.curScene.stickers.children.length')).toBe(2);
     expect(await game<number[]>(page, 'atelier.game.curScene.mtId.slice()')).toEqual([2, 3]);
     expect(await game<number>(page, 'atelier.game.curStickersNum')).toBe(2);
@@ -182,9 +183,9 @@ describe('the room', () => {
     await expect.poll(() => field.count()).toBe(1);
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.type('Hello room, hello friends!');
-    await page.waitForTimeout(100);
-    const typed = await game<string>(page, `atelier.game.curScene.stickers.children.find((n) => n.getComponent("MoveItem").isBubble).getComponent("MoveItem").editLabel.string`);
-    expect(typed).toBe('Hello room, hell');
+    await advance(page, 100);
+    const typed = () => game<string>(page, `atelier.game.curScene.stickers.children.find((n) => n.getComponent("MoveItem").isBubble).getComponent("MoveItem").editLabel.string`);
+    await expect.poll(typed).toBe('Hello room, hell');
     // the field lies over the bubble's text, which shows through it
     const box = await field.boundingBox();
     const b = await pointOf(page, bubble);
@@ -197,9 +198,9 @@ describe('the room', () => {
     await expect.poll(() => field.count()).toBe(0);
     // a saved look goes in among the stickers
     await tap(page, 'Canvas/bottomHolder/buttons/myImageBtn');
-    await page.waitForTimeout(200);
+    await settle(page, 200);
     await tapWhere(page, ENTRY(1));
-    await page.waitForTimeout(600);
+    await settle(page, 600);
     expect(await game<number>(page, 'atelier.game.curScene.moveNode.children.length')).toBe(1);
     await screenshot(page, 'room-decorated');
 
@@ -208,7 +209,7 @@ describe('the room', () => {
     expect(await shown(page, 'Canvas/clearDressupPanel')).toBe(true);
     expect(await page.evaluate(() => (window as any).atelier.find('Canvas/clearDressupPanel/holder/msg').label)).toBe('是否清空当前场景装扮?');
     await tap(page, 'Canvas/clearDressupPanel/holder/yesBtn');
-    await page.waitForTimeout(300);
+    await settle(page);
     const after = await game<{ stickers: number; persons: number; n: number; tint: string; bg: boolean }>(page, `(() => {
       const s = atelier.game.curScene;
       const c = s.node.color;
@@ -258,9 +259,10 @@ describe('the room', () => {
     await page.mouse.move(x0, y);
     await page.mouse.down();
     await page.mouse.move(x0 + dx, y, { steps: 12 });
-    await page.waitForTimeout(150);
+    // the finger rests before it lifts: no fling
+    await advance(page, 150);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await settle(page, 400);
   }
 
   it('scrolls a strip longer than its pool, showing the right figure in every entry', async () => {
@@ -289,7 +291,7 @@ describe('the room', () => {
     const { context, page } = await openRoom(NINE.slice(0, 5));
     // the preview grants a video at once
     await tapWhere(page, ENTRY(2));
-    await page.waitForTimeout(300);
+    await settle(page);
     expect((await looksStored(page))[1].lock).toBe(0);
     expect((await stripState(page)).find((e) => e.index === 2)!.lock).toBe(false);
 
@@ -299,7 +301,7 @@ describe('the room', () => {
     expect(await page.evaluate(() => (window as any).atelier.find('Canvas/deleteImagePanel/holder/msg').label)).toBe('是否删除?');
     await screenshot(page, 'room-delete');
     await tap(page, 'Canvas/deleteImagePanel/holder/yesBtn');
-    await page.waitForTimeout(300);
+    await settle(page);
     const left = await looksStored(page);
     expect(left.map((l) => l.a)).toEqual(['20', '30', '50', '60']);
     expect(await game<string[]>(page, 'atelier.game.fakeUnlockName.slice()')).toEqual(['3', '4']);
@@ -312,11 +314,12 @@ describe('the room', () => {
     await waitStudio(page);
     expect(await game<string>(page, 'atelier.game.personMsg.a')).toBe('20');
     await tapWhere(page, FREE_HAIR(3));
-    await page.waitForTimeout(300);
+    await settle(page);
     const hair = await game<string>(page, 'atelier.game.personMsg.a');
     expect(hair).not.toBe('20');
     await tap(page, 'Canvas/topHolder/left/homeBtn');
-    await page.waitForTimeout(300);
+    await waitActive(page, 'Canvas/saveDressUpPanel');
+    await settle(page);
     await tap(page, 'Canvas/saveDressUpPanel/bg/okBtn');
     await waitRoom(page);
     const after = await looksStored(page);
@@ -333,10 +336,10 @@ describe('the room', () => {
     expect(await shown(page, 'Canvas/addOnePersonPanel')).toBe(true);
     const locks = () => game<boolean[]>(page, `atelier.game.curScene.addOnePersonPanel.getChildByName('holder').getChildByName('layout').children.map((c) => c.getChildByName('lock').active)`);
     expect(await locks()).toEqual([false, false, false, false, false, false, true, true, true]);
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'room-new-person');
     await tap(page, 'Canvas/addOnePersonPanel/holder/layout/icon7');
-    await page.waitForTimeout(300);
+    await settle(page);
     expect((await locks())[7]).toBe(false);
     expect(await game<number[]>(page, 'JSON.parse(localStorage.getItem("OriginalUnlock"))')).toContain(7);
     await tap(page, 'Canvas/addOnePersonPanel/holder/okBtn');
@@ -348,10 +351,12 @@ describe('the room', () => {
   it('takes a photo of the room into the photo panel and closes it', async () => {
     const { context, page } = await openRoom(NINE.slice(0, 2));
     await tapWhere(page, ENTRY(1));
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await game<number>(page, 'atelier.game.curScene.moveNode.children.length')).toBe(1);
     await tap(page, 'Canvas/topHolder/left/photoBtn');
-    await page.waitForTimeout(400);
+    // the picture is taken and encoded off the frame loop
+    await waitFor(page, () => !!(window as any).atelier.node('Canvas/saveScreenShotPanel/holder/image')?.getComponent('Sprite').spriteFrame);
+    await settle(page, 400);
     expect(await shown(page, 'Canvas/saveScreenShotPanel')).toBe(true);
     const photo = await game<{ w: number; h: number } | null>(page, `(() => {
       const f = atelier.find('Canvas/saveScreenShotPanel/holder/image');
@@ -392,7 +397,7 @@ describe('the room', () => {
     await touch(TAB(4));
     await page.waitForFunction(() => (window as any).atelier.game.curScene.itemRemark.cellNodeOf(0)?.getComponent('SecondItem').image.spriteFrame);
     await touch(CELL(0));
-    await page.waitForTimeout(300);
+    await settle(page);
     await touch('(a) => a.game.curScene.stickers.children[0]');
     const field = page.locator('input:visible');
     await expect.poll(() => field.count()).toBe(1);

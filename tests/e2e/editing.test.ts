@@ -2,7 +2,7 @@
 // figures, the sex change, and the shared prompt panel. Taps are real clicks on the canvas.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openGame, screenshot, tap, waitScene } from './browser';
+import { advance, launch, openGame, screenshot, settle, tap, waitScene } from './browser';
 
 const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 
@@ -56,7 +56,7 @@ describe('the shared prompt panel', () => {
       node.active = true;
       node.getComponent('GeneralRemind').InitPanel(1);
     });
-    await page.waitForTimeout(600);
+    await settle(page, 600);
     const msg = await page.evaluate(() => (window as any).atelier.find('Canvas/generalRemind/Panel/msg').label);
     expect(msg.split('\n')).toEqual(['录屏失败', '录屏少于3秒', '无法调起分享']);
     expect(await shown(page, 'Canvas/generalRemind/Panel/okBtn1')).toBe(true);
@@ -108,7 +108,7 @@ async function waitGrid(page: Page) {
     const grid = s?.itemRemark;
     return !!grid && grid.node.children.filter((n: any) => n.activeInHierarchy).length > 6 && s.targetThings.length > 0;
   }, null, { timeout: 30_000 });
-  await page.waitForTimeout(800);
+  await settle(page, 800);
 }
 
 async function enterStudio(page: Page) {
@@ -128,7 +128,8 @@ async function reopenStudio(page: Page, fields: Record<string, unknown>) {
     Object.assign(a.game, f);
     a.director.loadScene('GameScene');
   }, fields);
-  await page.waitForTimeout(200);
+  // frames for the new scene to start before its grid is looked at
+  await advance(page, 200);
   await waitGrid(page);
 }
 
@@ -147,7 +148,7 @@ describe('editing in the studio', () => {
 
     const item = await cellItem(page, 2);
     await tapWhere(page, FREE_CELL(2));
-    await page.waitForTimeout(300);
+    await settle(page);
     expect((await record(page)).a).toBe(`${item}1`);
 
     // The top-bar save stores the look and leaves for the room.
@@ -161,12 +162,12 @@ describe('editing in the studio', () => {
     for (const lock of [0, 1]) {
       await reopenStudio(page, { isCreatePerson: 1, isCreatNewImageMsg: true, personType: 1 });
       await tapWhere(page, FREE_CELL(3));
-      await page.waitForTimeout(200);
+      await settle(page, 200);
       await tap(page, 'Canvas/topHolder/left/homeBtn');
       expect(await shown(page, 'Canvas/saveDressUpPanel')).toBe(true);
       expect(await page.evaluate(() => (window as any).atelier.find('Canvas/saveDressUpPanel/bg/msg').label)).toBe('是否保存当前装扮?');
       if (lock === 0) {
-        await page.waitForTimeout(300);
+        await settle(page);
         await screenshot(page, 'editing-save-prompt');
       }
       await tap(page, 'Canvas/saveDressUpPanel/bg/okBtn');
@@ -182,7 +183,7 @@ describe('editing in the studio', () => {
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);
     await tapWhere(page, FREE_CELL(1));
-    await page.waitForTimeout(200);
+    await settle(page, 200);
     await tap(page, 'Canvas/topHolder/right/saveBtn');
 
     await reopenStudio(page, { isCreatePerson: 0, isCreatNewImageMsg: false, curEditImageIndex: 0, imageMsg: null, personType: 1 });
@@ -194,7 +195,7 @@ describe('editing in the studio', () => {
     await reopenStudio(page, { isCreatePerson: 0, isCreatNewImageMsg: false, curEditImageIndex: 0, imageMsg: null, personType: 1 });
     await countSceneLoads(page);
     await tapWhere(page, FREE_CELL(4));
-    await page.waitForTimeout(200);
+    await settle(page, 200);
     await tap(page, 'Canvas/topHolder/left/homeBtn');
     expect(await sceneLoads(page)).toEqual([]);
     expect(await shown(page, 'Canvas/saveDressUpPanel')).toBe(true);
@@ -215,7 +216,7 @@ describe('editing in the studio', () => {
       const s = (window as any).atelier.game.curScene;
       s.ApplySetMsg({ '0': 1, '1': 1, '2': 5, '3': 14, '4': 12, '5': 9 }, 0);
     });
-    await page.waitForTimeout(1200);
+    await settle(page, 1200);
     const figure = await page.evaluate(() => (window as any).atelier.rect('Canvas/person1'));
     const clip = { x: Math.max(0, figure.x), y: Math.max(0, figure.y), width: Math.min(360, figure.width), height: Math.min(720 - Math.max(0, figure.y), figure.height) };
     const before = await page.screenshot({ clip });
@@ -223,17 +224,17 @@ describe('editing in the studio', () => {
 
     await tap(page, 'Canvas/midHolder/left/zIndexBtns');
     await page.waitForFunction(() => (window as any).atelier.find('Canvas/midHolder/left/zIndexBtns/buttom')?.activeInHierarchy);
-    await page.waitForTimeout(500);
+    await settle(page, 500);
     const levels: string[] = [];
     for (const k of [3, 2, 1]) {
       await tap(page, `Canvas/midHolder/left/zIndexBtns/buttom/level${k}`);
-      await page.waitForTimeout(150);
+      await settle(page, 150);
       levels.push(String((await record(page)).level));
     }
     expect(levels).toEqual(['213&12', '321&12', '321&21']);
     const z = await page.evaluate(() => (window as any).atelier.game.curScene.levelArr1.map((n: any) => n.zIndex));
     expect(z).toEqual([3, 2, 1]);
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     const after = await page.screenshot({ clip });
     await screenshot(page, 'editing-level-after');
     expect(Buffer.compare(before, after)).not.toBe(0);
@@ -254,13 +255,13 @@ describe('editing in the studio', () => {
     expect(start).toEqual([girl, girl, false]);
 
     await tap(page, 'Canvas/person2/Node_Body');
-    await page.waitForTimeout(500);
+    await settle(page, 500);
     await waitGrid(page);
     expect(await evalGame(page, 'atelier.game.curScene.choosePerson')).toBe(2);
     expect(await evalGame(page, 'atelier.find("Canvas/selectLight").x')).toBe(235);
     const item = await cellItem(page, 2);
     await tapWhere(page, FREE_CELL(2));
-    await page.waitForTimeout(300);
+    await settle(page);
     expect((await record(page)).a).toBe(`${item}1`);
     // The grid's selection mark follows the edited figure's record.
     const marked = await page.evaluate(() => {
@@ -270,9 +271,9 @@ describe('editing in the studio', () => {
     expect(marked).toEqual([item]);
     await screenshot(page, 'editing-double-second');
 
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     await tap(page, 'Canvas/person1/Node_Body');
-    await page.waitForTimeout(500);
+    await settle(page, 500);
     await waitGrid(page);
     const back = await page.evaluate(() => {
       const s = (window as any).atelier.game.curScene;
@@ -291,7 +292,8 @@ describe('editing in the studio', () => {
       a.game.curScene.ShowShopGetRemind(a.game.shopMsg[0], 0);
     });
     // Eight pieces: the last one lands 0.8 × 7 + 0.9 s after opening.
-    await page.waitForTimeout(7000);
+    await advance(page, 7000);
+    await settle(page);
     const cells = await page.evaluate(() => (window as any).atelier.find('Canvas/shopRemind/rewards').children.length);
     expect(cells).toBe(8);
     const icons = await page.evaluate(() => (window as any).atelier.node('Canvas/shopRemind/rewards').children
@@ -313,12 +315,12 @@ describe('editing in the studio', () => {
     const shownTop = await holderTop();
     const down = await arrow();
     await tap(page, 'Canvas/holder/buttons/hideItemBtn');
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await holderTop()).toBeGreaterThan(shownTop + 100);
     expect(await arrow()).not.toBe(down);
     await screenshot(page, 'editing-lists-hidden');
     await tap(page, 'Canvas/holder/buttons/hideItemBtn');
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await holderTop()).toBeCloseTo(shownTop, 0);
     expect(await arrow()).toBe(down);
     await context.close();
@@ -332,7 +334,7 @@ describe('editing in the studio', () => {
     const before = await evalGame<number>(page, 'atelier.game.getCoin()');
     await tap(page, plus);
     expect(await shown(page, 'Canvas/getCoinPanel')).toBe(true);
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'editing-coin-offer');
     await tap(page, 'Canvas/getCoinPanel/bg/okBtn');
     await page.waitForFunction((b) => (window as any).atelier.game.getCoin() === b + 80, before, { timeout: 5000 });
@@ -347,12 +349,12 @@ describe('editing in the studio', () => {
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);
     await page.evaluate(() => (window as any).atelier.game.curScene.BtnChangeSex());
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     expect(await shown(page, 'Canvas/settingPanel/bg/manBtn')).toBe(true);
     await screenshot(page, 'editing-sex-panel');
     await tap(page, 'Canvas/settingPanel/bg/manBtn');
     await tap(page, 'Canvas/settingPanel/bg/okBtn');
-    await page.waitForTimeout(800);
+    await settle(page, 800);
     const state = await page.evaluate(() => {
       const a = (window as any).atelier;
       const s = a.game.curScene;

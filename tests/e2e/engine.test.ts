@@ -2,7 +2,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { launch, openGame, waitScene, tap, screenshot } from './browser';
+import { advance, launch, openGame, settle, waitFor, waitScene, tap, screenshot } from './browser';
 import fs from 'node:fs';
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -26,7 +26,7 @@ describe('engine gallery', () => {
     browser = await launch();
     page = await openGame(browser, 'demo=engine');
     await waitScene(page, 'EngineGallery');
-    await page.waitForTimeout(300);
+    await settle(page);
   });
   afterAll(async () => { await browser?.close(); });
 
@@ -101,10 +101,10 @@ describe('engine gallery', () => {
     const toggle = (on: boolean) => page.evaluate((v) => { (window as any).atelier.node('Canvas/scroll/view/content/cell0/n').active = v; }, on);
     const shown = ink(await shot(page, 'engine-cell-label'));
     await toggle(false);
-    await page.waitForTimeout(100);
+    await advance(page, 100);
     const hidden = ink(await shot(page, 'engine-cell-label-off'));
     await toggle(true);
-    await page.waitForTimeout(100);
+    await advance(page, 100);
     const again = ink(await shot(page, 'engine-cell-label-on'));
     expect(shown).toBeGreaterThan(10);
     expect(hidden).toBe(0);
@@ -121,7 +121,7 @@ describe('engine gallery', () => {
     await page.mouse.down();
     for (let i = 1; i <= 12; i++) await page.mouse.move(m.x + 15 + ((m.width - 30) * i) / 12, y);
     await page.mouse.up();
-    await page.waitForTimeout(100);
+    await advance(page, 100);
     const after = await shot(page, 'engine-mask-after');
     let revealed = 0;
     for (let x = m.x + 20; x < m.x + m.width - 20; x += 4) if (!near(px(after, x, y), frameColour, 12)) revealed++;
@@ -158,7 +158,7 @@ describe('engine gallery', () => {
       const picture = tex.constructor.fromSource(canvas, tex.width, tex.height, 'stencilPicture');
       mask.spriteFrame = painted.constructor.fromTexture(picture, 'stencilPicture');
     }, [stencil, threshold] as const);
-    await page.waitForTimeout(100);
+    await advance(page, 100);
     const img = await shot(page, `engine-mask-${stencil}-${threshold}`);
     const m = await rect(page, 'Canvas/paintMask');
     const frameColour: [number, number, number] = [90, 70, 100];
@@ -183,9 +183,10 @@ describe('engine gallery', () => {
     await page.mouse.move(s.x + s.width / 2, s.y + s.height - 20);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(s.x + s.width / 2, s.y + s.height - 20 - i * 18, { steps: 2 });
-    await page.waitForTimeout(150);
+    // the finger rests before it lifts: no fling
+    await advance(page, 150);
     await page.mouse.up();
-    await page.waitForTimeout(1500);
+    await advance(page, 1500);
     const endY = (await find(page, 'Canvas/scroll/view/content')).y;
     expect(endY - startY).toBeGreaterThan(300);
     // Cell 0 has left the viewport; the screen shows a cell of a later row there.
@@ -201,7 +202,7 @@ describe('engine gallery', () => {
     await tap(page, 'Canvas/nameField');
     await page.keyboard.type('Mia 你好');
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(100);
+    await advance(page, 100);
     expect((await find(page, label)).label).toBe('Mia 你好');
     // The typed text is drawn on the canvas: the field's pixels changed.
     const after = await shot(page, 'engine-field-after');
@@ -236,7 +237,7 @@ describe('engine gallery', () => {
 
   it('draws small decoded pictures from a shared atlas page exactly as from textures of their own', async () => {
     await page.waitForFunction(() => (window as any).atelier.find('Canvas/ownSlice') != null);
-    await page.waitForTimeout(200);
+    await settle(page, 200);
     const img = await shot(page, 'engine-atlas');
     // Stretched pictures and 9-slices: the packed one and its own-texture twin, pixel by pixel.
     for (const [packed, own] of [['packedPicture', 'ownPicture'], ['packedSlice', 'ownSlice']]) {
@@ -260,10 +261,11 @@ describe('engine gallery', () => {
   });
 
   it('creates no display objects or textures while only tweens run', async () => {
-    await page.waitForTimeout(1200);
+    await settle(page, 1200);
     const stats = () => page.evaluate(() => ({ ...(window as any).atelier.renderStats, textures: (window as any).atelier.uploadStats.textures }));
     const a = await stats();
-    await page.waitForTimeout(500);
+    // half a second of frames drawn by the running loop
+    await waitFor(page, (n) => (window as any).atelier.renderStats.frames >= n, a.frames + 30);
     const b = await stats();
     expect(b.frames).toBeGreaterThan(a.frames);
     expect(b.synced).toBeGreaterThan(a.synced);

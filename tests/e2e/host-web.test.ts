@@ -54,7 +54,12 @@ describe('browser adapter', () => {
       rec.onStart(() => states.push(rec.state));
       const stopped = new Promise<string | null>((resolve) => rec.onStop((e: { videoPath: string | null }) => resolve(e.videoPath)));
       rec.start(10);
-      await new Promise((res) => setTimeout(res, 800));
+      // some frames of the canvas go into the recording before it stops
+      const from = (window as any).atelier.renderStats.frames;
+      await new Promise<void>((res) => {
+        const check = () => ((window as any).atelier.renderStats.frames >= from + 20 ? res() : requestAnimationFrame(check));
+        check();
+      });
       rec.stop();
       const path = await stopped;
       states.push(rec.state);

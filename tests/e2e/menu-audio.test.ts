@@ -3,7 +3,7 @@
 // sound flag of 1 keeps it off across a reload.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { baseUrl, screenshot } from './browser';
+import { baseUrl, screenshot, settle } from './browser';
 
 /** Records every audio context and every sound source started, before the game runs. */
 const RECORD_AUDIO = () => {
@@ -84,7 +84,8 @@ describe('menu music', () => {
     await page.reload({ waitUntil: 'commit' });
     await page.waitForFunction(() => (window as any).atelier?.scene?.() === 'MainMenu', null, { timeout: 60_000 });
     await page.mouse.click(180, 600);
-    await page.waitForTimeout(2500);
+    // the span in which the music would have started
+    await settle(page, 2500);
     const off = await audio(page);
     expect(off.loops).toBe(0);
     expect(await page.evaluate(() => (window as any).atelier.game.musicOn)).toBe(false);

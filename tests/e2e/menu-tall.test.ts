@@ -1,7 +1,7 @@
 // The main menu on tall phones, an ordinary phone and a tablet: everything on screen, nothing overlapping.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, openGame, screenshot, tap, waitScene } from './browser';
+import { launch, openGame, screenshot, settle, tap, waitScene } from './browser';
 
 type Rect = { x: number; y: number; width: number; height: number };
 const PARTS = ['Canvas/logo', 'Canvas/btns/btnDress', 'Canvas/btns/btnMakeUp', 'Canvas/btns/btnNail', 'Canvas/btns/btnHair',
@@ -26,7 +26,7 @@ describe('the main menu on screens of several shapes', () => {
     await page.waitForFunction(() => (window as any).atelier.find('Canvas/Privacy/notice-simple')?.activeInHierarchy, null, { timeout: 10_000 });
     await tap(page, 'Canvas/Privacy/notice-simple/agree');
     await page.waitForFunction(() => (window as any).atelier.find('Canvas/Privacy/icon')?.activeInHierarchy, null, { timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await settle(page, 800);
     await screenshot(page, `menu-${what.replace(/ /g, '-')}`);
     if (query) await page.waitForFunction(() => (window as any).atelier.find('Canvas/topHolder/addDesktop')?.activeInHierarchy, null, { timeout: 10_000 });
     const rects = await page.evaluate((paths) => paths

@@ -2,7 +2,7 @@
 // remembered across a reload, and two quick taps on the dress-up card ask for the studio once.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openGame, screenshot, tap, waitScene } from './browser';
+import { advance, launch, openGame, screenshot, settle, tap, waitScene } from './browser';
 
 const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 const PRIVACY = 'Canvas/Privacy';
@@ -56,13 +56,14 @@ describe('the main menu', () => {
     await waitScene(page, 'MainMenu');
     await page.waitForFunction((p) => (window as any).atelier.find(p)?.activeInHierarchy, `${PRIVACY}/notice-simple`);
     expect(await shown(page, `${PRIVACY}/mask`)).toBe(true);
-    await page.waitForTimeout(500);
+    await settle(page, 500);
     await screenshot(page, 'menu-notice');
 
     // A tap on the dress-up card lands on the mask.
     await countSceneLoads(page);
     await tap(page, 'Canvas/btns/btnDress');
-    await page.waitForTimeout(1500);
+    // the span in which the studio would have been asked for
+    await settle(page, 1500);
     expect(await page.evaluate(() => (window as any).__sceneLoads)).toEqual([]);
 
     await tap(page, `${PRIVACY}/notice-simple/disagree`);
@@ -87,7 +88,7 @@ describe('the main menu', () => {
     // The icon opens the policy; scrolling reveals the later sections.
     await tap(page, `${PRIVACY}/icon`);
     await page.waitForFunction((p) => (window as any).atelier.find(p)?.activeInHierarchy, `${PRIVACY}/detail-label`);
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'menu-policy');
     const r = await page.evaluate((p) => (window as any).atelier.rect(p), `${PRIVACY}/detail-label/msg`);
     const cx = r.x + r.width / 2;
@@ -96,7 +97,8 @@ describe('the main menu', () => {
       await page.mouse.down();
       await page.mouse.move(cx, r.y + 20, { steps: 8 });
       await page.mouse.up();
-      await page.waitForTimeout(150);
+      // the fling runs on before the next drag
+      await advance(page, 150);
     }
     expect(await shown(page, `${PRIVACY}/detail-label/msg/view/content/大纲2`)).toBe(true);
     await screenshot(page, 'menu-policy-scrolled');
@@ -117,7 +119,8 @@ describe('the main menu', () => {
     await countSceneLoads(page);
     await tapTwiceQuickly(page, 'Canvas/btns/btnDress');
     await page.waitForFunction(() => (window as any).__sceneLoads.length > 0, null, { timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    // the span in which a second request would have come
+    await advance(page, 1500);
     expect(await page.evaluate(() => (window as any).__sceneLoads)).toEqual(['GameScene']);
     const g = await page.evaluate(() => (window as any).__handOver);
     expect(g).toEqual({ personType: 1, isCreatePerson: 1, personMsg: null, btnNum: '0' });

@@ -3,7 +3,7 @@
 // exit button leaves through the host.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openGame, screenshot, tap, waitScene } from './browser';
+import { launch, openGame, screenshot, settle, tap, waitScene } from './browser';
 
 const P = 'Canvas/Privacy';
 const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
@@ -52,7 +52,7 @@ describe('privacy consent under a host', () => {
     }, P);
     expect(texts.preface).toContain('您与' + texts.company);
     expect(texts.sign).toBe(texts.company);
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'privacy-qq-agreement');
     await tap(page, `${P}/detailUserProtocol/confirm`);
     expect(await shown(page, `${P}/notice-qq`)).toBe(true);

@@ -4,7 +4,7 @@
 // layout keeps its controls apart on every screen shape.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openGame, screenshot, tap, waitScene } from './browser';
+import { advance, launch, openGame, screenshot, settle, tap, waitScene } from './browser';
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -60,7 +60,7 @@ async function firstCell(page: Page, locked: boolean): Promise<number> {
 
 async function clickAt(page: Page, path: string): Promise<void> {
   await tap(page, path);
-  await page.waitForTimeout(150);
+  await settle(page, 150);
 }
 
 describe('the studio', () => {
@@ -119,7 +119,7 @@ describe('the studio', () => {
   it('takes a photo of the figure without the controls, saves it to the album and closes', async () => {
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);
-    await page.waitForTimeout(600);
+    await settle(page, 600);
     await clickAt(page, 'Canvas/topHolder/left/photoBtn');
     await page.waitForFunction(() => (window as any).atelier.find('Canvas/saveScreenShotPanel')?.activeInHierarchy, null, { timeout: 5_000 });
     const shot = await evalIn<{ looks: number; picture: boolean; controls: boolean }>(page, `(() => {
@@ -132,7 +132,7 @@ describe('the studio', () => {
     })()`);
     // the look is saved with the photo, the capture is on the panel, the controls are back
     expect(shot).toEqual({ looks: 1, picture: true, controls: true });
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'studio-photo');
     await clickAt(page, 'Canvas/saveScreenShotPanel/holder/saveBtn');
     await page.waitForFunction(() => (window as any).atelier.find('Canvas/sucRemind')?.activeInHierarchy, null, { timeout: 5_000 });
@@ -156,7 +156,7 @@ describe('the studio', () => {
     expect(await evalIn<string>(page, `window.atelier.game.curType`)).toBe('e');
     await gridReady(page);
     expect(await evalIn<boolean>(page, `window.atelier.find('Canvas/holder/colorScrollView').activeInHierarchy`)).toBe(true);
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'studio-dresses');
     await clickAt(page, 'Canvas/holder/colorScrollView/view/content/colorItem0');
     const color = await evalIn<string>(page, `window.atelier.game.personMsg.color`);
@@ -175,7 +175,7 @@ describe('the studio', () => {
     }, null, { timeout: 20_000 });
     await gridReady(page);
     await page.waitForFunction(() => (window as any).atelier.find('Canvas/person2/level1/Node_dress')?.spriteFrame != null, null, { timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'studio-two');
     await clickAt(page, 'Canvas/person2/Node_Body');
     await page.waitForFunction(() => (window as any).atelier.game.curScene.choosePerson === 2, null, { timeout: 5_000 });
@@ -194,7 +194,7 @@ describe('the studio', () => {
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) await page.mouse.move(x, y - i * 6);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await advance(page, 400);
     expect(await evalIn<string>(page, `window.atelier.game.personMsg.a`)).toBe(before);
     const offset = await evalIn<number>(page, `window.atelier.node('Canvas/holder/secondScrollView').getComponent('ScrollView').getScrollOffset().y`);
     expect(offset).toBeGreaterThan(5);
@@ -233,7 +233,7 @@ describe('the studio', () => {
       const ctx = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
       const page = await openGame(ctx as unknown as Browser, query);
       await enterStudio(page);
-      await page.waitForTimeout(1200);
+      await settle(page, 1200);
       const { out: rects, balance } = await page.evaluate(() => {
         const a = (window as any).atelier;
         const seen = new Set<string>();
