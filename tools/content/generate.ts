@@ -227,6 +227,7 @@ export async function generateAll(opts: { sheet: boolean }) {
   await promoPictures(out);
   await nailContent(out);
   audio(out); t('sets, audio', t0);
+  await hairContent(out);
   await generateMakeUp(out); { const bad = makeupProblems(out.res, out.server); if (bad.length) throw new Error('makeup content:\n' + bad.join('\n')); }
   await hairContent(out);
   for (const [rel, buf] of serverFiles(out.res)) out.putServer(rel, buf);

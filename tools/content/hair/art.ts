@@ -216,6 +216,29 @@ function photoGroundSvg(): string {
   return wrap(480, 640, s, defs);
 }
 
+/** The salon cape over her shoulders, in figure space: 320 × 500 centred at (0, 180). */
+function capeSvg(): string {
+  const w = 320, h = 500, cx = 160, top = 430 - 180; // figure y 430 is the collar
+  const Y = (fy: number) => f(h / 2 - (fy - 180));
+  const X = (fx: number) => f(cx + fx);
+  const body = `M${X(-24)},${Y(432)} C${X(-60)},${Y(418)} ${X(-110)},${Y(392)} ${X(-128)},${Y(340)} L${X(-156)},${Y(-66)} L${X(156)},${Y(-66)} L${X(128)},${Y(340)} C${X(110)},${Y(392)} ${X(60)},${Y(418)} ${X(24)},${Y(432)} Z`;
+  let s = `<path d="${body}" fill="#d9ccff" stroke="#a893e6" stroke-width="3" stroke-linejoin="round"/>`;
+  s += `<path d="M${X(20)},${Y(430)} C${X(70)},${Y(400)} ${X(120)},${Y(360)} ${X(128)},${Y(340)} L${X(156)},${Y(-66)} L${X(40)},${Y(-66)} Z" fill="#c7b6f7" opacity="0.8"/>`;
+  const r = rng(333);
+  for (let i = 0; i < 40; i++) {
+    const fx = -140 + r() * 280, fy = -50 + r() * 440;
+    if (Math.abs(fx) > 110 + (360 - fy) * 0.07) continue;
+    s += `<circle cx="${X(fx)}" cy="${Y(fy)}" r="${f(4 + r() * 3)}" fill="#ffffff" opacity="0.75"/>`;
+  }
+  s += `<path d="M${X(-30)},${Y(440)} C${X(-20)},${Y(416)} ${X(20)},${Y(416)} ${X(30)},${Y(440)} L${X(26)},${Y(424)} C${X(12)},${Y(408)} ${X(-12)},${Y(408)} ${X(-26)},${Y(424)} Z" fill="#ffffff" stroke="#a893e6" stroke-width="3"/>`;
+  void top;
+  return wrap(w, h, s);
+}
+
+function barFootSvg(): string {
+  return wrap(720, 160, `<rect width="720" height="160" fill="#ffe1ee"/>` + Array.from({ length: 12 }, (_, i) => `<circle cx="${30 + i * 60}" cy="60" r="5" fill="#ffc2d6" opacity="0.6"/>`).join(''));
+}
+
 /** Tool numbers of the bar, in page order. */
 export const TOOL_NUMBERS = ['0', '13', '2', '1', '3', '5', '7', '9', '14', '12', '11'];
 
@@ -238,6 +261,8 @@ export function hairPictures(): HairPic[] {
   add('hairGame/ui/sparkle', 192, 192, sparkleSvg());
   add('hairGame/ui/streak', 64, 64, streakSvg());
   add('hairGame/ui/bar', 720, 230, barSvg());
+  add('hairGame/ui/bar_foot', 720, 160, barFootSvg());
+  add('hairGame/ui/cape', 320, 500, capeSvg());
   add('hairGame/ui/bg', 720, 1280, backgroundSvg());
   add('hairGame/ui/frame', 540, 720, frameSvg());
   add('hairGame/ui/photo_bg', 480, 640, photoGroundSvg());

@@ -88,9 +88,21 @@ export function infoFrame(template: Buffer, frames: number, bytes: number, delay
   return f;
 }
 
-/** Encodes a loop as MP3 led by its Info frame, so decoders drop the delay and the padding. */
-export function loopMp3(samples: Float32Array, kbps = 32): Buffer {
+/** Loop samples encoded before and after the loop itself, so its edges are coded mid-stream. */
+export const ROLL = 1152;
+
+/**
+ * Encodes a loop as MP3 led by its Info frame, so decoders drop the delay and the padding.
+ * The loop's tail is encoded ahead of it and its head after it, and dropped with the delay
+ * and the padding: the coder never starts or stops on the loop's own samples.
+ */
+export function loopMp3(loop: Float32Array, kbps = 32): Buffer {
   const enc = new Mp3Encoder(1, RATE, kbps);
+  const n = loop.length;
+  const samples = new Float32Array(n + 2 * ROLL);
+  samples.set(loop.subarray(n - ROLL), 0);
+  samples.set(loop, ROLL);
+  samples.set(loop.subarray(0, ROLL), ROLL + n);
   const pcm = new Int16Array(samples.length);
   for (let i = 0; i < samples.length; i++) pcm[i] = Math.max(-32767, Math.min(32767, Math.round(samples[i] * 32767)));
   const parts: Buffer[] = [];
@@ -101,8 +113,9 @@ export function loopMp3(samples: Float32Array, kbps = 32): Buffer {
   if (!frames.length) return body;
   const start = frames[0].offset;
   const audio = body.subarray(start);
-  const padding = frames.length * 576 - samples.length - ENCODER_DELAY;
+  const delay = ENCODER_DELAY + ROLL;
+  const padding = frames.length * 576 - delay - n;
   const tagSize = Math.floor((72 * BITRATES_V2[audio[2] >> 4] * 1000) / 22050);
-  const info = infoFrame(audio, frames.length, tagSize + audio.length, ENCODER_DELAY, Math.max(0, padding));
+  const info = infoFrame(audio, frames.length, tagSize + audio.length, delay, Math.max(0, padding));
   return Buffer.concat([info, audio]);
 }

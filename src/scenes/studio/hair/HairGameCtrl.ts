@@ -386,13 +386,18 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
     return local.y >= -band.height && local.y <= 0;
   }
 
-  /** Strands of the containers that are shown, front first. */
+  private readonly shown: [Node, Hair[]][] = [];
+
+  /** Strands of the containers that are shown, front first (one list, reused every move). */
   private containers(): [Node, Hair[]][] {
-    const out: [Node, Hair[]][] = [];
-    if (this.hairBefore?.activeInHierarchy) out.push([this.hairBefore, this.strandsBefore]);
-    if (this.hairAfter?.activeInHierarchy) out.push([this.hairAfter, this.strandsAfter]);
+    const out = this.shown;
+    out.length = 0;
+    if (this.hairBefore?.activeInHierarchy) out.push(this.frontPair ??= [this.hairBefore, this.strandsBefore]);
+    if (this.hairAfter?.activeInHierarchy) out.push(this.backPair ??= [this.hairAfter, this.strandsAfter]);
     return out;
   }
+  private frontPair: [Node, Hair[]] | null = null;
+  private backPair: [Node, Hair[]] | null = null;
 
   private shapeOf(h: Hair): StrandShape {
     const n = h.node, s = this.shape;

@@ -160,6 +160,8 @@ export function buildHairPanel(canvas: Node): Node {
   person.scale = SALON_FIGURE_SCALE;
   const after = new Node('hairAfter');
   person.insertChild(after, 0);
+  // a salon cape over her clothes, under the front strands
+  picture('cape', person, 'hairGame/ui/cape', 0, 180, 320, 500, TAG);
   const before = new Node('hairBefore');
   person.addChild(before);
   panel.addChild(person);
@@ -199,6 +201,9 @@ export function buildHairPanel(canvas: Node): Node {
   // The bar: a band that takes no strokes, four pages of buttons, arrows either side.
   const holder = add('holder', panel, 0, -H / 2, 720, BAR_HEIGHT);
   holder.setAnchorPoint(0.5, 0);
+  // the band's foot reaches the bottom edge when the bar is raised on short screens
+  const foot = picture('barFoot', holder, 'hairGame/ui/bar_foot', 0, 0, 720, 160, TAG);
+  foot.setAnchorPoint(0.5, 1);
   const band = picture('forbidArea', holder, 'hairGame/ui/bar', 0, BAR_HEIGHT, 720, BAR_HEIGHT, TAG);
   band.setAnchorPoint(0.5, 1);
   const viewNode = add('toolsView', holder, 0, BAR_HEIGHT / 2 - 6, 580, BAR_HEIGHT);
