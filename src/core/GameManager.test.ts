@@ -106,3 +106,26 @@ describe('screen recording on tt', () => {
     director.reset();
   });
 });
+
+describe('remote configuration', () => {
+  it.each([
+    ['a switch', 'canShowInter', true, true],
+    ['a switch given as 0/1', 'isSupportBanner', 1, true],
+    ['a switch given as text', 'showAdAuto', 'false', false],
+    ['a switch that is no switch', 'showAdAuto', 'sometimes', true],
+    ['a time', 'GapTime', 30, 30],
+    ['a time given as text', 'GapTime', '30', 30],
+    ['a time that is no number', 'GapTime', 'soon', 49],
+    ['an open flag', 'isSupportBox', 'x', 'x'],
+  ])('keeps %s in its type', (_label, flag, value, expected) => {
+    expect(game.applyRemoteConfig({ [flag]: value }, { [flag]: flag })).toBe(true);
+    expect((game as unknown as Record<string, unknown>)[flag]).toBe(expected);
+  });
+
+  it('copies only the keys the file has, under their flag names, and nothing but flags', () => {
+    expect(game.applyRemoteConfig({ NativeBannerTime: 25, other: 1 }, { NativeBannerTime: 'OPPONativeBannerTime', BannerTime: 'OPPOBannerTime', other: 'channel' })).toBe(true);
+    expect([game.OPPONativeBannerTime, game.OPPOBannerTime, game.channel]).toEqual([25, 40, 'apk']);
+    expect(game.applyRemoteConfig([1], { a: 'GapTime' })).toBe(false);
+    expect(game.applyRemoteConfig(null, {})).toBe(false);
+  });
+});

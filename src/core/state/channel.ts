@@ -1,5 +1,6 @@
 // The build's distribution channel and what it switches: server bases, online mode, the share
 // card. Set from the build settings at boot and fixed by `getServerPath` first thing in loading.
+import { log } from '../util/log';
 
 /** What the build settings give the game state (the rest of the settings stay in settings). */
 export interface BuildSettingsLike {
@@ -78,4 +79,43 @@ export class RemoteConfig {
   /** "qq" app-box ad: category taps between boxes, and whether the box is offered. */
   boxTimes: unknown = null;
   isSupportBox: unknown = null;
+
+  /**
+   * Copies the keys a configuration file has (file key → flag name) into the flags; absent keys
+   * keep their values. A flag with a default keeps its type: a value that is not one (a switch
+   * that is not true/false or 0/1, a time that is not a number) is logged and the flag kept.
+   * False when the file is not a map.
+   */
+  applyRemoteConfig(data: unknown, keys: Readonly<Record<string, string>>): boolean {
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+    const defaults = new RemoteConfig() as unknown as Record<string, unknown>;
+    const flags = this as unknown as Record<string, unknown>;
+    for (const [from, to] of Object.entries(keys)) {
+      if (!Object.prototype.hasOwnProperty.call(data, from)) continue;
+      if (!Object.prototype.hasOwnProperty.call(defaults, to)) {
+        log.warn('config', `${to} is not a remote flag; ${from} ignored`);
+        continue;
+      }
+      const raw = (data as Record<string, unknown>)[from];
+      const value = asTypeOf(defaults[to], raw);
+      if (value === undefined) log.warn('config', `${from}: unusable value`, raw);
+      else flags[to] = value;
+    }
+    return true;
+  }
+}
+
+/** The value in the type of the flag's default (any value for open flags); undefined when it has none. */
+function asTypeOf(fallback: unknown, raw: unknown): unknown {
+  if (typeof fallback === 'boolean') {
+    if (typeof raw === 'boolean') return raw;
+    if (raw === 0 || raw === 1 || raw === '0' || raw === '1') return Number(raw) === 1;
+    if (raw === 'true' || raw === 'false') return raw === 'true';
+    return undefined;
+  }
+  if (typeof fallback === 'number') {
+    const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+    return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+  }
+  return raw;
 }

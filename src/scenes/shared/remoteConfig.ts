@@ -22,9 +22,5 @@ export const CONFIG_KEYS = {
 
 /** Copies the keys a configuration file has into the game state; absent keys keep their defaults. */
 export function copyConfig(game: GameManager, data: unknown, keys: KeyMap): boolean {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
-  for (const [from, to] of Object.entries(keys)) {
-    if (Object.prototype.hasOwnProperty.call(data, from)) (game as unknown as Record<string, unknown>)[to] = (data as Record<string, unknown>)[from];
-  }
-  return true;
+  return game.applyRemoteConfig(data, keys);
 }
