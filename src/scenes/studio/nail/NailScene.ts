@@ -467,7 +467,7 @@ export class NailScene extends Component implements HandHost {
 }
 
 /** Switches a node and everything under it to a render group. */
-function setGroup(node: Node, group: string): void {
+export function setGroup(node: Node, group: string): void {
   node.group = group;
   for (const c of node.children) setGroup(c, group);
 }

@@ -12,7 +12,7 @@ import { backdrop, card, text } from '../../../rewards/panelParts';
 import { makeFirstItem, makeSecondItem } from '../../shared/browsers/cells';
 import { SecondItem } from '../../shared/browsers/SecondItem';
 import { add, picture, widget, withFrame } from '../../shared/nodes';
-import { NailScene } from './NailScene';
+import { NailScene, setGroup } from './NailScene';
 import { Finger } from './Finger';
 import { MaskControl } from './MaskControl';
 import { brushControl } from './brushControl';
@@ -190,6 +190,8 @@ function buildHand(bg: Node, scene: NailScene): Node {
     area.active = false;
   }
   picture('nailBracelet', hand, null, BRACELET_SPOT.x, BRACELET_SPOT.y, BRACELET_SPOT.w, BRACELET_SPOT.h, TAG);
+  // The hand draws in the render group "nail"; the camera panel moves nails to "nailPhoto".
+  setGroup(hand, 'nail');
   return hand;
 }
 
