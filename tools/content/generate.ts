@@ -16,8 +16,8 @@ import { serverFiles, firstPackage } from './server';
 import { generateMakeUp, makeupProblems } from './makeup';
 import { remoteConfigs } from './config';
 import { writeSheet } from './sheet';
-import { hairContent } from './hair';
 import { nailContent, nailTexts } from './nail';
+import { hairContent } from './hair';
 
 const CACHE = path.join(ROOT, '.cache/content');
 
@@ -229,7 +229,6 @@ export async function generateAll(opts: { sheet: boolean }) {
   audio(out); t('sets, audio', t0);
   await hairContent(out);
   await generateMakeUp(out); { const bad = makeupProblems(out.res, out.server); if (bad.length) throw new Error('makeup content:\n' + bad.join('\n')); }
-  await hairContent(out);
   for (const [rel, buf] of serverFiles(out.res)) out.putServer(rel, buf);
   for (const [rel, v] of remoteConfigs()) out.serverJson(rel, v);
   const ui0 = uiPictures().map((p) => ({ path: p.path, w: p.w, h: p.h, ...(p.slice !== undefined ? { slice: p.slice } : {}) }));

@@ -16,7 +16,6 @@ export { GameScene };
 
 export function registerStudioScene(): void {
   for (const c of [GameScene, SecondItem, SecondItemRemark, FirstItem, FirstItemRemark, ColorItem]) registerComponent(c);
-  registerHairComponents();
   for (const c of makeUpComponents) registerComponent(c);
   registerHairComponents();
   registerNailComponents();
