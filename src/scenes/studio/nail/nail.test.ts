@@ -9,7 +9,6 @@ import {
 import { GameManager, gm } from '../../../core/GameManager';
 import { FakeHost } from '../../../platform/host/adapters/fake';
 import { setLogSink } from '../../../core/util/log';
-import { SecondItem } from '../../shared/browsers/SecondItem';
 import { Mask } from '../../../platform/engine/ui/Mask';
 import { buildNailPanel, registerNailComponents } from './index';
 import { NailScene } from './NailScene';
@@ -153,10 +152,11 @@ describe('the unlocks ("nailFlag")', () => {
   it('a video unlocks the item of the category that was tapped, even after a switch', async () => {
     const s = await openSalon();
     const g = gm();
-    g.adsManager = { lockType: 2, ShowVideo: () => undefined } as never;
+    const ads = { lockType: 2 as unknown, tdType: 0, ShowVideo: () => undefined };
+    g.adsManager = ads as never;
     tapCell(s, 1);
     const receiver = s.scene.ItemNode!;
-    expect(g.adsManager!.lockType).toBe(9);
+    expect([ads.lockType, g.tdType]).toEqual([9, 4]);
     await choose(s, 3);
     receiver.nailGetWard!(receiver.nailIndex);
     expect(JSON.parse(s.host.storage.get(NAIL_FLAG_KEY)!)).toEqual([[undefined, '0'].map((v) => v ?? ''), [], [], [], [], [], [], []]);
@@ -352,4 +352,3 @@ describe('clearing', () => {
   });
 });
 
-void SecondItem;
