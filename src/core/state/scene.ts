@@ -41,6 +41,8 @@ export interface CurrentScene {
   UpdateCoin?(): void;
   /** A rewarded video ended (mode absent) or failed and the item is given this time only (-1). */
   GetReward?(mode?: number): void;
+  /** Dresses the person in a suit or set (shop, set panels); the studio offers it. */
+  ApplySetMsg?(set: Record<string, unknown>, location: string | number): void;
   /** New items became free (sign-in, gift and set panels). */
   UpdateThingMsg?(what: unknown, location?: unknown, refresh?: boolean): void;
   /** Reports the video watched for analytics. */
