@@ -11,6 +11,7 @@ import { registerHairComponents } from './index';
 import { buildHairPanel } from './hairLayout';
 import { HairGameCtrl } from './HairGameCtrl';
 import { ACTION } from './Hair';
+import { HairToolItem } from './HairToolItem';
 
 const strand = (over: Partial<StrandShape> = {}): StrandShape => ({ x: 10, y: 20, angle: 30, width: 100, height: 28, scaleX: 1.5, scaleY: 1, ...over });
 const along = (s: StrandShape, d: number, side = 0) => {
@@ -187,7 +188,10 @@ function fixtures(table: unknown = TABLE): Record<string, string | Texture> {
 
 async function openSalon(files = fixtures()): Promise<{ panel: Node; ctrl: HairGameCtrl }> {
   resetEngine();
-  setLoaderBackend(fixtureBackend(files));
+  // the table and strand pictures from the fixtures; every other picture a blank one
+  const known = fixtureBackend(files);
+  const blank = Texture.fromRGBA(new Uint8Array(4), 1, 1);
+  setLoaderBackend({ ...known, image: (url) => known.image(url).catch(() => blank) });
   registerHairComponents();
   let panel: Node | null = null;
   director.registerScene('HairTest', (root) => {
@@ -268,5 +272,49 @@ describe('a visit of the salon', () => {
     expect(anim.currentClip).toBeNull();
     director.advance(2000);
     for (const h of ctrl.strandsBefore) expect([-90, 270]).toContain(h.node.angle);
+  });
+});
+
+describe('the tool bar', () => {
+  const item = (panel: Node, page: number, name: string) =>
+    panel.find(`holder/toolsView/toolsPage/page_${page}/${name}`)!.getComponent(HairToolItem)!;
+
+  it('picks tools and colours behind the 500 ms guard, and moves the shower', async () => {
+    const { panel, ctrl } = await openSalon();
+    gm().lastTime = 0;
+    const shower = item(panel, 1, '花洒2'), comb = item(panel, 2, '梳子'), colour3 = item(panel, 4, 'color_3');
+    shower.onBtnClick();
+    expect(ctrl.curType).toBe(13);
+    expect(ctrl.isSprinklerMoving).toBe(true);
+    comb.onBtnClick(); // within 500 ms: nothing
+    expect(ctrl.curType).toBe(13);
+    director.advance(600);
+    expect(ctrl.sprinkler!.y).toBe(650);
+    shower.onBtnClick(); // already chosen
+    expect(ctrl.curToolItem).toBe(shower);
+    director.advance(600);
+    colour3.onBtnClick();
+    expect([ctrl.curType, ctrl.curHairName]).toEqual(['M', '30']);
+    expect(ctrl.curToolItem).toBe(colour3);
+    director.advance(600);
+    expect(ctrl.sprinkler!.y).toBe(1200);
+    comb.onBtnClick();
+    director.advance(600);
+    colour3.onBtnClick(); // the last colour again: nothing, the comb stays
+    expect(ctrl.curType).toBe(3);
+    expect(ctrl.curToolItem).toBe(comb);
+  });
+
+  it('shows colours 6 to 8 locked at first; a locked colour is not picked', async () => {
+    const { panel, ctrl } = await openSalon();
+    gm().lastTime = 0;
+    const locks = [1, 2, 3, 4, 5, 6, 7, 8].map((c) => item(panel, 4, `color_${c}`).lockNode!.active);
+    expect(locks).toEqual([false, false, false, false, false, true, true, true]);
+    item(panel, 4, 'color_7').onBtnClick();
+    expect([ctrl.curType, ctrl.curHairName]).toEqual([-1, '']);
+    expect(ctrl.curToolItem).toBeNull();
+    expect(gm().curUnlockItem).toBe(item(panel, 4, 'color_7'));
+    item(panel, 4, 'color_7').UpdateItemButton();
+    expect(gm().checkHairGameColorUnlock(6)).toBe(true);
   });
 });
