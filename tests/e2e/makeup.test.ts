@@ -279,4 +279,31 @@ describe('makeup studio', () => {
     expect(await lock(await cellOf(page, '2'))).toBe(false);
     expect(await lock(await cellOf(page, '4'))).toBe(true);
   });
+
+  it('a saved look wears its makeup in the room, with her hair', async () => {
+    // a random look (paid by the preview's video now), applied and saved
+    await advance(page, 1100);
+    await tap(page, `${PANEL}/holder/frame/randomBtn`);
+    await settle(page, 200);
+    const look = await working(page);
+    await tap(page, `${PANEL}/holder/frame/applyBtn`);
+    await waitFor(page, (p) => !(window as any).atelier.find(p)?.activeInHierarchy, PANEL);
+    expect((await record(page)).makeup).toEqual(look);
+    await tap(page, 'Canvas/topHolder/right/saveBtn');
+    await waitScene(page, 'DecorationScene', 60_000);
+    await waitFor(page, () => (window as any).atelier.game.curScene?.imageItemRemark?.pool?.some((n: any) => n.active && n.getComponent('ImageItem')?.index === 1));
+    await settle(page, 500);
+    const worn = await page.evaluate(() => {
+      const r = (window as any).atelier.game.curScene.imageItemRemark;
+      const entry = r.pool.map((n: any) => n.getComponent('ImageItem')).find((e: any) => e?.index === 1);
+      const [hair, face] = entry.person.targetThings;
+      const overlay = face.getChildByName('makeup');
+      const frame = (n: any) => n?.getComponent('Sprite')?.spriteFrame?.name ?? null;
+      return { overlay: overlay.activeInHierarchy, hair: frame(hair), layers: Object.fromEntries(overlay.children.map((c: any) => [c.name, frame(c)])) };
+    });
+    expect(worn.overlay).toBe(true);
+    expect(worn.hair).not.toBeNull();
+    for (const [k, code] of Object.entries(look!)) expect(worn.layers[k]).toContain(`makeup/${k}/${code.slice(0, -2)}.txt`);
+    await page.screenshot({ path: '/tmp/makeup-room.png' });
+  });
 });

@@ -104,8 +104,12 @@ export function decodeMakeUpText(text: string): { alpha: PngAlpha; bytes: Uint8A
   return { alpha, bytes };
 }
 
-/** Decoded pictures by path: a look shown on many figures decodes once. */
+/**
+ * Decoded pictures by path, the most recent few: a look shown on many figures decodes once,
+ * and a player trying every item does not keep every canvas-sized picture alive.
+ */
 const cache = new Map<string, Promise<MakeUpPicture>>();
+const CACHE_SIZE = 24;
 
 /** Why a makeup picture did not come: the file is missing (or the answer was no success), or it would not decode. */
 export class MakeUpLoadError extends Error {
@@ -118,7 +122,10 @@ export class MakeUpLoadError extends Error {
 export function loadMakeUpPicture(isLocal: boolean, path: string): Promise<MakeUpPicture> {
   const key = (isLocal ? 'res:' : 'url:') + path;
   let p = cache.get(key);
-  if (!p) {
+  if (p) {
+    cache.delete(key);
+    cache.set(key, p);
+  } else {
     p = (async () => {
       let text: string;
       if (isLocal) {
@@ -142,7 +149,8 @@ export function loadMakeUpPicture(isLocal: boolean, path: string): Promise<MakeU
       return { frame, alpha: decoded.alpha };
     })();
     cache.set(key, p);
-    p.catch(() => cache.delete(key));
+    p.catch(() => { if (cache.get(key) === p) cache.delete(key); });
+    if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value!);
   }
   return p;
 }
