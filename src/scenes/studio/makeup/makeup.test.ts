@@ -176,6 +176,23 @@ describe('painting the layers', () => {
     expect(layers().map((l) => l.msgName)).toEqual(['410']);
   });
 
+  it('eyes are swapped at once, without the brush or a layer', async () => {
+    ctrl.initMoveItem({ type: 3, name: '210' }, part(), '1', null, '2');
+    expect(ctrl.moveitem!.active).toBe(true);
+    const eyes = face.getChildByName('1')!;
+    gm().curMakeUpMsg = { 1: '110' };
+    ctrl.initMoveItem({ type: 1, name: '110' }, eyes, '1', null, '1');
+    await settle();
+    expect(ctrl.moveitem!.active).toBe(false);
+    expect(src.requests.filter((r) => r.includes('makeup/1/'))).toEqual([]);
+    src.files[`url:${SERVER}makeup/1/2.txt`] = makeUpText(() => 255);
+    ctrl.initMoveItem({ type: 1, name: '210' }, eyes, '1', null, '2');
+    await settle();
+    expect(gm().curMakeUpMsg).toEqual({ 1: '210' });
+    expect(MakeUpController.layersOf(eyes)).toEqual([]);
+    expect((eyes.getComponent('Sprite') as unknown as { spriteFrame: { name: string } | null }).spriteFrame?.name).toBe(`${SERVER}makeup/1/2.txt`);
+  });
+
   it('showing a stored look again replaces the layers; eyes absent from it leave the face\'s own eyes', async () => {
     ctrl.showRecord({ 1: '110', 3: '110' });
     await settle();
