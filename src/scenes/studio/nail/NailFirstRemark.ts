@@ -22,6 +22,7 @@ export class NailFirstRemark extends Component {
     icons.forEach((icon, s) => {
       const cell = this.item?.();
       if (!cell) return;
+      cell.name = `tab${s}`;
       this.node.addChild(cell);
       this.childs.push(cell);
       const tab = cell.getComponent(FirstItem);

@@ -123,6 +123,8 @@ export class NailSecondItemRemark extends Component {
     while (node && !node.isValid) node = this.pool.pop() ?? null;
     node ??= this.item?.() ?? null;
     if (!node) return;
+    // Named by position, so each cell has a path of its own.
+    node.name = `item${i}`;
     this.node.addChild(node);
     node.active = true;
     const cell = node.getComponent(SecondItem);
