@@ -30,6 +30,7 @@ import { PanelBannerRule } from './panelRule';
 import { F } from './featureCodes';
 import { pickStrategy, type AdContext, type ChannelAds, type NativeShow, type UnitKey } from './strategies';
 import { initVideoOfId } from './strategies/miniGame';
+import { claimGrant } from '../rewards/rewardRequest';
 
 export { customAdPlacement, type CustomSlot } from './formats/customAds';
 export { bannerWaitAfterGameBanner } from './formats/gameBanner';
@@ -403,6 +404,8 @@ export class AdsManager implements AdContext {
   }
 
   VideoShowHandle(): void {
+    // Two watched reports of one video (the Android bridge sends two) pay it once.
+    if (!claimGrant()) return;
     this.g.callScene('GetReward');
   }
 

@@ -40,9 +40,58 @@ export interface RewardAnalytics {
   tdStr?: string;
 }
 
-export function requestReward(code: number, receiver: UnlockTarget | null, analytics?: RewardAnalytics): void {
+/**
+ * One request, one grant. A request names its receiver, its code and what was tapped (a
+ * set's key and record, a sign-in day), so the grant credits that even when the panel has
+ * moved on meanwhile; the first watched-video report pays it, any later one is dropped.
+ */
+export interface GrantLatch {
+  readonly id: number;
+  readonly code: number;
+  readonly receiver: UnlockTarget | null;
+  /** What the receiver captured when the request was made. */
+  readonly context: unknown;
+  taken: boolean;
+}
+
+let latch: GrantLatch | null = null;
+let paying: GrantLatch | null = null;
+let latchIds = 0;
+
+/**
+ * Called where a watched video is paid, before the scene's GetReward: false when this
+ * request was paid already. A reward asked for without `requestReward` has no latch and passes.
+ */
+export function claimGrant(): boolean {
+  const g = gm();
+  const l = latch;
+  if (!l || l.receiver !== g.curUnlockItem || l.code !== currentLockType()) {
+    paying = null;
+    return true;
+  }
+  if (l.taken) {
+    log.warn('reward', `request ${l.id} (code ${l.code}) was paid already; this grant is dropped`);
+    return false;
+  }
+  l.taken = true;
+  paying = l;
+  return true;
+}
+
+/** What `receiver` captured for the grant now being paid; undefined when it captured nothing. */
+export function grantContext<T>(receiver: unknown): T | undefined {
+  return paying && paying.receiver === receiver ? (paying.context as T) : undefined;
+}
+
+/** The latch of the last request (tests and the debug handle read it). */
+export function pendingGrant(): Readonly<GrantLatch> | null {
+  return latch;
+}
+
+export function requestReward(code: number, receiver: UnlockTarget | null, analytics?: RewardAnalytics, context?: unknown): void {
   const g = gm();
   g.curUnlockItem = receiver;
+  latch = { id: ++latchIds, code, receiver, context, taken: false };
   const ads = g.adsManager as AdsLike | null;
   if (g.isHasAd && ads && typeof ads.ShowVideo === 'function') {
     ads.lockType = code;
@@ -58,7 +107,7 @@ export function requestReward(code: number, receiver: UnlockTarget | null, analy
   }
   pendingCode = code;
   if (ads) ads.lockType = code;
-  g.callScene('GetReward');
+  if (claimGrant()) g.callScene('GetReward');
 }
 
 /**

@@ -3,8 +3,8 @@
 // what an online build fetches from there.
 import * as T from './tables';
 import { remoteConfigs } from './config';
-import { hairMissing } from './hair';
 import { nailMissing } from './nail';
+import { hairMissing } from './hair';
 
 export interface Trees { res: Set<string>; server: Set<string> }
 
@@ -13,6 +13,19 @@ const DECOR_FOLDER: Record<string, string> = { '0a': 'bg', '0b': 'obj', '0c': 'n
 /** Splits a three-part name code: item number, location digit, lock digit. */
 export function splitCode(code: string): { item: number; loc: number; lock: number } {
   return { item: Number(code.slice(0, -2)), loc: Number(code[code.length - 2]), lock: Number(code[code.length - 1]) };
+}
+
+/** Whether an acquisition flag names a suit (kind 2), a sign-in set's day (1) or a three-piece set (4). */
+function flagNamesASource(flag: string, tables: { suits: { name?: unknown }[]; sign: { gifts: unknown[] }[]; sanjian: { name?: unknown }[] }): boolean {
+  const kind = flag.slice(-1), rest = flag.slice(0, -1);
+  if (kind === '2') return tables.suits.some((s) => String(s.name) === rest);
+  if (kind === '4') return tables.sanjian.some((s) => String(s.name) === rest);
+  if (kind === '1') {
+    const set = tables.sign[Number(rest.slice(0, -1)) - 1];
+    const day = Number(rest.slice(-1));
+    return set != null && day >= 1 && day <= set.gifts.length;
+  }
+  return false;
 }
 
 export function missingPaths(t: Trees, tables = {
@@ -43,7 +56,7 @@ export function missingPaths(t: Trees, tables = {
     remote(`PartDressUp/${part}/${n}.png`, why);
     local(`icon/${part}/${n}.png`, why);
     remote(`icon/${part}/${n}.png`, why + ', reward notice');
-    if (e.flag && !tables.suits.some((s) => `${s.name}2` === e.flag)) bad.push(`flag ${e.flag} names no suit (${why})`);
+    if (e.flag && !flagNamesASource(e.flag, tables)) bad.push(`flag ${e.flag} names no suit, sign-in day or three-piece set (${why})`);
   }
   for (const [part, list] of Object.entries(tables.after)) {
     for (const n of list) {
@@ -103,7 +116,7 @@ export function missingPaths(t: Trees, tables = {
   for (const s of ['click', 'delete', 'photo', 'soap', 'sprinkle', 'towel', 'dryer', 'comb', 'scissors', 'trimmer', 'effect']) local(`audio/${s}.mp3`, 'sound');
   for (const f of ['PartDressUp.json', 'SuitDressUp.json', 'AfterPartMsg.json', 'otherMsg.json', 'json/otherMsgGirl.json', 'decoration.json',
     'tt/ActivityPic.png', 'shareImage.jpg', ...remoteConfigs().map(([p]) => p)]) remote(f, 'server file');
-  bad.push(...hairMissing(t));
   bad.push(...nailMissing(t));
+  bad.push(...hairMissing(t));
   return bad;
 }

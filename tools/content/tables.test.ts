@@ -17,18 +17,32 @@ describe('part table', () => {
   it('lists the flagged suit parts first, then items 1 upward', () => {
     for (const t of 'abcdefghijklmno') {
       const list = byType(t);
-      const flagged = list.filter((e) => e.flag);
+      const flagged = list.filter((e) => e.flag?.endsWith('2'));
       expect(list.slice(0, flagged.length)).toEqual(flagged);
       const rest = list.slice(flagged.length).map((e) => splitCode(e.name).item);
       expect(rest).toEqual(rest.map((_, i) => i + 1));
     }
   });
 
-  it('flags exactly the suit parts with their suit', () => {
+  it('flags every part that comes from somewhere: suits (kind 2), sign-in days (kind 1), three-piece sets (kind 4)', () => {
     const flagged = parts.filter((e) => e.flag).map((e) => `${e.type}${splitCode(e.name).item}:${e.flag}`).sort();
-    const want = T.SUITS.flatMap((s) => Object.entries(s.slots).map(([slot, n]) => `${T.letterOf(+slot)}${n}:${s.name}2`)).sort();
-    expect(flagged).toEqual(want);
-    expect(new Set(parts.filter((e) => e.flag).map((e) => e.flag))).toEqual(new Set(['112', '212', '312', '412']));
+    const suits = T.SUITS.flatMap((s) => Object.entries(s.slots).map(([slot, n]) => `${T.letterOf(+slot)}${n}:${s.name}2`));
+    // Set 1, day d: flag "1" + d + "1".
+    const days = T.signTable()[0].gifts.flatMap((g, d) =>
+      Object.entries(g).filter(([k]) => +k < 100).map(([slot, n]) => `${T.letterOf(+slot)}${n}:1${d + 1}1`));
+    const threes = T.sanjianTable().flatMap((s) =>
+      Object.entries(s).filter(([k]) => /^\d+$/.test(k)).map(([slot, n]) => `${T.letterOf(+slot)}${n}:${s.name}4`));
+    expect(flagged).toEqual([...suits, ...days, ...threes].sort());
+    expect(days).toHaveLength(9);
+    expect(threes).toHaveLength(18);
+  });
+
+  it('a sign-in gift shows "new" once earned; a three-piece item is free once bought', () => {
+    for (const e of parts.filter((p) => p.flag)) {
+      const kind = e.flag!.slice(-1);
+      if (kind === '1') expect(splitCode(e.name).lock, e.name).toBe(2);
+      if (kind === '4') expect(splitCode(e.name).lock, e.name).toBe(0);
+    }
   });
 
   it.each([

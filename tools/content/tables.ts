@@ -73,12 +73,34 @@ export function partTable(): PartEntry[] {
       out.push({ name: `${n}${loc}0`, type, flag: `${s.name}2` });
     }
     const plain = PART_COUNTS[part] - suitItems.length;
+    const earned = earnedItems();
     for (let n = 1; n <= plain; n++) {
       const isDefault = DEFAULT_PARTS[part] === n;
-      const lock = isDefault ? 0 : lockDigit(slot, n);
-      out.push({ name: `${n}${remote ? 1 : 0}${lock}`, type });
+      const from = earned.get(`${slot}:${n}`);
+      const lock = from ? from.lock : isDefault ? 0 : lockDigit(slot, n);
+      out.push(from ? { name: `${n}${remote ? 1 : 0}${lock}`, type, flag: from.flag } : { name: `${n}${remote ? 1 : 0}${lock}`, type });
     }
   });
+  return out;
+}
+
+/**
+ * Items that come from a sign-in day or a three-piece set, by "slot:item": their acquisition
+ * flag and lock digit. A sign-in gift carries set number, day and kind 1 and shows "new"
+ * once earned; a three-piece item carries its set's name and kind 4 and is free once bought.
+ */
+export function earnedItems(): Map<string, { flag: string; lock: number }> {
+  const out = new Map<string, { flag: string; lock: number }>();
+  signTable().forEach((set, si) => set.gifts.forEach((gift, d) => {
+    for (const [k, v] of Object.entries(gift)) {
+      if (+k < 100) out.set(`${k}:${v}`, { flag: `${si + 1}${d + 1}1`, lock: 2 });
+    }
+  }));
+  for (const set of sanjianTable()) {
+    for (const [k, v] of Object.entries(set)) {
+      if (/^\d+$/.test(k)) out.set(`${k}:${v}`, { flag: `${set.name}4`, lock: 0 });
+    }
+  }
   return out;
 }
 

@@ -329,6 +329,18 @@ export function uiPictures(): UiPic[] {
   add('ui/sign/btn_signed', 260, 96, button(260, 96, 'grey', '已签到', 42));
   add('ui/sign/btn_get_all', 260, 96, button(260, 96, 'yellow', '领取全部', 38));
   add('ui/sign/btn_get_coin', 260, 96, button(260, 96, 'mint', '只领金币', 38));
+  add('ui/sign/taken', 220, 220, wrap(220, 220, rr(4, 4, 212, 212, 28, '#3a2040', undefined, 0, ' opacity="0.45"') + `<g transform="rotate(-14 110 110)">${rr(30, 78, 160, 64, 14, '#ffffff', '#ff6b9a', 6, ' opacity="0.95"')}${text(110, 111, '已领取', 38, '#ff6b9a')}</g>`), undefined, 'overlay: the coming day\'s gift was taken');
+  // shop and zodiac panels
+  add('ui/shop/panel', 660, 1040, panel(660, 1040, '#fffaf3', '#ff9ec0'), 60, 'shop frame');
+  add('ui/shop/row', 600, 230, panel(600, 230, '#ffffff', '#ffc2d6'), 40, 'one row of the shop lists');
+  add('ui/shop/btn_video', 220, 84, button(220, 84, 'yellow').replace('</svg>', '<path d="M30,24 L52,38 L30,52 Z" fill="#fff" stroke="#c98a2a" stroke-width="3" stroke-linejoin="round"/></svg>'), undefined, 'video lock face; "k/N" drawn over it');
+  add('ui/shop/btn_coin', 220, 84, button(220, 84, 'coral').replace('</svg>', `<g transform="translate(22,18) scale(0.75)">${coinPic(56).replace(/<\/?svg[^>]*>/g, '')}</g></svg>`), undefined, 'coin lock face; the price drawn over it');
+  add('ui/shop/btn_dress', 220, 84, button(220, 84, 'pink', '去装扮', 36), undefined, 'unlocked face of a suit');
+  add('ui/shop/owned', 220, 84, button(220, 84, 'mint', '已获得', 36), undefined, 'unlocked face of a three-piece set');
+  add('ui/xingzuo/panel', 640, 1080, panel(640, 1080, '#f8f4ff', '#c6a8ff'), 60, 'zodiac frame');
+  add('ui/xingzuo/btn_video', 260, 96, button(260, 96, 'yellow').replace('</svg>', '<path d="M34,28 L58,44 L34,60 Z" fill="#fff" stroke="#c98a2a" stroke-width="3" stroke-linejoin="round"/></svg>'), undefined, 'video lock face; "k/N" drawn over it');
+  add('ui/xingzuo/btn_coin', 260, 96, button(260, 96, 'coral').replace('</svg>', `<g transform="translate(26,20) scale(0.85)">${coinPic(56).replace(/<\/?svg[^>]*>/g, '')}</g></svg>`), undefined, 'coin lock face; the price drawn over it');
+  add('ui/xingzuo/btn_dress', 260, 96, button(260, 96, 'pink', '去装扮', 40), undefined, 'unlocked face: dress up');
   // room
   const room: [string, string, string, string][] = [
     ['btn_我的形象', 'look', 'pink', '我的形象'], ['btn_拍照', 'photo', 'blue', '拍照'], ['btn_录屏', 'record', 'lilac', '录屏'],

@@ -53,3 +53,25 @@ export function talkingSDK(gm: GameManager, id: string, value?: number | string,
     log.warn('analytics', `${fullId} not sent`, e);
   }
 }
+
+/**
+ * An event sent as it is named, without the channel prefix, through the reporter's "wx"
+ * form (the general form when the reporter has no other). Skipped in the preview.
+ */
+export function directEvent(gm: Pick<GameManager, 'isPreview' | 'eventHandle'>, id: string): void {
+  if (gm.isPreview) {
+    log.info('analytics', id);
+    return;
+  }
+  const reporter: AnalyticsReporter | null | undefined = gm.eventHandle?.reporter;
+  if (!reporter) {
+    log.warn('analytics', `no reporter; ${id} not sent`);
+    return;
+  }
+  try {
+    if (typeof reporter.event === 'function') reporter.event({ id });
+    else reporter.onEvent(id);
+  } catch (e) {
+    log.warn('analytics', `${id} not sent`, e);
+  }
+}

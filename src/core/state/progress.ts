@@ -4,6 +4,7 @@
 import type { SaveStore } from '../save/SaveStore';
 import { SaveKeys } from '../save/keys';
 import * as M from '../util/math';
+import { dateText } from '../util/object';
 import type { DressUpRecord } from '../records/DressUpRecord';
 import type { ChannelSettings } from './channel';
 import type { DressUpState } from './dressUp';
@@ -15,6 +16,7 @@ export interface StoreAccess {
   readonly saves: SaveStore;
   readonly isPreview: boolean;
   GetCurrentDate(): string;
+  GetNowTime(): number;
 }
 
 type SavedCtx = SavedProgress &
@@ -37,6 +39,14 @@ const isList = (v: unknown) => Array.isArray(v);
 
 /** "oppo" builds stored the sign-in date under another key; their players keep it. */
 const signDateKey = (channel: string) => (channel === 'oppo' ? 'SignDate' : 'SignInDate');
+/** The signed day as a local day number beside the date; saves from before it have the date only. */
+const signDayKey = (channel: string) => signDateKey(channel) + 'Num';
+
+/** The local calendar day of a time, counted from 1970-01-01. */
+export function dayNumber(ms: number): number {
+  const d = new Date(ms);
+  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
+}
 
 export class SavedProgress {
   /** Sign-in sets completed. */
@@ -139,24 +149,36 @@ export class SavedProgress {
     return list.some((e) => e != null && M.toWhole(e.setnum) === s && M.toWhole(e.day) === d);
   }
 
-  /** Every day of the current set was taken with the video bonus. */
+  /** Every day of the current set was taken with the video bonus (seven distinct days). */
   checkAddSetNum(this: SavedCtx): boolean {
     const list = this.getSignInfo() ?? [];
     const s = M.toWhole(this.setNum);
-    return list.filter((e) => e != null && M.toWhole(e.setnum) === s).length === 7;
+    const days = new Set(list.filter((e) => e != null && M.toWhole(e.setnum) === s).map((e) => M.toWhole(e.day) % 7));
+    return days.size === 7;
   }
 
   GetSignInDate(this: SavedCtx): string | null {
     return this.saves.getText(signDateKey(this.channel));
   }
 
-  SetSignInDate(this: SavedCtx): boolean {
-    return this.saves.setText(signDateKey(this.channel), this.GetCurrentDate());
+  /**
+   * Signs the day of `at` (now unless given: a video asked before midnight signs its own day).
+   * The day number beside the text keeps a clock moved back from opening a signed day again.
+   */
+  SetSignInDate(this: SavedCtx, at?: number): boolean {
+    const ms = at ?? this.GetNowTime();
+    const ok = this.saves.setText(signDateKey(this.channel), dateText(ms));
+    if (ok) this.saves.setText(signDayKey(this.channel), String(dayNumber(ms)));
+    return ok;
   }
 
-  GetIsSigIn(this: SavedCtx): boolean {
+  /** Whether the day of `at` (now unless given) is signed: its date, or any later day, was. */
+  GetIsSigIn(this: SavedCtx, at?: number): boolean {
+    const ms = at ?? this.GetNowTime();
     const d = this.GetSignInDate();
-    return d !== null && d === this.GetCurrentDate();
+    if (d !== null && d === dateText(ms)) return true;
+    const stored = this.saves.getText(signDayKey(this.channel));
+    return stored !== null && /^-?\d+$/.test(stored) && Number(stored) >= dayNumber(ms);
   }
 
   GetSignInDays(this: SavedCtx): number {

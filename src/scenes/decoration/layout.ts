@@ -28,6 +28,7 @@ import { DecorationScene } from './DecorationScene';
 import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
 import { buildSavedNotice } from '../shared/photoParts';
+import { buildSignPanel } from '../shared/sign/signLayout';
 import { add, coinCounter, column as sharedColumn, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 import { BUBBLE_TEXT_MAX, MoveItem } from './MoveItem';
 
@@ -350,11 +351,7 @@ function buildPanels(canvas: Node, scene: DecorationScene): void {
   panelButton(coin.holder, { name: 'closeBtn', picture: PANEL_ART.cancel, x: -150, y: -110, color: PANEL_COLORS.decline, target: canvas, component: SCENE, handler: 'HideGetCoinPanel' });
   panelButton(coin.holder, { name: 'okBtn', picture: PANEL_ART.video, width: 280, x: 150, y: -110, target: canvas, component: SCENE, handler: 'onCoinPanelBtnEvent' });
 
-  // The sign-in panel arrives with its own feature; until then it is an empty placeholder.
-  const sign = child(canvas, 'signPanel', 0, 0, 720, 1280);
-  sign.zIndex = 800;
-  sign.active = false;
-  scene.signPanel = sign;
+  scene.signPanel = buildSignPanel(canvas);
 
   scene.generalRemind = buildGeneralRemind(canvas);
 }

@@ -59,6 +59,8 @@ export interface SignState {
   setNum: unknown;
   signDays: unknown;
   GetCount(key: string): number;
+  /** Days taken with the video bonus: their gifts stay earned whatever the cycle says. */
+  getSignInfo?(): ReadonlyArray<{ setnum: unknown; day: unknown }> | null;
 }
 
 const whole = (v: unknown) => {
@@ -82,7 +84,14 @@ export function earnedGifts(state: SignState): Array<{ gift: unknown; location: 
       const set = sets[s] as { gifts?: unknown[] } | null;
       const gifts = Array.isArray(set?.gifts) ? set!.gifts : [];
       const days = s < setNum ? 7 : ((whole(state.signDays) % 7) + 7) % 7;
-      for (let d = 0; d < days && d < gifts.length; d++) out.push({ gift: gifts[d], location: locationOf(set) });
+      // A coins-only seventh day brings the cycle back to 0; the bonus days keep their gifts.
+      const taken = new Set<number>();
+      for (const e of (s === setNum ? state.getSignInfo?.() ?? [] : [])) {
+        if (e != null && whole(e.setnum) === s) taken.add((((whole(e.day) + 6) % 7) + 7) % 7);
+      }
+      for (let d = 0; d < gifts.length && d < 7; d++) {
+        if (d < days || taken.has(d)) out.push({ gift: gifts[d], location: locationOf(set) });
+      }
     }
     const suits = Array.isArray(state.shopMsg) ? state.shopMsg : [];
     for (const suit of suits as Array<{ name?: unknown; videoNum?: unknown } | null>) {

@@ -102,12 +102,12 @@ describe('badges and buttons per channel', () => {
     expect(host.callsOf('hasShortcut').length).toBe(1);
   });
 
-  it('the sign-in and gift buttons stay hidden until their panels exist', async () => {
+  it('the sign-in button shows while a sign-in set is left; the gift button stays hidden until its panel exists', async () => {
     setUp('apk', 'vivo');
     gm().signMsg = [{}, {}] as never;
     gm().giftMsg = [{}, {}] as never;
     await openMenu();
-    expect(shown('Canvas/topHolder/signBtn')).toBe(false);
+    expect(shown('Canvas/topHolder/signBtn')).toBe(true);
     expect(shown('Canvas/topHolder/gift')).toBe(false);
   });
 

@@ -10,6 +10,7 @@ import { log } from '../../core/util/log';
 import { MyProgressBar } from '../shared/MyProgressBar';
 import { buildPrivacyPanel } from '../../privacy/layout';
 import { buildGeneralRemind } from '../../rewards/GeneralRemindLayout';
+import { buildSignPanel } from '../shared/sign/signLayout';
 import { PrivacyChannel } from '../../privacy/privacy_all';
 import { MainMenu } from './MainMenu';
 import { AudioManager, EFFECT_CLIPS } from '../shared/AudioManager';
@@ -174,6 +175,7 @@ export function buildMainMenu(): Node {
 
   menu.loading = buildLoadingOverlay(canvas, menu);
   menu.activityPanel = buildActivityPanel(canvas);
+  menu.signPanel = buildSignPanel(canvas);
   menu.generalRemind = buildGeneralRemind(canvas);
   menu.generalRemind.zIndex = 900;
 

@@ -6,7 +6,7 @@ export const menuFeatures = {
   makeup: true,
   nail: true,
   hair: true,
-  sign: false,
+  sign: true,
   gift: false,
 };
 

@@ -30,9 +30,11 @@ import { ColorItem } from '../shared/browsers/ColorItem';
 import { markUnbound, offerWhen } from './offers';
 import { buildPhotoPanel, type PhotoScene } from './photo';
 import { buildEditingPanels } from './editing/editingLayout';
-import { buildHairPanel } from './hair';
 import { buildNailPanel } from './nail';
+import { buildHairPanel } from './hair';
 import { buildMakeUpPanel } from './makeup';
+import { buildSignPanel } from '../shared/sign/signLayout';
+import { buildShopPanel } from '../shared/shop/shopLayout';
 import { add, coinCounter, column, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 
 const SCENE = 'GameScene';
@@ -394,7 +396,7 @@ function buildPanels(canvas: Node, scene: GameScene): void {
 
   scene.nailPanelNode = buildNailPanel(canvas);
 
-  scene.signPanel = panel('signPanel', canvas, true);
+  scene.signPanel = buildSignPanel(canvas);
   scene.xingzuoPanel = panel('xingzuoPanel', canvas, true);
   scene.limitedSetPanel = panel('limitedSetPanel', canvas, true);
   scene.giftPanel = panel('giftPanel', canvas, true);
@@ -407,20 +409,7 @@ function buildPanels(canvas: Node, scene: GameScene): void {
 
   buildPhotoPanel(canvas, scene as unknown as PhotoScene);
 
-  const shop = panel('shop', canvas, true);
-  scene.shopScrollView = scrollView('shopScrollView', shop, 0, -60, 600, 800, false).sv;
-  const sanjian = scrollView('sanjianScrollView', shop, 0, -60, 600, 800, false);
-  sanjian.node.active = false;
-  scene.sanjianScrollView = sanjian.sv;
-  const suitTab = button('suitBtn', shop, 'ui/studio/shop_tab_on', canvas, 'showShopScroll', '', -120, 420, 220, 80);
-  const sanjianTab = button('sanjianBtn', shop, 'ui/studio/sanjian_tab_off', canvas, 'showSanjianScroll', '', 120, 420, 220, 80);
-  scene.shopSVBtnSprite = suitTab.getComponent(Sprite);
-  scene.sanjianSVBtnSprite = sanjianTab.getComponent(Sprite);
-  withFrame('ui/studio/shop_tab_on', (f) => { scene.shopSVBtnScelect = f; });
-  withFrame('ui/studio/shop_tab_off', (f) => { scene.shopSVBtnUnScelect = f; });
-  withFrame('ui/studio/sanjian_tab_on', (f) => { scene.sanjianSVBtnScelect = f; });
-  withFrame('ui/studio/sanjian_tab_off', (f) => { scene.sanjianSVBtnUnScelect = f; });
-  button('closeBtn', shop, 'ui/common/btn_close', canvas, 'BtnCloseShop', '', 280, 420, 80, 80);
+  buildShopPanel(canvas, scene, SCENE);
 
   scene.settingPanel = panel('settingPanel', canvas);
   withFrame('ui/common/refresh', (f) => {
