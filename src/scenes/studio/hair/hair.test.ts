@@ -1,6 +1,6 @@
 // The salon's strand arithmetic and the controller's handling of a visit, headless.
 import { describe, it, expect, beforeEach } from 'vitest';
-import { director, resetEngine, setLoaderBackend, fixtureBackend, Texture, Node, Canvas, input } from '../../../platform/engine';
+import { director, resetEngine, setLoaderBackend, fixtureBackend, Texture, Node, Canvas, Button, input } from '../../../platform/engine';
 import { gm } from '../../../core/GameManager';
 import {
   COMB_TURN_LIMIT, combTurn, cutStrand, dyedCode, fallStep, growStrand, isPointOnStrand, levelOrder,
@@ -316,5 +316,19 @@ describe('the tool bar', () => {
     expect(gm().curUnlockItem).toBe(item(panel, 4, 'color_7'));
     item(panel, 4, 'color_7').UpdateItemButton();
     expect(gm().checkHairGameColorUnlock(6)).toBe(true);
+  });
+});
+
+describe('the picture', () => {
+  it('moves the figure under the mask; a capture that fails gives the button back', async () => {
+    const { panel, ctrl } = await openSalon();
+    gm().curScene = null;
+    const photo = ctrl.photoBtn!.getComponent(Button)!;
+    ctrl.BtnScreenShot({ currentTarget: ctrl.photoBtn });
+    expect(panel.find('picPanel/mask/person1')).not.toBeNull();
+    expect(photo.interactable).toBe(true);
+    ctrl.BtnHidePicNode();
+    expect(panel.children[1].name).toBe('person1');
+    expect(panel.find('picPanel')!.active).toBe(false);
   });
 });
