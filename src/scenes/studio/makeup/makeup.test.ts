@@ -10,7 +10,8 @@ import { MakeUpFixtures, makeUpText } from '../../../core/person/makeupFixtures'
 import { findMakeUpOverlay } from '../../../core/person/figureLayout';
 import { groupMakeUp, lockWord } from './catalogue';
 import { makeUpComponents } from './index';
-import { buildMakeUpPanel } from './layout';
+import { buildMakeUpPanel, makeSecondItemMakeUp } from './layout';
+import { SecondItemMakeUp } from './SecondItemMakeUp';
 import { MakeUpController } from './MakeUpController';
 import { MakeUpMask } from './MakeUpMask';
 import { registerComponent } from '../../../platform/engine/Component';
@@ -174,6 +175,28 @@ describe('painting the layers', () => {
     ctrl.Draw(p.x, p.y);
     expect(gm().curMakeUpMsg![3]).toBe('410');
     expect(layers().map((l) => l.msgName)).toEqual(['410']);
+  });
+
+  it('the remove cell takes a category off, or back to its default fully shown', async () => {
+    src.files[`url:${SERVER}makeup/2/3.txt`] = makeUpText(LIPS);
+    gm().curMakeUpMsg = { 2: '310', 3: '210' };
+    ctrl.showRecord(gm().curMakeUpMsg!);
+    await settle();
+    const scene = { makeupPanel: ctrl.node, curInnerTypeMakeUp: 2, itemRemarkMakeUp: null, refreshFrame: null };
+    gm().curScene = scene as never;
+    const cell = makeSecondItemMakeUp();
+    ctrl.node.addChild(cell);
+    const remove = cell.getComponent(SecondItemMakeUp)!;
+    remove.InitMsg(0, null, true);
+    remove.onTap();
+    expect(MakeUpController.layersOf(face.getChildByName('2'))).toEqual([]);
+    expect(gm().curMakeUpMsg).toEqual({ 3: '210' });
+    scene.curInnerTypeMakeUp = 3;
+    remove.onTap();
+    await settle();
+    expect(layers().map((l) => [l.msgName, l.checkProgress()])).toEqual([['110', 1]]);
+    expect(gm().curMakeUpMsg).toEqual({ 3: '110' });
+    expect(ctrl.moveitem!.active).toBe(false);
   });
 
   it('eyes are swapped at once, without the brush or a layer', async () => {
