@@ -72,6 +72,15 @@ export class GeneralRemind extends Component {
       requestReward(REWARD_CODE.coins, g.curScene);
       return;
     }
+    if (this.type === PROMPT.saveFailed) {
+      playClick();
+      this.node.active = false;
+      panelHidden(this.node.name);
+      // The studio keeps the look in memory and knows where it was going after the save.
+      const scene = g.curScene as { RetrySaveDressUp?(): void } | null;
+      scene?.RetrySaveDressUp?.();
+      return;
+    }
     const clip = recordedClip();
     if (clip === null) return;
     const button = pressedButton(event);

@@ -10,6 +10,7 @@ describe('prompt codes', () => {
     [4, 'single', '操作太频繁'],
     [5, 'single', '金币不足'],
     [6, 'coin', '是否观看视频获得金币?'],
+    [7, 'double', '保存失败\n是否重试?'],
   ])('code %i: %s layout, lines %j', (code, layout, lines) => {
     expect(promptLayout(code)).toBe(layout);
     expect(promptLines(PROMPT_LABELS[code])).toBe(lines);

@@ -9,6 +9,7 @@ export const PROMPT_LABELS: readonly string[] = [
   '操作太频繁',
   '金币不足',
   '是否观看视频获得金币?',
+  '保存失败 是否重试?',
 ];
 
 export const PROMPT = {
@@ -19,6 +20,8 @@ export const PROMPT = {
   tooFrequent: 4,
   notEnoughCoins: 5,
   coinOffer: 6,
+  /** The store refused the saved looks: the confirm button tries the write again. */
+  saveFailed: 7,
 } as const;
 
 export type PromptLayout = 'coin' | 'single' | 'double';
@@ -26,7 +29,7 @@ export type PromptLayout = 'coin' | 'single' | 'double';
 /** Which buttons a prompt code shows: the coin offer child, one acknowledge button, or confirm/decline. */
 export function promptLayout(code: number): PromptLayout {
   if (code === PROMPT.coinOffer) return 'coin';
-  if (code === PROMPT.askShare) return 'double';
+  if (code === PROMPT.askShare || code === PROMPT.saveFailed) return 'double';
   return 'single';
 }
 

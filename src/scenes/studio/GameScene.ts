@@ -34,16 +34,16 @@ import { holdPressed } from '../shared/buttons';
 import { FigureState, type Slots } from './FigureState';
 import { emptyRefs, type StudioRefs } from './refs';
 import type { EditingScene } from './editing/editingScene';
-import type { ScoreEntry } from './editing/sets';
+import { setListOf, type ScoreEntry } from './editing/sets';
 import * as dressing from './editing/dressing';
 import * as figures from './editing/figures';
 import * as leaving from './editing/leaving';
 import * as rewards from './editing/rewards';
 import { callAdsManager, reportPlayTime, showRecording } from '../shared/sceneParts';
-import { showHairPanel as openHairPanel } from './hair';
 import { openNailSalon } from './nail';
 import * as makeup from './makeup/makeupStudio';
 import { loadMakeUpCatalogue } from './makeup/catalogue';
+import { showHairPanel as openHairPanel } from './hair';
 
 const TAG = 'studio';
 
@@ -456,7 +456,7 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
       g.itemName = g.boyItemName.slice();
       g.defaultDressUp = { ...g.defaultBoyDressUp };
     }
-    this.setMsg = pickSetList(g.setMsg, g.sceneType);
+    this.setMsg = setListOf(g.setMsg, g.sceneType);
   }
 
   /**
@@ -950,6 +950,7 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
   resetPerson(): void { figures.resetPerson(this); }
   BtnHideScrollView(event?: unknown): void { figures.BtnHideScrollView(this, event); }
   BtnSaveDressUpHandle(event?: ButtonEvent, mode?: number | string): void { leaving.BtnSaveDressUpHandle(this, event, mode); }
+  RetrySaveDressUp(): void { leaving.RetrySaveDressUp(this); }
   BtnHomeClick(event?: ButtonEvent): void { leaving.BtnHomeClick(this, event); }
   SimplifyPersonMsg(): void { leaving.SimplifyPersonMsg(this); }
   GetReward(mode?: number): void { rewards.GetReward(this, mode); }
@@ -987,11 +988,4 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
 /** Calls the ad manager when it has the member; its failures are logged under the studio's tag. */
 function callAds(member: string, ...args: unknown[]): void {
   callAdsManager(TAG, member, ...args);
-}
-
-/** The limited sets of a sex: the `girl` or `boy` list of the set table. */
-function pickSetList(table: unknown, sex: number): unknown {
-  if (table == null || typeof table !== 'object') return null;
-  const t = table as { girl?: unknown; boy?: unknown };
-  return (sex === 2 ? t.boy : t.girl) ?? null;
 }

@@ -232,6 +232,36 @@ describe('saving and going home', () => {
     expect(studio.saveDressupRemind!.active).toBe(false);
   });
 
+  it.each([
+    ['the photo save (mode 0)', 0],
+    ['the save prompt (mode 1)', 1],
+  ])('a refused write in %s keeps the look, stays and says so; the retry stores it', (_what, mode) => {
+    const { studio, g, host, rooms } = openStudio();
+    const remind = studio.generalRemind!;
+    const retry = () => (remind.getComponent('GeneralRemind') as unknown as { BtnOkClick(): void }).BtnOkClick();
+    const stored = () => JSON.parse(host.storage.get('ImageMsg') ?? '[]') as unknown[];
+    if (mode === 1) studio.BtnHomeClick(null);
+    host.storage.failWrites = true;
+    studio.BtnSaveDressUpHandle(null, mode);
+    expect(rooms).toEqual([]);
+    expect(studio.saveDressupRemind!.active).toBe(false);
+    expect(remind.active).toBe(true);
+    expect(remind.getChildByName('Panel')!.getChildByName('okBtn')!.active).toBe(true);
+    expect(g.imageMsg).toHaveLength(1);
+    expect(stored()).toEqual([]);
+
+    // Still refused: the prompt comes back; then the store takes the one look.
+    retry();
+    expect(remind.active).toBe(true);
+    expect(rooms).toEqual([]);
+    host.storage.failWrites = false;
+    retry();
+    expect(remind.active).toBe(false);
+    expect(stored()).toHaveLength(1);
+    if (mode === 1) expect(rooms).toEqual(['DecorationScene']);
+    else expect(studio.saveDressupRemind!.active).toBe(true);
+  });
+
   it('cancel in the save prompt leaves without saving', () => {
     const { studio, g, rooms } = openStudio();
     studio.BtnSaveDressUpHandle(null, '2');

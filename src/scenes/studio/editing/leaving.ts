@@ -5,6 +5,8 @@ import { director } from '../../../platform/engine/Director';
 import { gm } from '../../../core/GameManager';
 import { log } from '../../../core/util/log';
 import { panelHidden, panelShown, playClick } from '../../../rewards/panelHooks';
+import { openRemind } from '../../../rewards/openRemind';
+import { PROMPT } from '../../../rewards/prompts';
 import type { EditingScene } from './editingScene';
 import { isDoubleMode } from './dressing';
 import { isLookUnchanged, SimplifyPersonMsg as simplify, storeLook } from './looks';
@@ -24,25 +26,55 @@ function leaveForRoom(scene: EditingScene): void {
   director.loadScene(ROOM_SCENE);
 }
 
+/** Where a save that the store refused was going: 0 stays in the studio, 1 leaves for the room. */
+const pendingSave = new WeakMap<EditingScene, number>();
+
 /**
  * Mode 0 saves and stays (the photo flow), 1 saves and leaves (the prompt's confirm), any
- * other value leaves without saving (the prompt's cancel).
+ * other value leaves without saving (the prompt's cancel). When the store refuses the looks
+ * the player is told so and stays: the look is kept in memory and the prompt retries.
  */
 export function BtnSaveDressUpHandle(scene: EditingScene, event?: { currentTarget?: Node | null } | null, mode?: number | string): void {
   playClick();
   const m = Number(mode ?? 0);
-  if (m !== 0) {
-    const b = event?.currentTarget?.getComponent(Button);
-    if (b) b.interactable = false;
-  }
+  const b = m !== 0 ? event?.currentTarget?.getComponent(Button) ?? null : null;
+  if (b) b.interactable = false;
   const g = gm();
-  if (m === 0 || m === 1) {
-    if (g.personMsg) {
-      storeLook(g, g.personMsg);
-      if (!g.SetImageMsg()) log.error(TAG, 'saved looks not stored; they stay in memory for this run');
+  if ((m === 0 || m === 1) && g.personMsg) {
+    storeLook(g, g.personMsg);
+    if (!g.SetImageMsg()) {
+      log.error(TAG, 'saved looks not stored; the look stays in memory and the player may retry');
+      // The save prompt stays open behind the failure prompt, its buttons usable again.
+      if (b) b.interactable = true;
+      saveRefused(scene, m);
+      return;
     }
   }
+  afterSave(scene, m);
+}
+
+/** The failure prompt's confirm: the look is already in the list, so only the write is tried again. */
+export function RetrySaveDressUp(scene: EditingScene): void {
+  const m = pendingSave.get(scene);
+  if (m === undefined) return;
+  pendingSave.delete(scene);
+  if (!gm().SetImageMsg()) {
+    log.error(TAG, 'saved looks still not stored');
+    saveRefused(scene, m);
+    return;
+  }
+  afterSave(scene, m);
+}
+
+function saveRefused(scene: EditingScene, m: number): void {
+  pendingSave.set(scene, m);
+  openRemind(PROMPT.saveFailed);
+}
+
+function afterSave(scene: EditingScene, m: number): void {
   if (m !== 0) {
+    const panel = scene.saveDressUpPanel;
+    if (panel?.active) panel.active = false;
     panelHidden();
     leaveForRoom(scene);
     return;
