@@ -109,13 +109,23 @@ export function advanceUntil<A>(page: Page, fn: Condition<A>, arg?: A, maxMs = 1
  * effect" where the effect is a picture to load and a tween to land.
  */
 export async function settle(page: Page, ms = 300, timeout = 30_000): Promise<void> {
-  const loading = () => (window as any).atelier.frames.loading() === 0;
-  for (let round = 0; ; round++) {
-    await page.waitForFunction(loading, null, { timeout });
-    await advance(page, ms);
-    if (await page.evaluate(loading)) return;
-    if (round >= 20) throw new Error('the game keeps loading');
-  }
+  // one round trip: the waiting happens in the page, frame by frame
+  await page.evaluate(async ([span, limit]) => {
+    const frames = (window as any).atelier.frames;
+    const deadline = performance.now() + limit;
+    const idle = async () => {
+      while (frames.loading() > 0) {
+        if (performance.now() > deadline) throw new Error(`still ${frames.loading()} loads in flight`);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    };
+    for (let round = 0; round < 20; round++) {
+      await idle();
+      await frames.advance(span);
+      if (frames.loading() === 0) return;
+    }
+    throw new Error('the game keeps loading');
+  }, [ms, timeout] as const);
 }
 
 /** The game clock in epoch milliseconds. */

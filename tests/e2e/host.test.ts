@@ -3,7 +3,7 @@
 // clicking its own buttons.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, screenshot } from './browser';
+import { advanceUntil, baseUrl, launch, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -60,7 +60,8 @@ describe.each(['wx', 'qq', 'tt', 'oppo', 'vivo', 'swan'])('simulated %s host', (
 
   it('a video watched to its end, then closed, counts as watched', async () => {
     await showVideo(page, 1);
-    await page.waitForSelector('[data-sim="overlay"][data-state="done"]', { timeout: 10_000 });
+    // the countdown runs on the game clock: step through it
+    await advanceUntil(page, () => (document.querySelector('[data-sim="overlay"]') as HTMLElement | null)?.dataset.state === 'done', undefined, 2_000);
     if (name === 'wx') await screenshot(page, 'host-sim-video-done');
     await page.click('[data-sim="overlay"] [data-sim="close"]');
     await page.waitForSelector('[data-sim="overlay"]', { state: 'detached' });

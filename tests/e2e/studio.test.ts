@@ -14,12 +14,16 @@ const evalIn = <T>(page: Page, fn: string): Promise<T> => page.evaluate(fn) as P
 async function enterStudio(page: Page): Promise<void> {
   page.on('console', (m) => { if (m.type() === 'error' || /\[(studio|person|editing)\]/.test(m.text())) console.warn('[page]', m.text()); });
   await waitScene(page, 'MainMenu', 60_000);
-  await page.evaluate(() => {
-    const w = window as any;
-    w.atelier.game.SetItemLockFlag('agreePrivacy', 'true');
-  });
-  await page.reload({ waitUntil: 'commit' });
-  await waitScene(page, 'MainMenu', 60_000);
+  // the agreement is kept in the context's store: only its first page has to give it
+  const agreed = await page.evaluate(() => (window as any).atelier.storage().agreePrivacy === 'true');
+  if (!agreed) {
+    await page.evaluate(() => {
+      const w = window as any;
+      w.atelier.game.SetItemLockFlag('agreePrivacy', 'true');
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await waitScene(page, 'MainMenu', 60_000);
+  }
   await page.waitForFunction(() => {
     const g = (window as any).atelier.game;
     return g.otherGirlMsg != null && g.shopMsg != null;
@@ -231,6 +235,7 @@ describe('the studio', () => {
     it(`keeps the controls apart at height/width ${r}${query ? ` (${query})` : ''}`, async () => {
       const size = { width: 400, height: Math.round(400 * r) };
       const ctx = await browser.newContext({ viewport: size, deviceScaleFactor: 1 });
+      await ctx.addInitScript(() => localStorage.setItem('agreePrivacy', 'true'));
       const page = await openGame(ctx as unknown as Browser, query);
       await enterStudio(page);
       await settle(page, 1200);
