@@ -135,6 +135,7 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
   isShopScrollShow = true;
   selectLight: Node | null = null;
   itemBottom = 0;
+  listsBottom = 0;
   startPosY = 0;
   msgNum = 0;
   callMsg1: unknown = null;
@@ -635,6 +636,8 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
       w.bottom += this.itemBottom;
       w.updateAlignment();
     }
+    // The screen-shape rows move the holder too; showing the lists again returns here.
+    this.listsBottom = w?.bottom ?? this.itemBottom;
     const strip = this.firstScrollView?.node;
     const colours = this.colorScrollView?.node;
     if (strip && colours) colours.y = strip.y + 95;

@@ -55,6 +55,8 @@ export interface StudioSetup {
   curEditImageIndex?: number;
   /** an ad manager that grants at once (true), or none: the preview then grants without one */
   grantingAds?: boolean;
+  /** the window size the studio opens in (720 × 1280) */
+  frame?: [number, number];
 }
 
 export interface OpenedStudio {
@@ -117,7 +119,7 @@ export function openStudio(setup: StudioSetup = {}): OpenedStudio {
     g.adsManager = ads;
   }
   const rooms: string[] = [];
-  view.setFrameSize(720, 1280);
+  view.setFrameSize(...(setup.frame ?? [720, 1280]));
   registerStudioScene();
   director.registerScene('DecorationScene', () => { rooms.push('DecorationScene'); });
   director.loadScene('GameScene');

@@ -332,6 +332,25 @@ describe('hiding the lists', () => {
   });
 });
 
+describe('lists shown again', () => {
+  it.each([
+    [1.6, 10],
+    [1.9, 250],
+    [2.05, 250],
+    [2.17, 0],
+  ])('ratio %s: the holder returns to the start layout\'s margin (%s)', (ratio, margin) => {
+    const { studio } = openStudio({ adsOn: false, frame: [720, Math.round(720 * ratio)] });
+    expect(studio.isShowScrollview).toBe(true);
+    const widget = find('Canvas/holder')!.getComponent('Widget') as unknown as { bottom: number };
+    expect(widget.bottom).toBe(margin);
+    studio.BtnHideScrollView();
+    expect(widget.bottom).toBeLessThan(0);
+    studio.BtnHideScrollView();
+    expect(widget.bottom).toBe(margin);
+    view.setFrameSize(720, 1280);
+  });
+});
+
 describe('resetPerson', () => {
   it('a boy chosen in the settings panel: boy record, boy letters in the selection, body alone, boy sets', async () => {
     const { studio, g } = openStudio();

@@ -216,7 +216,7 @@ export function BtnHideScrollView(scene: EditingScene, event?: unknown): void {
   } else {
     if (switching) scene.colorScrollViewChange = true;
     if (widget) {
-      widget.bottom = scene.itemBottom;
+      widget.bottom = scene.listsBottom;
       widget.updateAlignment();
     }
     scene.isShowScrollview = true;
