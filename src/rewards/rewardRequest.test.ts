@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GameManager } from '../core/GameManager';
 import { setLogSink } from '../core/util/log';
 import { FakeHost } from '../platform/host/adapters/fake';
-import { currentLockType, passesTapGuard, requestReward } from './rewardRequest';
+import { claimGrant, currentLockType, grantContext, passesTapGuard, requestReward } from './rewardRequest';
 
 let g: GameManager;
 let granted: unknown[];
@@ -65,5 +65,53 @@ describe('passesTapGuard', () => {
     expect(passesTapGuard(500)).toBe(false);
     t += 1;
     expect(passesTapGuard(500)).toBe(true);
+  });
+});
+
+describe('the grant latch', () => {
+  /** The ad manager's watched-video report: pays the scene once per request. */
+  const watched = () => { if (claimGrant()) g.callScene('GetReward'); };
+
+  it('one request is paid once, however many watched reports arrive', () => {
+    setup({ preview: false, ads: true, manager: true });
+    const row = { UpdateItemButton() {} };
+    requestReward(2, row, undefined, { set: 's1' });
+    watched();
+    watched();
+    expect(granted).toEqual(['watched']);
+    requestReward(2, row, undefined, { set: 's2' });
+    watched();
+    expect(granted).toEqual(['watched', 'watched']);
+  });
+
+  it('two requests before the video ends pay the last one once, with what it captured', () => {
+    setup({ preview: false, ads: true, manager: true });
+    const a = { UpdateItemButton() {} };
+    const b = { UpdateItemButton() {} };
+    const seen: unknown[] = [];
+    g.curScene = { name: 'GameScene', GetReward: () => { seen.push(grantContext(a), grantContext(b)); } };
+    requestReward(2, a, undefined, 'tapped a');
+    requestReward(2, b, undefined, 'tapped b');
+    watched();
+    watched();
+    expect(seen).toEqual([undefined, 'tapped b']);
+  });
+
+  it('a reward asked for without a request passes: there is no latch to take', () => {
+    setup({ preview: false, ads: true, manager: true });
+    requestReward(2, { UpdateItemButton() {} });
+    watched();
+    g.curUnlockItem = { UpdateItemButton() {} };
+    ads.lockType = 9;
+    watched();
+    watched();
+    expect(granted).toEqual(['watched', 'watched', 'watched']);
+  });
+
+  it('the preview grants a request at once, and only once', () => {
+    setup({ preview: true, ads: false });
+    requestReward(5, { GetReward() {} });
+    watched();
+    expect(granted).toEqual(['watched']);
   });
 });

@@ -35,6 +35,7 @@ import { buildHairPanel } from './hair';
 import { buildMakeUpPanel } from './makeup';
 import { buildSignPanel } from '../shared/sign/signLayout';
 import { buildShopPanel } from '../shared/shop/shopLayout';
+import { buildXingzuoPanel } from '../shared/xingzuo/xingzuoLayout';
 import { add, coinCounter, column, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 
 const SCENE = 'GameScene';
@@ -397,7 +398,7 @@ function buildPanels(canvas: Node, scene: GameScene): void {
   scene.nailPanelNode = buildNailPanel(canvas);
 
   scene.signPanel = buildSignPanel(canvas);
-  scene.xingzuoPanel = panel('xingzuoPanel', canvas, true);
+  scene.xingzuoPanel = buildXingzuoPanel(canvas);
   scene.limitedSetPanel = panel('limitedSetPanel', canvas, true);
   scene.giftPanel = panel('giftPanel', canvas, true);
   const call = panel('callMsgPanel', canvas);
