@@ -668,6 +668,15 @@ export class DecorationScene extends Component implements CurrentScene {
     showRecording(this.record, this.recording, this.recordStop);
   }
 
+  /** The gift button's panel; until one is built the button stays hidden and this does nothing. */
+  ShowGiftPanel(): void {
+    const panel = find('Canvas/giftPanel');
+    if (!this.panelBuilt(panel)) return;
+    playClick();
+    panel!.active = true;
+    panelShown('gift');
+  }
+
   BtnShowSignPanel(): void {
     const g = gm();
     if (g.channel === 'wx' && g.isHasAd) callAds('HideCustomAdWX', 0);
@@ -708,16 +717,16 @@ export class DecorationScene extends Component implements CurrentScene {
     const g = gm();
     playClick();
     const btn = (event as { currentTarget?: Node | null } | null)?.currentTarget ?? null;
+    const parent = btn?.parent ?? null;
+    const panel = parent?.name === 'holder' ? parent.parent : parent;
     const shot = this.saveScreenShotPanel;
-    if (!shot?.active) {
-      panelHidden(btn?.name);
-    } else {
+    if (shot?.active && panel === shot) {
       const shareVideo = shot.getChildByName('holder')?.getChildByName('shareVideoBtn');
       (shareVideo?.getComponent('Animation') as Animation | null)?.stop?.();
       if (g.channel === 'wx' && g.isSupportPush) g.pushCtl?.ShowLayout?.(false);
     }
-    const parent = btn?.parent ?? null;
-    const panel = parent?.name === 'holder' ? parent.parent : parent;
+    // The photo panel was announced as opened too: its close gives the banner back like any other.
+    panelHidden(btn?.name);
     if (panel) panel.active = false;
     if (g.channel === 'oppo' && g.isShowGameBanner) callAds('HideGameBanner');
   }

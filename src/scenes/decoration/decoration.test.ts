@@ -16,6 +16,7 @@ import { BUBBLE_TEXT_MAX } from './MoveItem';
 import { setTextInputDriver, type EditBox } from '../../platform/engine/ui/EditBox';
 import { renumberAfterDelete, earnedGifts } from './roomRules';
 import { ROOM_TINT } from './DecorationScene';
+import { AdsManager } from '../../ads/AdsManager';
 
 /** The decoration table: eleven backgrounds, a few of each sticker kind. */
 function decorationTable() {
@@ -710,5 +711,36 @@ describe('recording on "tt"', () => {
     tapNode(btn);
     expect(gm().recorderFlag).toBe(true);
     expect((scene.generalRemind!.getComponent('GeneralRemind') as unknown as { type: number }).type).toBe(1);
+  });
+});
+
+// Every panel the room announces as opened is announced closed by its own close control, so
+// banners taken away for it come back for the rest of the visit.
+describe('room panels give the banner back', () => {
+  type Step = (s: DecorationScene) => void;
+  const tapIn = (panel: (s: DecorationScene) => Node | null, path: string): Step => (s) => tapNode(panel(s)!.find(path)!);
+  it.each<[string, Step, Step, (s: DecorationScene) => Node | null]>([
+    ['photo panel', (s) => s.BtnSaveScreenShot(), tapIn((s) => s.saveScreenShotPanel, 'holder/closeBtn'), (s) => s.saveScreenShotPanel],
+    ['clear prompt, no', (s) => s.BtnShowClearPanel(), tapIn((s) => s.clearDressupPanel, 'holder/noBtn'), (s) => s.clearDressupPanel],
+    ['clear prompt, yes', (s) => s.BtnShowClearPanel(), tapIn((s) => s.clearDressupPanel, 'holder/yesBtn'), (s) => s.clearDressupPanel],
+    ['new-person panel', (s) => s.BtnShowAddPersonPanel(), tapIn((s) => s.addOnePersonPanel, 'holder/closeBtn'), (s) => s.addOnePersonPanel],
+    ['delete prompt, no', (s) => s.ShowDeleteImagePanel(), tapIn((s) => s.deleteImagePanel, 'holder/noBtn'), (s) => s.deleteImagePanel],
+    ['coin offer', (s) => s.onCoinBtnEvent(), (s) => s.HideGetCoinPanel(), (s) => s.node.getChildByName('getCoinPanel')],
+    ['sign-in', (s) => s.BtnShowSignPanel(), (s) => (s.signPanel!.getComponent('SignPanel') as unknown as { BtnClosePanel(): void }).BtnClosePanel(), (s) => s.signPanel],
+    ['gift (not built yet: nothing opens)', (s) => s.ShowGiftPanel(), () => {}, () => null],
+  ])('%s', async (_name, open, close, panel) => {
+    const { scene } = await openRoom({ setup: (g) => { g.adsManager = new AdsManager(); } });
+    const rule = (gm().adsManager as AdsManager).panels;
+    expect(rule.openPanels).toEqual([]);
+    open(scene);
+    const node = panel(scene);
+    if (node) {
+      expect(node.active).toBe(true);
+      expect(rule.openPanels.length).toBeGreaterThan(0);
+    }
+    director.advance(600);
+    close(scene);
+    if (node) expect(node.active).toBe(false);
+    expect(rule.openPanels).toEqual([]);
   });
 });

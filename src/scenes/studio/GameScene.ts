@@ -767,7 +767,10 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
   }
 
   ShowGiftPanel(): void {
-    if (this.giftPanel) this.giftPanel.active = true;
+    // An empty placeholder has no close control: opening it would keep the banner away.
+    const panel = this.giftPanel;
+    if (!panel || panel.components.length === 0) return;
+    panel.active = true;
     gm().ShowPanelHandle('gift');
   }
 
