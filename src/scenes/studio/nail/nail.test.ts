@@ -262,6 +262,31 @@ describe('strokes and layers', () => {
     expect(matte(s, 0).getComponent(Mask)!.spriteFrame).toBe(nail(s, 0).getChildByName('nailBg')!.getComponent(Mask)!.spriteFrame);
   });
 
+  it('hand painting: the design shows with a brush, and strokes paint one layer through its stencil', async () => {
+    const s = await openSalon();
+    await choose(s, 7);
+    tapCell(s, 2);
+    expect([gm().nailIndex, gm().isHandAnim]).toEqual([5, true]);
+    director.advance(1100);
+    expect(isAtView(hand(s), HAND_MAP_VIEW)).toBe(true);
+    const area = hand(s).getChildByName('handMapping')!.getChildByName('handMappingOuter3')!;
+    expect([area.active, !!area.getChildByName('Brush')]).toEqual([true, true]);
+    const target = area.getChildByName('Mask')!;
+    expect(target.getComponent(Mask)!.spriteFrame!.texture.label).toBe('srv/nail/handMapping/3.png');
+    const painter = area.getComponent(Finger)!;
+    gm().isBrush = true;
+    for (const run of [0, 1]) {
+      for (let k = 0; k < 6; k++) painter.brushMove(target.convertToWorldSpaceAR({ x: -100 + k * 20, y: run * 40 }));
+      painter.brushEnd();
+    }
+    gm().isBrush = false;
+    expect(target.childrenCount).toBe(1);
+    expect(target.children[0]!.getComponent(MaskControl)!.paint!.revealed).toBeGreaterThan(0);
+    // another design hides this one
+    tapCell(s, 0);
+    expect([area.active, hand(s).getChildByName('handMapping')!.getChildByName('handMappingOuter1')!.active]).toEqual([false, true]);
+  });
+
   it('a slow stroke, 3 units a step or less, paints nothing', async () => {
     const s = await openSalon();
     tapCell(s, 0);
