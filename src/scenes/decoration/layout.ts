@@ -135,6 +135,8 @@ export function makeImageItem(): Node {
   const num = numNode.addComponent(Label);
   num.fontSize = 18;
   numNode.active = false;
+  // The entry's component first: its buttons are checked against it as they are bound.
+  const comp = entry.addComponent(ImageItem);
   const edit = add('editBtn', entry, -34, 34, 36, 36);
   fill(edit, PANEL_COLORS.confirm);
   const editText = text(edit, 'text', '改', 24, 0);
@@ -142,7 +144,6 @@ export function makeImageItem(): Node {
   edit.addComponent(Button).addClickHandler(entry, 'ImageItem', 'BtnEditItem');
   const del = picture('deleteBtn', entry, 'ui/common/btn_close', 34, 34, 36, 36);
   del.addComponent(Button).addClickHandler(entry, 'ImageItem', 'BtnDeleteItem');
-  const comp = entry.addComponent(ImageItem);
   Object.assign(comp, { num, addNode, holder, holder1, lockNode: lock, person, editBtn: edit, deleteBtn: del });
   entry.addComponent(Button).addClickHandler(entry, 'ImageItem', 'BtnClickItem');
   return entry;

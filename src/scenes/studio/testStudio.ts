@@ -57,6 +57,8 @@ export interface StudioSetup {
   grantingAds?: boolean;
   /** the window size the studio opens in (720 × 1280) */
   frame?: [number, number];
+  /** where the engine's log lines go (nowhere) */
+  engineLog?: Parameters<typeof setEngineLogSink>[0];
 }
 
 export interface OpenedStudio {
@@ -76,8 +78,8 @@ export interface OpenedStudio {
  */
 export function openStudio(setup: StudioSetup = {}): OpenedStudio {
   setLogSink(() => {});
-  setEngineLogSink(() => {});
   resetEngine();
+  setEngineLogSink(setup.engineLog ?? (() => {}));
   const g = GameManager.reset();
   const host = new FakeHost({ name: setup.channel ?? 'preview', isPreview: setup.channel == null });
   g.useHost(host);
