@@ -87,8 +87,11 @@ describe('the loading scene hands over to the main menu', () => {
     expect(game.scenePlayTime).toBeLessThanOrEqual(game.GetNowTime());
   });
 
-  it('on apk/vivo: asks for the vivo configuration once and settles the activity check on the first tick', async () => {
-    setUp('apk', 'vivo');
+  it.each([
+    ['apk', 'vivo'],
+    ['vivoapk', ''],
+  ])('on %s/%s: asks for the vivo configuration once and settles the activity check on the first tick', async (channel, sub) => {
+    setUp(channel, sub);
     const url = (t: number) => `${M}vivo/config-vivoapk-250219.json?${t}`;
     const startedAt = game.GetNowTime();
     director.loadScene(LOADING_SCENE);

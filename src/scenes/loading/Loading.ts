@@ -174,7 +174,8 @@ export class Loading extends Component {
           if (copyConfig(game, data, keys)) this.isCheckActivity = true;
         });
       });
-    } else if (ch === 'apk' && (game.subChannel === 'vivo' || game.subChannel === 'oppo' || game.subChannel === 'honor')) {
+    } else if (ch === 'vivoapk' || (ch === 'apk' && (game.subChannel === 'vivo' || game.subChannel === 'oppo' || game.subChannel === 'honor'))) {
+      // The store builds use no activity check: their configuration request is all they send.
       this.isCheckActivity = true;
     } else if (ch === 'tt') {
       this.requestTtActivity();
