@@ -10,6 +10,12 @@ const TAG = 'save';
 export const BACKUP_PREFIX = 'backup:';
 const MAX_BACKUPS = 10;
 
+/** Decimal text as the game writes numbers (surrounding blanks tolerated). */
+export function isNumberText(text: string): boolean {
+  const t = text.trim();
+  return t !== '' && Number.isFinite(Number(t));
+}
+
 export class SaveStore {
   /** Keys whose unreadable value could not be backed up: writes to them are refused. */
   private readonly guarded = new Set<string>();
@@ -108,6 +114,24 @@ export class SaveStore {
       log.error(TAG, `"${key}" does not parse; raw text kept under "${backup}"`, e);
       return fallback;
     }
+  }
+
+  /**
+   * The stored text when it has the key's form, else null (unset). Text of another form is
+   * copied to a backup key and logged first, so the value written in its place loses nothing.
+   */
+  readText(key: string, isReadable: (text: string) => boolean): string | null {
+    const raw = this.getText(key);
+    if (raw === null || isReadable(raw)) return raw;
+    const backup = this.keepAside(key, raw);
+    log.error(TAG, `"${key}" holds unreadable text; kept under "${backup}"`);
+    return null;
+  }
+
+  /** A stored decimal number, or null when unset; other text is kept aside (see readText). */
+  readNumber(key: string): number | null {
+    const text = this.readText(key, isNumberText);
+    return text === null ? null : Number(text.trim());
   }
 
   /** Like readJson, but a parse failure throws (after the backup) for callers that must stop. */

@@ -170,6 +170,25 @@ describe('unreadable saves', () => {
     ]);
   });
 
+  it.each([
+    ['Coin', 'lots', () => game.getCoin(), '0'],
+    [SaveKeys.audioFlag, 'on?', () => game.SetMusicFlag(game.GetAudioFlag()), '0'],
+    ['SetNum', 'x1', () => game.AddCount('SetNum'), '1'],
+    [SaveKeys.signInDays, 'seven', () => game.SetSignInDays(game.GetSignInDays() + 1), '1'],
+  ])('keeps an unreadable plain "%s" aside before replacing it', (key, raw, replace, replaced) => {
+    storage.map.set(key, raw);
+    replace();
+    expect(storage.map.get(key)).toBe(replaced);
+    expect(storage.map.get(SaveStore.backupKey(key, 0))).toBe(raw);
+    expect(logged.some((l) => l.startsWith('error save') && l.includes(`"${key}"`))).toBe(true);
+  });
+
+  it('sets nothing aside for plain values of their own form', () => {
+    fresh('fake', { Coin: ' 120 ', [SaveKeys.audioFlag]: '1', SetNum: '2.9' });
+    expect([game.getCoin(), game.GetAudioFlag(), game.GetCount('SetNum')]).toEqual([120, 1, 2]);
+    expect([...storage.map.keys()].filter((k) => k.startsWith('backup:'))).toEqual([]);
+  });
+
   it('treats a parseable value of the wrong form as unreadable', () => {
     storage.map.set('OriginalUnlock', '{"0":1}');
     expect(game.getOriginalUnlock()).toEqual([0, 1, 2, 3, 4, 5]);

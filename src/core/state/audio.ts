@@ -52,7 +52,7 @@ export class AudioState {
 
   /** The stored sound switch: 1 off, 2 on, 0 unset (sound on). */
   GetAudioFlag(this: AudioCtx): number {
-    return M.toWhole(this.saves.getText(SaveKeys.audioFlag));
+    return M.toWhole(this.saves.readNumber(SaveKeys.audioFlag));
   }
 
   SetAudioFlag(this: AudioCtx, v: unknown): boolean {

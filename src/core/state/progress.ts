@@ -98,12 +98,13 @@ export class SavedProgress {
 
   /** A stored counter as a whole number: unset or non-numeric count as 0. */
   GetCount(this: SavedCtx, key: string): number {
-    return M.toWhole(this.saves.getText(key));
+    return M.toWhole(this.saves.readNumber(key));
   }
 
   /** Advances a stored counter by the counter rule and returns the new value. */
   AddCount(this: SavedCtx, key: string): number {
-    const n = M.nextCount(this.saves.getText(key));
+    // Text that is not a number is kept aside before the counter restarts over it.
+    const n = M.nextCount(this.saves.readNumber(key));
     this.saves.setText(key, String(n));
     return n;
   }
@@ -111,8 +112,9 @@ export class SavedProgress {
   // ---- coins -------------------------------------------------------------------------
 
   getCoin(this: SavedCtx): number {
-    const raw = this.saves.getText('Coin');
-    if (raw === null || !Number.isFinite(Number(raw))) {
+    // An unreadable balance is kept aside before the starting balance replaces it.
+    const raw = this.saves.readNumber('Coin');
+    if (raw === null) {
       const first = this.isPreview ? 10000 : 0;
       this.saves.setText('Coin', String(first));
       return first;
@@ -182,7 +184,7 @@ export class SavedProgress {
   }
 
   GetSignInDays(this: SavedCtx): number {
-    return M.toWhole(this.saves.getText(SaveKeys.signInDays));
+    return M.toWhole(this.saves.readNumber(SaveKeys.signInDays));
   }
 
   SetSignInDays(this: SavedCtx, n: unknown): boolean {
@@ -274,6 +276,6 @@ export class SavedProgress {
   }
 
   GetInterShowTimes(this: SavedCtx): number {
-    return M.toWhole(this.saves.getText(SaveKeys.interShowTimes));
+    return M.toWhole(this.saves.readNumber(SaveKeys.interShowTimes));
   }
 }

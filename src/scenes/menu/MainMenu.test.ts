@@ -9,6 +9,7 @@ import { provideAdsManager } from '../shared/adsManager';
 import type { AdsManagerLike } from '../../core/state/ads';
 import { EXTRA_TABLES } from '../../core/loading/tables';
 import { GeneralRemind } from '../../rewards/GeneralRemind';
+import { SaveStore } from '../../core/save/SaveStore';
 
 const AFTER = { girl: [], boy: [] };
 const SUITS = [{ name: 's31', sex: 1, videoNum: 2 }];
@@ -205,14 +206,17 @@ describe('add to desktop', () => {
 
 describe('first launch mark', () => {
   it.each([
-    { stored: null, isNew: true },
-    { stored: 'old', isNew: false },
-  ])('"isNew" = $stored', async ({ stored, isNew }) => {
+    { stored: null, isNew: true, keptAside: null },
+    { stored: 'old', isNew: false, keptAside: null },
+    { stored: 'o\u0000ld', isNew: true, keptAside: 'o\u0000ld' },
+  ])('"isNew" = $stored', async ({ stored, isNew, keptAside }) => {
     setUp('apk', 'vivo');
     if (stored) host.storage.set('isNew', stored);
     await openMenu();
     expect(gm().isNew).toBe(isNew);
     expect(host.storage.get('isNew')).toBe('old');
+    // Unreadable text is set aside before "old" replaces it.
+    expect(host.storage.get(SaveStore.backupKey('isNew', 0))).toBe(keptAside);
   });
 });
 

@@ -44,7 +44,8 @@ export class MainMenu extends Component implements CurrentScene {
     g.HandleEventPerScene();
     const logo = find('Canvas/logo');
     if (view.ratio > 2 && logo) logo.y = tallScreenLogoY(logo.height * logo.scaleY);
-    if (g.GetItemLockFlag('isNew') !== 'old') {
+    // Any other text is kept aside before "old" replaces it.
+    if (g.saves.readText('isNew', (t) => t === 'old') !== 'old') {
       g.isNew = true;
       g.SetItemLockFlag('isNew', 'old');
     } else {
