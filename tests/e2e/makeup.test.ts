@@ -306,4 +306,26 @@ describe('makeup studio', () => {
     for (const [k, code] of Object.entries(look!)) expect(worn.layers[k]).toContain(`makeup/${k}/${code.slice(0, -2)}.txt`);
     await page.screenshot({ path: '/tmp/makeup-room.png' });
   });
+
+  it('fits a tall phone: the face clear of the lists, the buttons on screen', async () => {
+    const tall = await openGame(browser, '', { width: 360, height: 780 });
+    try {
+      await waitScene(tall, 'MainMenu', 60_000);
+      await tall.evaluate(() => (window as any).atelier.game.SetItemLockFlag('agreePrivacy', 'true'));
+      await tall.reload({ waitUntil: 'commit' });
+      await enterFromMenu(tall);
+      const face = await rectOf(tall, `${OVERLAY}/${LIPSTICK}`);
+      const lists = await rectOf(tall, `${PANEL}/holder/firstScrollViewMakeUp`);
+      expect(face.y + face.height).toBeLessThan(lists.y);
+      expect(face.y).toBeGreaterThan(0);
+      for (const b of [`${PANEL}/top/closeBtn`, `${PANEL}/holder/frame/randomBtn`, `${PANEL}/holder/frame/applyBtn`]) {
+        const r = await rectOf(tall, b);
+        expect(r.y).toBeGreaterThanOrEqual(0);
+        expect(r.y + r.height).toBeLessThanOrEqual(780);
+      }
+      await tall.screenshot({ path: '/tmp/makeup-tall.png' });
+    } finally {
+      await tall.close();
+    }
+  });
 });
