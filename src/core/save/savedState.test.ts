@@ -212,6 +212,32 @@ describe('unreadable saves', () => {
   });
 });
 
+describe('saved looks of the wrong shape', () => {
+  const girl = { sex: 1, a: '10', lock: 0 };
+  const boy = { sex: 2, A: '20', level: '123&12', lock: 1 };
+  it.each([
+    ['nulls, numbers and strings', [null, girl, 7, 'look', boy], [girl, boy]],
+    ['lists and empty maps', [[girl], {}, girl, { lock: 0 }], [girl]],
+    ['nothing but junk', [null, 0, ''], []],
+  ])('leaves out %s and keeps the stored list aside', (_label, stored, looks) => {
+    const raw = JSON.stringify(stored);
+    storage.map.set(SaveKeys.imageMsg, raw);
+    expect(game.GetImageMsg()).toEqual(looks);
+    expect(game.imageMsg).toEqual(looks);
+    expect(storage.map.get(SaveStore.backupKey(SaveKeys.imageMsg, 0))).toBe(raw);
+    // The next save writes only real looks; the original stays aside.
+    game.SetImageMsg();
+    expect(JSON.parse(storage.map.get(SaveKeys.imageMsg)!)).toEqual(looks);
+    expect(storage.map.get(SaveStore.backupKey(SaveKeys.imageMsg, 0))).toBe(raw);
+  });
+
+  it('sets nothing aside when every entry is a look', () => {
+    storage.map.set(SaveKeys.imageMsg, JSON.stringify([girl, boy]));
+    expect(game.GetImageMsg()).toEqual([girl, boy]);
+    expect([...storage.map.keys()].filter((k) => k.startsWith('backup:'))).toEqual([]);
+  });
+});
+
 describe('reads remembered between writes', () => {
   it('asks the host once per key, and again after a write the host refused', () => {
     let reads = 0, writes = 0;

@@ -4,6 +4,7 @@
 import type { SaveStore } from '../save/SaveStore';
 import { SaveKeys } from '../save/keys';
 import * as M from '../util/math';
+import { log } from '../util/log';
 import { dateText } from '../util/object';
 import type { DressUpRecord } from '../records/DressUpRecord';
 import type { ChannelSettings } from './channel';
@@ -36,6 +37,12 @@ const DEFAULT_ORIGINAL_UNLOCK = [0, 1, 2, 3, 4, 5];
 const DEFAULT_HAIR_COLOR_UNLOCK = [0, 1, 2, 3, 4];
 
 const isList = (v: unknown) => Array.isArray(v);
+
+/** A saved look: a map holding at least its sex, a slot or its layer order. */
+function isLookRecord(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  return Object.entries(v).some(([k, x]) => (k === 'sex' || k === 'level' || /^[a-zA-Z]$/.test(k)) && (typeof x === 'string' || typeof x === 'number'));
+}
 
 /** "oppo" builds stored the sign-in date under another key; their players keep it. */
 const signDateKey = (channel: string) => (channel === 'oppo' ? 'SignDate' : 'SignInDate');
@@ -257,7 +264,15 @@ export class SavedProgress {
 
   /** Reads the saved looks into `imageMsg` (an empty list when none are stored) and returns them. */
   GetImageMsg(this: SavedCtx): DressUpRecord[] {
-    this.imageMsg = this.saves.readJson<DressUpRecord[]>(SaveKeys.imageMsg, [], isList);
+    const stored = this.saves.readJson<unknown[]>(SaveKeys.imageMsg, [], isList);
+    const looks = stored.filter(isLookRecord) as DressUpRecord[];
+    if (looks.length !== stored.length) {
+      // Entries that are not looks would show as blank looks and count for the lock rule.
+      const raw = this.saves.getText(SaveKeys.imageMsg);
+      const backup = raw === null ? null : this.saves.keepAside(SaveKeys.imageMsg, raw);
+      log.error('save', `saved looks: left out ${stored.length - looks.length} entries that are not looks; the stored list is kept under "${backup}"`);
+    }
+    this.imageMsg = looks;
     return this.imageMsg;
   }
 

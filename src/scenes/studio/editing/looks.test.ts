@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { GameManager, SaveKeys } from '../../../core/GameManager';
+import { FakeHost } from '../../../platform/host/adapters/fake';
+import { setLogSink } from '../../../core/util/log';
 import { isLookUnchanged, SimplifyPersonMsg, storeLook, type LookRecord, type SaveTarget } from './looks';
 
 const saved: LookRecord = { sex: 1, color: 'ffc3cb', a: '10', b: '10', e: '231', level: '123&12', lock: 1 };
@@ -59,6 +62,22 @@ describe('storeLook', () => {
     expect(list).toHaveLength(existing + 1);
     expect(list[0]).toEqual({ sex: 1, a: '70', lock });
     expect(state).toMatchObject({ isCreatePerson: 0, isCreatNewImageMsg: false, curEditImageIndex: 0 });
+  });
+
+  it('counts only real looks for the lock: junk entries of a stored list are left out on reading', () => {
+    const game = GameManager.reset();
+    game.useHost(new FakeHost());
+    game.host.storage.set(SaveKeys.imageMsg, JSON.stringify([null, 3, 'x', look(1)]));
+    setLogSink(() => {});
+    try {
+      game.isCreatePerson = 1;
+      game.isCreatNewImageMsg = true;
+      game.GetImageMsg();
+      const list = storeLook(game, { sex: 1, a: '70' });
+      expect(list).toEqual([{ sex: 1, a: '70', lock: 0 }, look(1)]);
+    } finally {
+      setLogSink(null);
+    }
   });
 
   it('creates the list when none exists', () => {
