@@ -11,6 +11,7 @@ import type { ChannelSettings } from './channel';
 import type { DressUpState } from './dressUp';
 import type { MakeUpChoices, MakeupState } from './makeupState';
 import type { SceneState } from './scene';
+import type { AudioState } from './audio';
 
 /** What the saved-state operations use of the rest of the game state. */
 export interface StoreAccess {
@@ -25,7 +26,8 @@ type SavedCtx = SavedProgress &
   Pick<SceneState, 'callScene'> &
   Pick<ChannelSettings, 'channel'> &
   Pick<DressUpState, 'imageMsg'> &
-  Pick<MakeupState, 'loaclMakeUpMsg'>;
+  Pick<MakeupState, 'loaclMakeUpMsg'> &
+  Pick<AudioState, 'audioOn' | 'musicOn'> & { PlayMusic(): void };
 
 /** One day of the sign-in record: the set it belongs to and the day in it. */
 export interface SignInfoEntry {
@@ -98,9 +100,20 @@ export class SavedProgress {
     return this.saves.writeJson(key, value);
   }
 
-  /** Empties the whole store (the main menu's clear button). */
+  /**
+   * Empties the whole store (the main menu's clear button) and takes the defaults again:
+   * nothing read before the clear may be shown or written back after it.
+   */
   clearStorage(this: SavedCtx): void {
     this.saves.clear();
+    this.imageMsg = null;
+    this.loaclMakeUpMsg = null;
+    this.readCounters();
+    const musicWasOff = !this.musicOn;
+    // An unset sound switch means sound on.
+    this.audioOn = true;
+    this.musicOn = true;
+    if (musicWasOff) this.PlayMusic();
   }
 
   /** A stored counter as a whole number: unset or non-numeric count as 0. */

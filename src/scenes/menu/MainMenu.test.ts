@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Sprite, Texture, director, find, fixtureBackend, resetEngine, setLoaderBackend, tapAt, view } from '../../platform/engine';
 import { FakeHost } from '../../platform/host/adapters/fake';
-import { GameManager, gm } from '../../core/GameManager';
+import { GameManager, SaveKeys, gm } from '../../core/GameManager';
 import { setLogSink } from '../../core/util/log';
 import { registerMenuScene } from './index';
 import type { MainMenu } from './MainMenu';
@@ -416,7 +416,7 @@ describe('screen recording prompts (tt)', () => {
 
 describe('clear, privacy and more-games buttons', () => {
   it.each([
-    { native: true, button: 'btnClear', method: 'ClearData', cleared: false },
+    { native: true, button: 'btnClear', method: 'ClearData', cleared: true },
     { native: false, button: 'btnClear', method: null, cleared: true },
     { native: true, button: 'btnPrivacy', method: 'GoPrivacy', cleared: false },
     { native: false, button: 'btnPrivacy', method: null, cleared: false },
@@ -429,6 +429,28 @@ describe('clear, privacy and more-games buttons', () => {
     const calls = host.native?.calls ?? [];
     expect(calls.map((c) => [c.className, c.method, c.signature])).toEqual(method ? [[gm().packName, method, '()V']] : []);
     expect(host.storage.get('Coin') === null).toBe(cleared);
+  });
+});
+
+describe('clearing the data on the honor store build', () => {
+  it.each([{ native: true }, { native: false }])('forgets every value read before and takes the defaults (native=$native)', async ({ native }) => {
+    setUp('apk', 'honor', { native });
+    host.storage.set('Coin', '50');
+    host.storage.set('SetNum', '2');
+    host.storage.set(SaveKeys.audioFlag, '1');
+    host.storage.set(SaveKeys.imageMsg, JSON.stringify([{ sex: 1, a: '10', lock: 0 }]));
+    const menu = await openMenu();
+    const g = gm();
+    g.readCounters();
+    g.GetImageMsg();
+    expect([g.getCoin(), g.setNum, g.imageMsg?.length, g.musicOn]).toEqual([50, 2, 1, false]);
+    menu.btnClear();
+    // The native side may empty the store behind the game's back: nothing remembered survives.
+    expect([g.setNum, g.imageMsg, g.loaclMakeUpMsg, g.musicOn, g.audioOn]).toEqual([0, null, null, true, true]);
+    g.UpdateCoin(5);
+    expect(host.storage.get('Coin')).toBe('5');
+    expect(g.GetImageMsg()).toEqual([]);
+    expect(host.storage.get('SetNum')).toBeNull();
   });
 });
 

@@ -302,7 +302,10 @@ export class MainMenu extends Component implements CurrentScene {
   }
 
   btnClear(): void {
-    if (!this.callNative('ClearData')) this.game.clearStorage();
+    // The native side clears the app's data; the store clears its own copy too, so nothing it
+    // remembers is written back, and the game takes its defaults again.
+    this.callNative('ClearData');
+    this.game.clearStorage();
   }
 
   MoreGame(): void {
