@@ -19,6 +19,8 @@ import { director, find } from '../../platform/engine/Director';
 import { resources } from '../../platform/engine/resources';
 import { gm, type CurrentScene, type DressRecord } from '../../core/GameManager';
 import { setNodeImage } from '../../core/person/images';
+import { partSources } from '../../core/person/sources';
+import { GetPathByType } from '../../core/records/catalogue';
 import { httpGetJson } from '../../core/loading/serverJson';
 import { log } from '../../core/util/log';
 import { FirstItemRemark } from '../shared/browsers/FirstItemRemark';
@@ -44,6 +46,9 @@ export const ROOM_TINT = Color.fromHex('#ffeced');
 export const DROP_POINT = { x: 0, y: 200 };
 /** Scale of a person placed in the room. */
 export const PLACED_PERSON_SCALE = 0.38;
+/** How far each new sticker lands from the one before, and after how many it starts over. */
+export const STICKER_STEP = 30;
+const STICKER_STEPS = 6;
 const STUDIO = 'GameScene';
 
 const callAds = (member: string, ...args: unknown[]): unknown => callAdsManager(TAG, member, ...args);
@@ -432,6 +437,42 @@ export class DecorationScene extends Component implements CurrentScene {
     };
   }
 
+  /**
+   * A chosen decoration goes into the room as a sticker showing its full-size picture (the
+   * grid shows it scaled down). Each new one lands a step below and right of the last, so
+   * stickers added in a row do not hide each other.
+   */
+  placeSticker(type: string, frameName: string): Node | null {
+    if (!this.stickers || !this.moveItemPrefab) return null;
+    const g = gm();
+    const n = this.moveItem();
+    const step = this.stickers.childrenCount % STICKER_STEPS;
+    this.stickers.addChild(n);
+    n.setPosition(DROP_POINT.x + step * STICKER_STEP, DROP_POINT.y - step * STICKER_STEP);
+    n.scale = type === '0c' || type === '0e' ? 1.3 : 1;
+    const item = n.getComponent(MoveItem);
+    if (item) item.decoration = { type, name: String(frameName) };
+    if (type === '0e') item?.ShowEditBox();
+    this.showStickerPicture(n, type, frameName);
+    g.curStickersNum = Number(g.curStickersNum) + 1;
+    return n;
+  }
+
+  private showStickerPicture(n: Node, type: string, frameName: string): void {
+    const sprite = n.getComponent(Sprite) ?? n.addComponent(Sprite);
+    const path = GetPathByType(type, 0) + frameName;
+    const sources = partSources();
+    const loaded = sources.loadedImage?.(path) ?? null;
+    if (loaded) {
+      sprite.spriteFrame = loaded;
+      return;
+    }
+    sources.localImage(path, false).then(
+      (frame) => { if (n.isValid) sprite.spriteFrame = frame; },
+      (e) => log.warn(TAG, `sticker picture ${path} not loaded`, e),
+    );
+  }
+
   /** Puts a saved look into the room as a person that moves like a sticker. */
   PlacePerson(look: DressRecord): Node | null {
     if (!this.moveNode || !this.personPrefab) return null;
@@ -587,12 +628,13 @@ export class DecorationScene extends Component implements CurrentScene {
     const g = gm();
     this.hideDeleteArea();
     startPhoto(this, event, TAG);
-    if (this.targetNode) {
+    const target = this.targetNode;
+    if (target) {
       // The photo shows the room, not the controls over it.
       const controls = [find('Canvas/topHolder'), find('Canvas/coin'), this.bottomHolder].filter((n): n is Node => !!n && n.active);
       for (const n of controls) n.active = false;
       try {
-        g.ScreenShot(this.camera, this.targetNode);
+        MoveItem.withoutControls(this.placedItems(), () => g.ScreenShot(this.camera, target));
       } finally {
         for (const n of controls) n.active = true;
       }
@@ -759,6 +801,18 @@ export class DecorationScene extends Component implements CurrentScene {
 
   UpdateCoin(): void {
     if (this.coinLabel) this.coinLabel.string = String(gm().getCoin());
+  }
+
+  /** Every sticker and placed person in the room. */
+  private placedItems(): MoveItem[] {
+    const out: MoveItem[] = [];
+    for (const parent of [this.stickers, this.moveNode]) {
+      for (const n of parent?.children ?? []) {
+        const item = n.getComponent(MoveItem);
+        if (item) out.push(item);
+      }
+    }
+    return out;
   }
 
   private deselectItems(): void {

@@ -17,6 +17,8 @@ export const MIN_SCALE = 0.3;
 export const MAX_SCALE = 4;
 /** Longest text a dialog bubble takes. */
 export const BUBBLE_TEXT_MAX = 16;
+/** What an empty bubble shows until text is typed. */
+export const BUBBLE_HINT = '点击输入';
 
 const degrees = (v: Vec2) => (Math.atan2(v.y, v.x) * 180) / Math.PI;
 const length = (v: Vec2) => Math.hypot(v.x, v.y);
@@ -41,6 +43,10 @@ export class MoveItem extends Component {
   text = '';
   /** Bookkeeping id in the scene's `mtId`. */
   id = 0;
+  /** The decoration a sticker shows (type code and item number); none for a placed person. */
+  decoration: { type: string; name: string } | null = null;
+  /** The saved look a placed person shows, by its index among the saved looks; -1 for a sticker. */
+  lookIndex = -1;
   /** Told before the item is removed by a drop on the delete zone. */
   onDeleted: ((item: MoveItem) => void) | null = null;
 
@@ -92,6 +98,30 @@ export class MoveItem extends Component {
     this.text = chars.slice(0, this.maxTextLength).join('');
     if (this.textBox) this.textBox.string = this.text;
     else if (this.editLabel) this.editLabel.string = this.text;
+  }
+
+  /**
+   * A photo shows the room, not the controls over it: while `fn` takes it, the corner handle
+   * and the hint of an empty bubble are left out.
+   */
+  static withoutControls<T>(items: readonly MoveItem[], fn: () => T): T {
+    const handles = items.map((it) => it.handle).filter((h): h is Node => !!h?.active);
+    const hints = items.map((it) => it.textBox).filter((b): b is EditBox => !!b && !b.string && !!b.placeholder);
+    const kept = hints.map((b) => b.placeholder);
+    for (const h of handles) h.active = false;
+    for (const b of hints) {
+      b.placeholder = '';
+      b.string = '';
+    }
+    try {
+      return fn();
+    } finally {
+      for (const h of handles) h.active = true;
+      hints.forEach((b, i) => {
+        b.placeholder = kept[i]!;
+        b.string = '';
+      });
+    }
   }
 
   lateUpdate(): void {

@@ -12,10 +12,11 @@ import { AFTER_PART_MSG } from '../studio/testStudio';
 import { FirstItem } from '../shared/browsers/FirstItem';
 import { SecondItem } from '../shared/browsers/SecondItem';
 import { registerDecorationScene, DecorationScene, ImageItem, MoveItem } from './index';
-import { BUBBLE_TEXT_MAX } from './MoveItem';
+import { BUBBLE_HINT, BUBBLE_TEXT_MAX } from './MoveItem';
 import { setTextInputDriver, type EditBox } from '../../platform/engine/ui/EditBox';
 import { renumberAfterDelete, earnedGifts } from './roomRules';
-import { ROOM_TINT } from './DecorationScene';
+import { ROOM_TINT, STICKER_STEP } from './DecorationScene';
+import { Label } from '../../platform/engine/ui/Label';
 import { AdsManager } from '../../ads/AdsManager';
 
 /** The decoration table: eleven backgrounds, a few of each sticker kind. */
@@ -339,6 +340,17 @@ describe('earned sign-in stickers', () => {
       GetCount: (k: string) => ({ s1: 3, s2: 2 } as Record<string, number>)[k] ?? 0,
     };
     expect(earnedGifts(state).map((e) => [(e.gift as { name: string }).name, e.location])).toEqual([['11', '1']]);
+  });
+
+  it('days taken with the video stay earned after a coins-only seventh day ends the cycle', () => {
+    const gifts = Array.from({ length: 7 }, (_, d) => ({ '100': String(d + 1) }));
+    const state = {
+      signMsg: [{ name: '10', gifts }], setNum: 0, signDays: 7, shopMsg: [], GetCount: () => 0,
+      getSignInfo: () => [1, 2, 3, 4, 5, 6].map((day) => ({ setnum: 0, day })),
+    };
+    expect(earnedGifts(state).map((e) => (e.gift as Record<string, string>)['100'])).toEqual(['1', '2', '3', '4', '5', '6']);
+    // The next cycle's first day, signed for coins, adds day 1 once.
+    expect(earnedGifts({ ...state, signDays: 8 }).map((e) => (e.gift as Record<string, string>)['100'])).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 });
 
@@ -742,5 +754,46 @@ describe('room panels give the banner back', () => {
     close(scene);
     if (node) expect(node.active).toBe(false);
     expect(rule.openPanels).toEqual([]);
+  });
+});
+
+describe('placing stickers', () => {
+  it('each shows its full-size decoration picture and lands a step from the one before', async () => {
+    const { scene } = await openRoom();
+    const items = addStickers(scene, 1, [0, 1, 2]);
+    await settle();
+    expect(items.map((it) => it.node.getComponent(Sprite)!.spriteFrame?.name)).toEqual(
+      ['local:decoration/obj/1', 'local:decoration/obj/2', 'local:decoration/obj/3'],
+    );
+    expect(items.map((it) => [it.node.x, it.node.y])).toEqual([0, 1, 2].map((k) => [k * STICKER_STEP, 200 - k * STICKER_STEP]));
+    expect(items.map((it) => it.decoration)).toEqual([1, 2, 3].map((k) => ({ type: '0b', name: String(k) })));
+  });
+
+  it('an empty bubble shows the hint until text is typed, and again when the text is wiped', async () => {
+    const { scene } = await openRoom();
+    const [bubble] = addStickers(scene, 4, [0]);
+    const label = bubble.editBox!.getChildByName('TEXT_LABEL')!.getComponent(Label)!;
+    expect(label.string).toBe(BUBBLE_HINT);
+    bubble.SetText('你好');
+    expect(label.string).toBe('你好');
+    bubble.SetText('');
+    expect(label.string).toBe(BUBBLE_HINT);
+  });
+
+  it('the photo leaves out the chosen sticker\'s handle and the empty bubble\'s hint, and gives them back', async () => {
+    const { scene } = await openRoom();
+    const [sticker, bubble] = [...addStickers(scene, 1, [0]), ...addStickers(scene, 4, [0]).slice(1)];
+    sticker.handle!.active = true;
+    const label = bubble.editBox!.getChildByName('TEXT_LABEL')!.getComponent(Label)!;
+    const seen: unknown[] = [];
+    const g = gm();
+    const shoot = g.ScreenShot.bind(g);
+    g.ScreenShot = ((...args: Parameters<typeof shoot>) => {
+      seen.push([sticker.handle!.active, label.string]);
+      return shoot(...args);
+    }) as typeof g.ScreenShot;
+    scene.BtnSaveScreenShot();
+    expect(seen).toEqual([[false, '']]);
+    expect([sticker.handle!.active, label.string]).toEqual([true, BUBBLE_HINT]);
   });
 });

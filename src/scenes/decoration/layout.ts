@@ -30,7 +30,7 @@ import { ImageItem } from './ImageItem';
 import { buildSavedNotice } from '../shared/photoParts';
 import { buildSignPanel } from '../shared/sign/signLayout';
 import { add, coinCounter, column as sharedColumn, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
-import { BUBBLE_TEXT_MAX, MoveItem } from './MoveItem';
+import { BUBBLE_HINT, BUBBLE_TEXT_MAX, MoveItem } from './MoveItem';
 
 const SCENE = 'DecorationScene';
 const TAG = 'room';
@@ -172,6 +172,8 @@ export function makeMoveItem(): Node {
   box.fontSize = 32;
   box.fontColor = new Color(120, 64, 96);
   box.maxLength = BUBBLE_TEXT_MAX;
+  // An empty bubble says what it is for until the player types.
+  box.placeholder = BUBBLE_HINT;
   edit.active = false;
   comp.editBox = edit;
   comp.editLabel = label;

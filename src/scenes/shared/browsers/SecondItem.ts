@@ -347,6 +347,10 @@ export class SecondItem extends Component {
   }
 
   private addSticker(scene: BrowserScene, type: string): void {
+    if (scene.placeSticker) {
+      scene.placeSticker(type, this.frameName);
+      return;
+    }
     if (!scene.moveItem || !scene.stickers) return;
     const g = gm();
     const sticker = scene.moveItem();

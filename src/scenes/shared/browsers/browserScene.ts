@@ -25,6 +25,8 @@ export interface BrowserScene {
   defaultBg?: SpriteFrame | null;
   moveItem?: () => Node;
   stickers?: Node | null;
+  /** The room places a chosen decoration itself: its full-size picture, where, and what it is. */
+  placeSticker?(type: string, frameName: string): Node | null;
 }
 
 /** The current scene as the browsers see it; null when none is running. */
