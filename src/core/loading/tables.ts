@@ -33,18 +33,39 @@ async function tryLoad(what: string, load: () => Promise<unknown>): Promise<unkn
 }
 
 /**
+ * Failed server loads after which a table that ships locally is taken from the local copy:
+ * the first try and three retries (the waiting scenes retry every 4 s).
+ */
+export const SERVER_TRIES_BEFORE_LOCAL = 4;
+
+/** Failed server loads per file in this run; a new start asks the server again. */
+const serverFailures = new WeakMap<GameManager, Map<string, number>>();
+
+function failuresOf(gm: GameManager): Map<string, number> {
+  let m = serverFailures.get(gm);
+  if (!m) serverFailures.set(gm, (m = new Map()));
+  return m;
+}
+
+/**
  * One table by the channel's rule: the local resource offline, the server file otherwise.
  * Resolves null (logged) when it fails; never rejects, so a waiting scene simply retries.
+ * Online, once the server has failed for a table that many times, its local copy is used.
  */
-export function loadTable(gm: GameManager, localPath: string, url: string): Promise<unknown | null> {
-  switch (tableSource(gm)) {
-    case 'local':
-      return tryLoad(localPath, () => gm.assets.local(localPath));
-    case 'http':
-      return httpGetJson(gm.host, url);
-    case 'asset':
-      return tryLoad(url, () => gm.assets.remote(url));
+export async function loadTable(gm: GameManager, localPath: string, url: string): Promise<unknown | null> {
+  const source = tableSource(gm);
+  if (source === 'local') return tryLoad(localPath, () => gm.assets.local(localPath));
+  const got = source === 'http' ? await httpGetJson(gm.host, url) : await tryLoad(url, () => gm.assets.remote(url));
+  const failures = failuresOf(gm);
+  if (got !== null) {
+    failures.delete(url);
+    return got;
   }
+  const failed = (failures.get(url) ?? 0) + 1;
+  failures.set(url, failed);
+  if (failed < SERVER_TRIES_BEFORE_LOCAL) return null;
+  log.warn(TAG, `${url} failed ${failed} times; using the local copy "${localPath}" for this run`);
+  return tryLoad(localPath, () => gm.assets.local(localPath));
 }
 
 /** Local resources of the tables that only the game state holds. */

@@ -15,6 +15,7 @@ const AFTER = { girl: [], boy: [] };
 const SUITS = [{ name: 's31', sex: 1, videoNum: 2 }];
 
 let host: FakeHost;
+let remoteAsked: string[] = [];
 let studioLoads: number;
 /** local JSON resources the fake asset loader answers; a missing path rejects */
 let local: Map<string, unknown>;
@@ -247,6 +248,44 @@ describe('hand-over to the studio', () => {
     expect([g.personType, g.isCreatePerson, g.personMsg, g.isCreatNewImageMsg, g.btnNum]).toEqual([1, 1, null, true, '0']);
     await run(2000);
     expect(studioLoads).toBe(1);
+  });
+
+  it.each([
+    { channel: 'oppo', asked: () => host.callsOf('httpGetText').map((a) => String(a[0])).filter((u) => u.endsWith('AfterPartMsg.json')).length },
+    { channel: 'wx', asked: () => remoteAsked.filter((u) => u.endsWith('AfterPartMsg.json')).length },
+  ])('on $channel without a network uses the local tables after the third failed retry, and asks the server again next start', async ({ channel, asked }) => {
+    const logs: string[] = [];
+    const open = async () => {
+      setUp(channel);
+      remoteAsked = [];
+      gm().assets.remote = async (u: string) => { remoteAsked.push(u); throw new Error('offline ' + u); };
+      setLogSink((level, tag, args) => logs.push(`${level} ${tag} ${args.map(String).join(' ')}`));
+      agree();
+      local.set('json/AfterPartMsg', AFTER);
+      local.set('json/SuitDressUp', SUITS);
+      return openMenu();
+    };
+    const menu = await open();
+    expect(gm().isOnline).toBe(true);
+    expect(asked()).toBe(1);
+    menu.BtnStartPlay(null, '0');
+    // Retries every 4 s: the first and second retry still wait for the server.
+    await run(9000);
+    expect(asked()).toBe(3);
+    expect(studioLoads).toBe(0);
+    expect(localCalls).not.toContain('json/AfterPartMsg');
+    await run(4400);
+    expect(asked()).toBe(4);
+    await run(400);
+    expect(studioLoads).toBe(1);
+    expect(gm().otherGirlMsg).not.toBeNull();
+    expect(gm().shopMsg).toEqual(expect.arrayContaining([expect.objectContaining({ name: 's31' })]));
+    expect(logs.some((l) => l.includes('AfterPartMsg.json') && l.includes('local copy'))).toBe(true);
+    // A new start asks the server first again.
+    localCalls = [];
+    await open();
+    expect(asked()).toBe(1);
+    expect(localCalls).not.toContain('json/AfterPartMsg');
   });
 
   it.each([
