@@ -16,6 +16,7 @@ import { BUBBLE_HINT, BUBBLE_TEXT_MAX } from './MoveItem';
 import { setTextInputDriver, type EditBox } from '../../platform/engine/ui/EditBox';
 import { renumberAfterDelete, earnedGifts } from './roomRules';
 import { ROOM_TINT, STICKER_STEP } from './DecorationScene';
+import { ROOM_LAYOUT_KEY } from './roomLayout';
 import { Label } from '../../platform/engine/ui/Label';
 import { AdsManager } from '../../ads/AdsManager';
 
@@ -795,5 +796,89 @@ describe('placing stickers', () => {
     scene.BtnSaveScreenShot();
     expect(seen).toEqual([[false, '']]);
     expect([sticker.handle!.active, label.string]).toEqual([true, BUBBLE_HINT]);
+  });
+});
+
+// The room keeps its arrangement between visits, under its own key.
+describe('the room kept between visits', () => {
+  /** Leaves for the studio and comes back to a fresh room scene. */
+  async function comeBack(): Promise<DecorationScene> {
+    director.loadScene('DecorationScene');
+    director.advance(20);
+    await settle();
+    director.advance(20);
+    return gm().curScene as unknown as DecorationScene;
+  }
+  const placed = (scene: DecorationScene) => ({
+    stickers: scene.stickers!.children.map((n) => {
+      const it = n.getComponent(MoveItem)!;
+      return [it.decoration, n.x, n.y, n.scaleX, n.angle, it.text];
+    }),
+    looks: scene.moveNode!.children.map((n) => [n.getComponent(MoveItem)!.lookIndex, n.x, n.y, n.scaleX, n.angle]),
+    bg: scene.node.getComponent(Sprite)!.spriteFrame?.name ?? null,
+  });
+
+  it('background, stickers with their place, size, turn and text, and placed looks come back', async () => {
+    const { scene } = await openRoom({ looks: looks(3) });
+    tapNode(entryNode(scene, 2));
+    const person = scene.moveNode!.children[0]!;
+    person.setPosition(90, -300);
+    openCategory(scene, 0);
+    tapNode(cellNode(scene, 2));
+    const [obj, bubble] = [...addStickers(scene, 1, [1]), ...addStickers(scene, 4, [0]).slice(1)];
+    obj.node.setPosition(-120, 40);
+    obj.node.scale = 1.7;
+    obj.node.angle = 30;
+    bubble.SetText('晚安');
+    await settle();
+    const before = placed(scene);
+    expect(before.bg).toBe('local:decoration/bg/2');
+    expect(before.looks).toEqual([[1, 90, -300, expect.any(Number), 0]]);
+
+    scene.AddOnePerson();
+    const back = await comeBack();
+    expect(back).not.toBe(scene);
+    await settle();
+    expect(placed(back)).toEqual(before);
+    const figure = back.moveNode!.children[0]!.getComponent(Person)!;
+    expect(figure.targetThings[0]?.getComponent(Sprite)?.spriteFrame?.name).toBe('local:PartDressUp/hair/2');
+  });
+
+  it('a look saved in the studio meanwhile goes in front: placed looks follow theirs; a deleted look is dropped', async () => {
+    const { scene } = await openRoom({ looks: looks(3) });
+    tapNode(entryNode(scene, 1));
+    tapNode(entryNode(scene, 3));
+    scene.AddOnePerson();
+    // The studio saves a new look at the front.
+    gm().imageMsg!.unshift({ sex: 1, a: '90', level: '123&12', lock: 0 });
+    gm().SetImageMsg();
+    let back = await comeBack();
+    expect(placed(back).looks.map(([i]) => i)).toEqual([1, 3]);
+
+    // Deleting look 1 here forgets its copy and moves the later one up.
+    gm().curItem = back.imageItemRemark!.nodeOf(2)!.getComponent(ImageItem);
+    back.BtnDeleteImage();
+    expect(placed(back).looks.map(([i]) => i)).toEqual([-1, 2]);
+    back.AddOnePerson();
+    back = await comeBack();
+    expect(placed(back).looks.map(([i]) => i)).toEqual([2]);
+  });
+
+  it('clearing the room clears what is kept; unreadable text is kept aside and the room opens empty', async () => {
+    const { scene, host } = await openRoom();
+    addStickers(scene, 1, [0, 1]);
+    scene.AddOnePerson();
+    let back = await comeBack();
+    expect(placed(back).stickers).toHaveLength(2);
+    back.BtnClearDressUp();
+    back.AddOnePerson();
+    back = await comeBack();
+    expect(placed(back).stickers).toEqual([]);
+
+    back.AddOnePerson();
+    gm().saves.setText(ROOM_LAYOUT_KEY, '{"stickers": [');
+    back = await comeBack();
+    expect(placed(back)).toMatchObject({ stickers: [], looks: [] });
+    expect(host.storage.get('backup:' + ROOM_LAYOUT_KEY)).toBe('{"stickers": [');
   });
 });

@@ -39,6 +39,8 @@ export class ShopItem extends Component {
   unlockNode: Node | null = null;
   stateNode: Node | null = null;
   isShopItem = true;
+  /** The row's title (suit list). */
+  title: Label | null = null;
   /** The shop panel the row closes when it dresses the figure. */
   shopRoot: Node | null = null;
 
@@ -81,6 +83,7 @@ export class ShopItem extends Component {
     this.isShopItem = isShopItem;
     this.frameName = setNumber(record);
     this.localFlag = setLocation(record);
+    if (this.title) this.title.string = `梦幻套装 ${this.frameName}`;
     this.LoadImage(index);
     this.InitLockState();
   }

@@ -56,27 +56,31 @@ export function makeShopItem(isShopScroll: boolean): Node {
   const area = child(row, 'area', 0, 0, ROW_W, ROW_H);
   const item = area.addComponent(ShopItem);
   const image = isShopScroll ? pic(area, 'image', null, -170, 0, 150, 210) : pic(area, 'image', null, -120, 0, 300, 210);
+  let title = null;
   if (isShopScroll) {
-    text(area, 'title', '梦幻套装', 34, 70).node.x = 110;
-    const note = text(area, 'note', '注：一次视频解锁一个部件， 三次视频即可解锁整个套装', 20, 20, 330, 56);
+    title = text(area, 'title', '梦幻套装', 34, 78);
+    title.node.x = 110;
+    const note = text(area, 'note', '注：一次视频解锁一个部件，\n三次视频即可解锁整个套装', 19, 30, 330, 54);
     note.node.x = 110;
   }
   const faceX = isShopScroll ? 110 : 160;
-  const faceY = isShopScroll ? -50 : 0;
+  const faceY = isShopScroll ? -38 : 0;
   const lock = face(area, 'lockNode', 'ui/shop/btn_video', faceX, faceY);
-  const caption = text(lock, 'get', '获取', 22, 52);
-  caption.node.color = new Color(176, 110, 40);
+  const caption = text(lock, 'get', '获取', 26, 2);
+  caption.node.x = -28;
+  caption.node.color = Color.WHITE;
+  lock.getChildByName('num')!.x = 50;
   const coin = face(area, 'lockNodeCoin', 'ui/shop/btn_coin', faceX, faceY);
   const unlock = pic(area, 'unlockNode', 'ui/shop/btn_dress', faceX, faceY, 200, 76);
   pic(unlock, 'owned', 'ui/shop/owned', 0, 0, 200, 76).active = false;
-  const dots = child(area, 'stateNode', 110, -100, 140, 24);
+  const dots = child(area, 'stateNode', 110, -92, 140, 24);
   for (let k = 0; k < 5; k++) {
     const dot = pic(dots, `dot${k}`, 'ui/common/dot_off', -56 + k * 28, 0, 22, 22);
     pic(dot, 'on', 'ui/common/dot_on', 0, 0, 22, 22).active = false;
   }
   lock.active = coin.active = unlock.active = dots.active = false;
   Object.assign(item, {
-    image: image.getComponent(Sprite), lockNode: lock, lockNodeCoin: coin, unlockNode: unlock, stateNode: dots, isShopItem: isShopScroll,
+    title, image: image.getComponent(Sprite), lockNode: lock, lockNodeCoin: coin, unlockNode: unlock, stateNode: dots, isShopItem: isShopScroll,
   });
   return row;
 }

@@ -87,4 +87,14 @@ describe('sign-in across midnight and a clock moved back', () => {
     expect([g.GetItemLockFlag('SignInDays'), g.getSignInfo(), g.getCoin()]).toEqual(['0', null, 0]);
     expect(g.GetIsSigIn()).toBe(false);
   });
+
+  it('a coins-only sign-in reports "SignIn" as it is named, a video one "SignIn_Video" with the channel', () => {
+    const sent: unknown[] = [];
+    g.eventHandle = { reporter: { form: 'wx', event: (e: unknown) => sent.push(e), onEvent: (id: string) => sent.push(id) } } as never;
+    panel.BtnFreeEvent();
+    t = at(1, 9);
+    panel.BtnVideoEvent();
+    watched();
+    expect(sent).toEqual([{ id: 'SignIn' }, { id: `${g.channel}_SignIn_Video` }]);
+  });
 });
