@@ -18,7 +18,7 @@ import { view } from '../../platform/engine/view';
 import { director, find } from '../../platform/engine/Director';
 import { resources } from '../../platform/engine/resources';
 import { gm, type CurrentScene, type DressRecord } from '../../core/GameManager';
-import { setNodeImage } from '../../core/person/images';
+import { LoadOneImage, setNodeImage } from '../../core/person/images';
 import { partSources } from '../../core/person/sources';
 import { GetPathByType } from '../../core/records/catalogue';
 import { httpGetJson } from '../../core/loading/serverJson';
@@ -39,6 +39,7 @@ import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
 import { MoveItem } from './MoveItem';
 import { addGiftStickers, earnedGifts, fileDecorations, renumberAfterDelete, type DecorationEntry } from './roomRules';
+import { readRoomLayout, writeRoomLayout, type LookEntry, type Placement, type RoomLayout, type StickerEntry } from './roomLayout';
 
 const TAG = 'room';
 export const ROOM_TINT = Color.fromHex('#ffeced');
@@ -107,6 +108,8 @@ export class DecorationScene extends Component implements CurrentScene {
   firstFrames: SpriteFrame[] = [];
 
   private nextStickerId = 1;
+  /** Item number of the background chosen in this room; null while it shows its own. */
+  bgName: string | null = null;
   /** Touches that began on the bare room and pinch a held item. */
   private readonly pinchTouches = new Map<number, MoveItem>();
   private static entered = false;
@@ -148,7 +151,11 @@ export class DecorationScene extends Component implements CurrentScene {
     g.originalDressUpIndex = -1;
     g.isFromActivityBtn = false;
     this.appListeners.push(
-      g.onAppHide(() => this.statisticsScenePlayTime('Room_Time')),
+      g.onAppHide(() => {
+        this.statisticsScenePlayTime('Room_Time');
+        // The app may not come back: what the player arranged is kept now.
+        if (this.isValid) this.saveLayout();
+      }),
       g.onAppShow(() => { g.scenePlayTime = g.GetNowTime(); }),
     );
   }
@@ -182,6 +189,7 @@ export class DecorationScene extends Component implements CurrentScene {
     // Read once per run: looks the store refused to keep stay in memory instead of being lost.
     if (g.imageMsg == null) g.GetImageMsg();
     this.LoadResources();
+    this.restoreLayout();
 
     g.RecordInitHandle(
       () => this.UpdateRecordBtn(),
@@ -474,14 +482,17 @@ export class DecorationScene extends Component implements CurrentScene {
   }
 
   /** Puts a saved look into the room as a person that moves like a sticker. */
-  PlacePerson(look: DressRecord): Node | null {
+  PlacePerson(look: DressRecord, index = gm().imageMsg?.indexOf(look) ?? -1): Node | null {
     if (!this.moveNode || !this.personPrefab) return null;
     const n = this.personPrefab();
     this.moveNode.addChild(n);
     n.setPosition(DROP_POINT.x, DROP_POINT.y - 300);
     n.scale = PLACED_PERSON_SCALE;
     const item = n.getComponent(MoveItem);
-    if (item) this.track(item);
+    if (item) {
+      this.track(item);
+      item.lookIndex = index;
+    }
     const person = n.getComponent('Person') as unknown as { InitMsg(r: DressRecord): void } | null;
     person?.InitMsg(look);
     return n;
@@ -540,8 +551,10 @@ export class DecorationScene extends Component implements CurrentScene {
     this.mtId = [];
     this.hideDeleteArea();
     g.curStickersNum = 0;
+    this.bgName = null;
     this.resetSelection();
     this.itemRemark?.UpdateSelectState();
+    this.saveLayout();
   }
 
   BtnShowAddPersonPanel(): void {
@@ -596,6 +609,7 @@ export class DecorationScene extends Component implements CurrentScene {
   }
 
   private leaveForStudio(): void {
+    this.saveLayout();
     this.isLoadScene = true;
     this.statisticsScenePlayTime('Room_Time');
     director.loadScene(STUDIO);
@@ -616,12 +630,18 @@ export class DecorationScene extends Component implements CurrentScene {
     if (i >= 1 && i - 1 < looks.length) {
       looks.splice(i - 1, 1);
       g.fakeUnlockName = renumberAfterDelete(g.fakeUnlockName, i);
+      // Copies of the deleted look stay for this visit but are no longer remembered.
+      for (const item of this.placedItems()) {
+        if (item.lookIndex === i - 1) item.lookIndex = -1;
+        else if (item.lookIndex > i - 1) item.lookIndex -= 1;
+      }
       if (!g.SetImageMsg(looks)) log.error(TAG, 'saved looks not stored after the delete; the look is gone for this run only');
       this.fillLooks();
     }
     g.curItem = null;
     if (this.deleteImagePanel) this.deleteImagePanel.active = false;
     panelHidden(this.deleteImagePanel?.name);
+    this.saveLayout();
   }
 
   BtnSaveScreenShot(event?: unknown): void {
@@ -771,6 +791,70 @@ export class DecorationScene extends Component implements CurrentScene {
     panelHidden(btn?.name);
     if (panel) panel.active = false;
     if (g.channel === 'oppo' && g.isShowGameBanner) callAds('HideGameBanner');
+  }
+
+  // ---- what the room remembers between visits ----
+
+  onBackgroundChosen(frameName: string | null): void {
+    this.bgName = frameName;
+  }
+
+  /** The room as arranged now. */
+  collectLayout(): RoomLayout {
+    const place = (n: Node): Placement => ({ x: n.x, y: n.y, scaleX: n.scaleX, scaleY: n.scaleY, angle: n.angle });
+    const stickers: StickerEntry[] = [];
+    const looks: LookEntry[] = [];
+    for (const item of this.placedItems()) {
+      if (item.decoration) {
+        const entry: StickerEntry = { ...item.decoration, ...place(item.node) };
+        if (item.isBubble && item.text) entry.text = item.text;
+        stickers.push(entry);
+      } else if (item.lookIndex >= 0) {
+        looks.push({ look: item.lookIndex, ...place(item.node) });
+      }
+    }
+    return { bg: this.bgName, stickers, looks, lookCount: gm().imageMsg?.length ?? 0 };
+  }
+
+  saveLayout(): void {
+    try {
+      writeRoomLayout(gm().saves, this.collectLayout());
+    } catch (e) {
+      log.error(TAG, 'room layout not stored', e);
+    }
+  }
+
+  /** Puts back what the room held when it was last left. */
+  private restoreLayout(): void {
+    const g = gm();
+    let layout: RoomLayout;
+    try {
+      layout = readRoomLayout(g.saves, g.imageMsg?.length ?? 0);
+    } catch (e) {
+      log.error(TAG, 'room layout not read', e);
+      return;
+    }
+    const put = (n: Node | null, p: Placement) => {
+      if (!n) return;
+      n.setPosition(p.x, p.y);
+      n.scaleX = p.scaleX;
+      n.scaleY = p.scaleY;
+      n.angle = p.angle;
+    };
+    if (layout.bg != null) {
+      this.bgName = layout.bg;
+      const path = 'decoration/bg/' + layout.bg;
+      void LoadOneImage(g.isOnline, g.isOnline ? g.serverPath + path + '.png' : path, this.roomNode, g.serverPath);
+    }
+    for (const s of layout.stickers) {
+      const n = this.placeSticker(s.type, s.name);
+      put(n, s);
+      if (s.text) n?.getComponent(MoveItem)?.SetText(s.text);
+    }
+    for (const l of layout.looks) {
+      const look = g.imageMsg?.[l.look];
+      if (look) put(this.PlacePerson(look, l.look), l);
+    }
   }
 
   // ---- drawing helpers ----

@@ -336,6 +336,7 @@ export class SecondItem extends Component {
     if (!target) return;
     const sprite = target.getComponent(Sprite) ?? target.addComponent(Sprite);
     sprite.type = Sprite.Type.SIMPLE;
+    scene.onBackgroundChosen?.(this.entry == null ? null : this.frameName);
     if (this.entry == null) {
       sprite.spriteFrame = scene.defaultBg ?? null;
       return;

@@ -27,6 +27,8 @@ export interface BrowserScene {
   stickers?: Node | null;
   /** The room places a chosen decoration itself: its full-size picture, where, and what it is. */
   placeSticker?(type: string, frameName: string): Node | null;
+  /** The room remembers its background: an item number, or null for its own. */
+  onBackgroundChosen?(frameName: string | null): void;
 }
 
 /** The current scene as the browsers see it; null when none is running. */
