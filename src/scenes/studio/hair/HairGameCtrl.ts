@@ -34,6 +34,8 @@ export const FIGURE_Y = -550;
 export const FIGURE_PHOTO_Y = -660;
 const LEVEL_FALL_POINT: Point = { x: 0, y: 2000 };
 const MAX_STRANDS = 256;
+/** Design units the dryer moves before the strands are re-layered around it. */
+const DRYER_RELAYER_STEP = 24;
 
 type Sound =
   | 'PlayDryerSound2' | 'StopDryerSound2' | 'PlaySprinkleSound' | 'StopSprinkleSound' | 'PlaySoapSound' | 'StopSoapSound'
@@ -357,6 +359,7 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
 
   /** Everything that runs while a finger works: water, trail, touch effect, sway, sound. */
   private stopWorking(): void {
+    this.layeredAt = null;
     this.water(false);
     if (this.tailing) this.tailing.active = false;
     if (this.moveEffect) this.moveEffect.active = false;
@@ -457,8 +460,17 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
     sound('PlaySoapSound');
   }
 
-  /** Blows every strand away from the finger; the nearest are drawn on top. */
+  /** Where the strands were last re-layered for the dryer; null until its next press. */
+  private layeredAt: Point | null = null;
+
+  /**
+   * Blows every strand away from the finger; the nearest are drawn on top. The draw order
+   * follows the dryer once it has moved a little: a new order re-links every strand's
+   * drawing, which each small move would otherwise pay for.
+   */
   DryerHairHandle(p: Point): void {
+    const relayer = !this.layeredAt || Math.hypot(p.x - this.layeredAt.x, p.y - this.layeredAt.y) >= DRYER_RELAYER_STEP;
+    if (relayer) this.layeredAt = { x: p.x, y: p.y };
     for (const [box, list] of this.containers()) {
       const local = box.convertToNodeSpaceAR(p);
       for (const h of list) {
@@ -467,7 +479,7 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
         h.UpdatePos();
         h.clearFoam();
       }
-      this.UpdateLevel(box, local, list);
+      if (relayer) this.UpdateLevel(box, local, list);
     }
   }
 

@@ -158,11 +158,14 @@ export function buildHairPanel(canvas: Node): Node {
   const person = createFigureNode('person1');
   person.setPosition(0, FIGURE_Y);
   person.scale = SALON_FIGURE_SCALE;
+  // each container batches on its own: re-layering strands re-links only their drawing
   const after = new Node('hairAfter');
+  after.renderGroup = true;
   person.insertChild(after, 0);
   // a salon cape over her clothes, under the front strands
   picture('cape', person, 'hairGame/ui/cape', 0, 180, 320, 500, TAG);
   const before = new Node('hairBefore');
+  before.renderGroup = true;
   person.addChild(before);
   panel.addChild(person);
   withFrame('person/girlFrame', (f) => {
