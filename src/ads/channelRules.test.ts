@@ -124,6 +124,8 @@ describe.each(rows(MINI_GAME_RULES))('mini-game host %s', (channel, row: MiniGam
     const order: string[] = [];
     w.scene.GetReward = () => void order.push('paid');
     w.g.bgMusicChannel = { play: () => void order.push('music'), stop: () => undefined, pause: () => undefined, resume: () => undefined };
+    // A host without its own audio player: the engine's channel carries the music on every row.
+    w.host.offersAudio = false;
     const closedAt = w.ads.interCloseTime;
     requestReward(REWARD_CODE.item, { name: 'cell' });
     await w.run(100);

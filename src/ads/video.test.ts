@@ -37,7 +37,9 @@ describe('a rewarded video on each mini-game host', () => {
     await w.run(100);
     expect(w.scene.paid).toEqual([undefined]);
     expect(w.g.isVideoPlaying).toBe(false);
-    expect(w.music).toEqual(['stop', 'play']);
+    // On "qq" phones the music comes back on the host's own player, made when it first plays.
+    expect([...w.music, ...w.host.audios.flatMap((a) => a.calls)]).toEqual(['stop', 'play']);
+    expect(w.host.audios).toHaveLength(channel === 'qq' ? 1 : 0);
     expect(promptShown(w)).toBe(null);
   });
 

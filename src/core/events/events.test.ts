@@ -113,6 +113,51 @@ describe('app show and hide', () => {
     expect(calls).toEqual(['pause', 'resume']);
   });
 
+  it.each([
+    // channel, host platform, sound on, engine music calls, host player calls
+    ['apk', 'android', true, ['pause', 'resume'], []],
+    ['tt', 'ios', true, ['pause', 'resume'], []],
+    ['vivo', 'android', false, ['pause'], []],
+    ['qq', 'devtools', true, ['pause', 'resume'], []],
+    ['qq', 'android', true, [], ['pause', 'play']],
+    ['qq', 'android', false, [], ['pause', 'pause']],
+  ])('on %s (%s, sound on: %s) the music follows the app to the background and back', (channel, platform, soundOn, engine, player) => {
+    fresh(channel, { system: { platform } });
+    const calls = musicLog();
+    // The music started, then the player's switch applied.
+    game.PlayMusic();
+    game.SetMusicFlag(soundOn ? 2 : 1);
+    calls.length = 0;
+    const hostPlayer = host.audios[0];
+    hostPlayer?.calls.splice(0);
+    game.HandleEventPerScene();
+    host.emitHide();
+    host.emitShow();
+    expect(calls).toEqual(engine);
+    expect(hostPlayer?.calls ?? []).toEqual(player);
+  });
+
+  it('on qq phones the host player carries the music: made once, looping the menu clip', () => {
+    fresh('qq', { system: { platform: 'android' } });
+    const calls = musicLog();
+    game.PlayMusic();
+    game.PauseMusic();
+    game.ResumeMusic();
+    game.SetMusicFlag(1);
+    expect(calls).toEqual([]);
+    expect(host.callsOf('createAudio')).toEqual([[{ src: expect.stringMatching(/audio\/bgm\.mp3$/), loop: true }]]);
+    expect(host.audios[0].calls).toEqual(['play', 'pause', 'play', 'stop']);
+    expect(game.audioControl).toBe(host.audios[0]);
+    // A host without its own player leaves the music to the engine.
+    fresh('qq', { system: { platform: 'android' } });
+    host.offersAudio = false;
+    const engine = musicLog();
+    game.PlayMusic();
+    game.PlayMusic();
+    expect(engine).toEqual(['play', 'play']);
+    expect(host.callsOf('createAudio')).toHaveLength(1);
+  });
+
   it('sets up the wx share menu with the share card, outside the preview only', () => {
     fresh('wx');
     game.shareTitle = 'T';

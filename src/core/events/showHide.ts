@@ -85,7 +85,8 @@ function onAppShow(gm: GameManager, onShow?: AppCallback): void {
       if (gm.channel === 'qq' && gm.GetIsPhone()) {
         if (gm.musicOn) call(gm.audioControl, 'play');
         else call(gm.audioControl, 'pause');
-      } else if (gm.channel === 'wx' && gm.audioOn) {
+      } else if (gm.audioOn) {
+        // Every channel: the music comes back with the app unless the player switched sound off.
         gm.ResumeMusic();
       }
     }
@@ -98,8 +99,9 @@ function onAppShow(gm: GameManager, onShow?: AppCallback): void {
 
 function onAppHide(gm: GameManager, onHide?: AppCallback): void {
   try {
+    // No music plays while the game is in the background.
     if (gm.channel === 'qq' && gm.GetIsPhone()) call(gm.audioControl, 'pause');
-    else if (gm.channel === 'wx' && gm.audioOn) gm.PauseMusic();
+    else gm.PauseMusic();
     // The host drops a video that was on screen; a new one must be fetched.
     if (gm.isVideoPlaying && gm.adsManager) gm.adsManager.isVideoLoad = false;
     onHide?.();

@@ -5,6 +5,7 @@ import { SaveKeys } from '../save/keys';
 import { log } from '../util/log';
 import * as M from '../util/math';
 import type { StoreAccess } from './progress';
+import type { HostAudio, HostAudioOptions } from '../../platform/host/Host';
 
 /** The background music channel of the engine's audio. */
 export interface MusicChannel {
@@ -32,10 +33,49 @@ export interface AudioManagerLike {
 export interface HostAudioLike {
   play?(): void;
   pause?(): void;
+  stop?(): void;
   volume?: number;
 }
 
-type AudioCtx = AudioState & Pick<StoreAccess, 'saves'>;
+/** What the music needs of the rest of the game state to pick its player. */
+interface MusicHost {
+  readonly channel: string;
+  GetIsPhone(): boolean;
+  readonly host: { createAudio(opts: HostAudioOptions): HostAudio | null };
+}
+
+/** The menu's music clip, for a host player that needs a file. */
+const MUSIC_ASSET = 'audio/bgm';
+
+type AudioCtx = AudioState & Pick<StoreAccess, 'saves'> & MusicHost;
+
+/** Game states whose host turned out to have no audio player: the engine plays their music. */
+const withoutHostPlayer = new WeakSet<object>();
+
+/**
+ * On "qq" phones the host's own player carries the music; it is made on first use. Null
+ * elsewhere, and where the host has no such player (the engine's channel plays then).
+ */
+function hostMusic(ctx: AudioCtx, create = true): HostAudioLike | null {
+  if (ctx.channel !== 'qq' || !ctx.GetIsPhone()) return null;
+  if (!ctx.audioControl && create && !withoutHostPlayer.has(ctx)) {
+    const src = resources.url(ctx.musicPath || MUSIC_ASSET, 'audio');
+    ctx.audioControl = ctx.host.createAudio({ src, loop: true });
+    if (!ctx.audioControl) {
+      withoutHostPlayer.add(ctx);
+      log.warn('audio', 'no host audio player; the engine plays the music');
+    }
+  }
+  return ctx.audioControl;
+}
+
+function hostCall(audio: HostAudioLike, what: 'play' | 'pause' | 'stop'): void {
+  try {
+    (audio[what] ?? audio.pause)?.call(audio);
+  } catch (e) {
+    log.warn('audio', `host music did not ${what}`, e);
+  }
+}
 
 export class AudioState {
   /** Sound effects on. */
@@ -62,7 +102,10 @@ export class AudioState {
   }
 
   PlayMusic(this: AudioCtx): void {
-    if (!this.musicOn || !this.bgMusicChannel) return;
+    if (!this.musicOn) return;
+    const audio = hostMusic(this);
+    if (audio) return hostCall(audio, 'play');
+    if (!this.bgMusicChannel) return;
     const channel = this.bgMusicChannel;
     const play = (clip: AudioClip) => {
       try {
@@ -85,6 +128,8 @@ export class AudioState {
   }
 
   StopMusic(this: AudioCtx): void {
+    const audio = hostMusic(this, false);
+    if (audio) return hostCall(audio, 'stop');
     try {
       this.bgMusicChannel?.stop();
     } catch (e) {
@@ -94,6 +139,8 @@ export class AudioState {
 
   /** Background music paused with the app and around videos. */
   PauseMusic(this: AudioCtx): void {
+    const audio = hostMusic(this, false);
+    if (audio) return hostCall(audio, 'pause');
     try {
       this.bgMusicChannel?.pause();
     } catch (e) {
@@ -103,6 +150,8 @@ export class AudioState {
 
   ResumeMusic(this: AudioCtx): void {
     if (!this.musicOn) return;
+    const audio = hostMusic(this, false);
+    if (audio) return hostCall(audio, 'play');
     try {
       this.bgMusicChannel?.resume();
     } catch (e) {

@@ -360,6 +360,29 @@ export interface HostAds {
   createGamePortal(opts: AdOptions): GamePortalAd | null;
 }
 
+// ---- Host audio -----------------------------------------------------------------
+
+export interface HostAudioOptions {
+  /** the sound file: a path inside the game package or a URL */
+  src: string;
+  loop?: boolean;
+  /** 0 to 1 */
+  volume?: number;
+}
+
+/**
+ * A sound played by the host's own audio player rather than the page's. Its calls never
+ * throw: a refusal is logged and the sound simply does not play.
+ */
+export interface HostAudio {
+  /** 0 to 1 */
+  volume: number;
+  play(): void;
+  pause(): void;
+  stop(): void;
+  destroy(): void;
+}
+
 // ---- Android native bridge ------------------------------------------------------
 
 /** A native argument: what a JNI-style signature can carry from here. */
@@ -452,4 +475,7 @@ export interface Host {
   readonly ads: HostAds;
   /** the Android native bridge; null outside the Android builds */
   readonly native: NativeBridge | null;
+
+  /** the host's own audio player for one sound; null where the host has none (the page's audio plays) */
+  createAudio(opts: HostAudioOptions): HostAudio | null;
 }

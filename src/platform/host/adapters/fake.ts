@@ -26,6 +26,8 @@ import {
   type ToastOptions,
   type VideoShareOptions,
   type WindowSize,
+  type HostAudio,
+  type HostAudioOptions,
 } from '../Host';
 import { SingleListener } from '../events';
 import { createLogger, type Logger } from '../log';
@@ -138,6 +140,20 @@ const AD_FEATURE: Record<AdFormat, HostFeature> = {
   gamePortal: 'gamePortal',
 };
 
+/** The fake host's audio player: remembers its calls and whether it plays. */
+export class FakeAudio implements HostAudio {
+  readonly calls: string[] = [];
+  volume: number;
+  playing = false;
+  constructor(readonly opts: HostAudioOptions) {
+    this.volume = opts.volume ?? 1;
+  }
+  play(): void { this.calls.push('play'); this.playing = true; }
+  pause(): void { this.calls.push('pause'); this.playing = false; }
+  stop(): void { this.calls.push('stop'); this.playing = false; }
+  destroy(): void { this.calls.push('destroy'); this.playing = false; }
+}
+
 export class FakeHost implements Host {
   readonly name: string;
   isPreview: boolean;
@@ -161,6 +177,9 @@ export class FakeHost implements Host {
   readonly events: Array<{ id: string; params?: AnalyticsParams }> = [];
   readonly recorder: FakeRecorder;
   readonly native: FakeNative | null;
+  /** whether the host has its own audio player; the players made so far */
+  offersAudio = true;
+  readonly audios: FakeAudio[] = [];
   private readonly showL: SingleListener<[]>;
   private readonly hideL: SingleListener<[]>;
   private readonly shareL: SingleListener<[ShareRequestKind], ShareCard>;
@@ -262,6 +281,14 @@ export class FakeHost implements Host {
   }
   getRecorder(): ScreenRecorder | null {
     return this.supports('recorder') ? this.recorder : null;
+  }
+
+  createAudio(opts: HostAudioOptions): HostAudio | null {
+    this.record('createAudio', opts);
+    if (!this.offersAudio) return null;
+    const audio = new FakeAudio(opts);
+    this.audios.push(audio);
+    return audio;
   }
 
   hasShortcut(): Promise<boolean> {

@@ -372,3 +372,33 @@ describe('host services beyond ads', () => {
     expect(saved.filePath).toMatch(/^wxfile:\/\/usr\/.+\.png$/);
   });
 });
+
+describe('the host\'s own audio player', () => {
+  it('plays one sound through the inner audio context, and a refused call only logs', () => {
+    const { host, f } = hostOn('qq');
+    const made: Array<Record<string, any>> = [];
+    f.g.createInnerAudioContext = () => {
+      const ctx: Record<string, any> = { volume: 1, calls: [] as string[] };
+      for (const fn of ['play', 'pause', 'stop', 'destroy']) ctx[fn] = () => void ctx.calls.push(fn);
+      made.push(ctx);
+      return ctx;
+    };
+    const audio = host.createAudio({ src: './res/audio/bgm.mp3', loop: true })!;
+    expect(made).toHaveLength(1);
+    expect([made[0].src, made[0].loop]).toEqual(['./res/audio/bgm.mp3', true]);
+    audio.play();
+    audio.volume = 0;
+    audio.pause();
+    expect(made[0].calls).toEqual(['play', 'pause']);
+    expect([made[0].volume, audio.volume]).toEqual([0, 0]);
+    made[0].play = () => { throw new Error('interrupted'); };
+    expect(() => audio.play()).not.toThrow();
+  });
+
+  it('is null on a host without one', () => {
+    const { host, f } = hostOn('qq');
+    delete f.g.createInnerAudioContext;
+    expect(host.createAudio({ src: 'x.mp3' })).toBeNull();
+  });
+});
+

@@ -8,6 +8,8 @@ import {
   type Disposer,
   type FavoriteGuideOptions,
   type Host,
+  type HostAudio,
+  type HostAudioOptions,
   type HostFeature,
   type HostStorage,
   type HttpResponse,
@@ -30,6 +32,7 @@ import { createLogger, type Logger } from '../log';
 import { WebStorage, pageLocalStorage } from '../storage';
 import { callAsync, callSync, hasFn, hostErrorText, type HostGlobal } from './callHost';
 import { adFactoryName, MiniGameAds, type AdProfile } from './hostAds';
+import { createInnerAudio } from './hostAudio';
 import { fetchText } from '../../codec/http';
 
 /** Storage forms of the hosts. */
@@ -420,6 +423,10 @@ export class MiniGameHost implements Host {
 
   getRecorder(): ScreenRecorder | null {
     return null;
+  }
+
+  createAudio(opts: HostAudioOptions): HostAudio | null {
+    return createInnerAudio(this.g, opts, this.log);
   }
 
   async hasShortcut(): Promise<boolean> {

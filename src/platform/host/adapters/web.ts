@@ -8,6 +8,8 @@ import {
   type FavoriteGuideOptions,
   type Host,
   type HostAds,
+  type HostAudio,
+  type HostAudioOptions,
   type HostFeature,
   type HostStorage,
   type HttpResponse,
@@ -180,6 +182,11 @@ export class WebHost implements Host {
     const ok = domDownload(href, name);
     if (revoke) setTimeout(() => URL.revokeObjectURL(href), 10000);
     if (!ok) throw new HostError('saveImageToAlbum', 'no page to download from');
+  }
+
+  /** The page plays its sounds through the engine's audio; there is no host player. */
+  createAudio(_opts: HostAudioOptions): HostAudio | null {
+    return null;
   }
 
   getRecorder(): ScreenRecorder | null {
