@@ -66,6 +66,8 @@ export class AdState {
   isShowNative = false;
   oppoNativeBannerRes: NativeBannerRes | null = null;
   isGamePortal = false;
+  /** Setting: the room's photo panel shows the game banner ("oppo"); off unless a build turns it on. */
+  isGameBanner = false;
   pushCtl: PushCtlLike | null = null;
   OPPOBannerCtrl: OppoBannerCtrlLike | null = null;
 }

@@ -31,6 +31,7 @@ import { PROMPT } from '../../rewards/prompts';
 import { currentLockType, REWARD_CODE, requestReward } from '../../rewards/rewardRequest';
 import { panelHidden, panelShown, playClick } from '../../rewards/panelHooks';
 import { createAdsManager } from '../shared/adsManager';
+import { attachNativeControl, type NativeControl } from '../../ads/NativeControl';
 import { holdPressed, pressedButton } from '../shared/buttons';
 import { shareRecordedClip } from '../shared/clipShare';
 import { showSavedNotice, startPhoto } from '../shared/photoParts';
@@ -92,6 +93,8 @@ export class DecorationScene extends Component implements CurrentScene {
   arrow: Sprite | null = null;
   /** The bottom panel the arrow shows and hides. */
   bottomHolder: Node | null = null;
+  /** Draws the native ads of the quick-game hosts; made at start when they are offered. */
+  nativeControl: NativeControl | null = null;
 
   // ---- state ----
   curInnerType = -1;
@@ -265,7 +268,9 @@ export class DecorationScene extends Component implements CurrentScene {
     }
     const bottom = this.bottomHolder?.getComponent(Widget) ?? null;
     if (g.isShowBanner) {
-      if (g.channel === 'vivo' && !g.isShowNative) {
+      if ((g.channel === 'vivo' || g.channel === 'oppo') && g.isShowNative) {
+        this.startNativeBanner();
+      } else if (g.channel === 'vivo' && !g.isShowNative) {
         callAds('ShowBanner');
         this.schedule(() => callAds('ShowBanner'), 30);
       } else if (g.channel === 'oppo' && !g.isShowNative) {
@@ -296,6 +301,25 @@ export class DecorationScene extends Component implements CurrentScene {
     const box = find('Canvas/topHolder/left/showBoxBtn');
     if (box) box.active = g.channel === 'qq';
     callAds('HideBlockAd');
+  }
+
+  /**
+   * The native banner of the quick-game hosts, drawn by the scene's own control: "vivo" asks
+   * for one; "oppo" asks for a fresh one when banners follow the scene and the native banner
+   * comes first, else shows the last one again.
+   */
+  private startNativeBanner(): void {
+    const g = gm();
+    const ctl = attachNativeControl(this);
+    const ask = () => callAds('ShowNativeAd', 1, 2, ctl?.ShowNativeBanner?.bind(ctl));
+    if (g.channel === 'vivo') {
+      ask();
+    } else if (g.isBannerRefreshByScene && !g.isBannerFirst) {
+      ask();
+    } else {
+      const last = g.oppoNativeBannerRes;
+      if (last && ctl) ctl.ShowNativeBanner(last.adId, last.title, last.desc);
+    }
   }
 
   // ---- resources ----
@@ -678,7 +702,7 @@ export class DecorationScene extends Component implements CurrentScene {
       save.x = 0;
       save.scale = 1.5;
       save.y = -holder.height / 2 + 180;
-      if (g.isShowGameBanner) callAds('ShowGameBanner');
+      if (g.isGameBanner) callAds('ShowGameBanner');
     }
     if (g.isHasAd && g.channel !== 'tt' && g.channel !== 'qq') callAds('ShowInterstitial', -1);
     const shareVideo = holder.getChildByName('shareVideoBtn');
@@ -790,7 +814,7 @@ export class DecorationScene extends Component implements CurrentScene {
     // The photo panel was announced as opened too: its close gives the banner back like any other.
     panelHidden(btn?.name);
     if (panel) panel.active = false;
-    if (g.channel === 'oppo' && g.isShowGameBanner) callAds('HideGameBanner');
+    if (g.channel === 'oppo' && g.isGameBanner) callAds('HideGameBanner');
   }
 
   // ---- what the room remembers between visits ----

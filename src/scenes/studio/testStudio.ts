@@ -57,6 +57,8 @@ export interface StudioSetup {
   grantingAds?: boolean;
   /** the window size the studio opens in (720 × 1280) */
   frame?: [number, number];
+  /** last changes to the game state before the studio loads */
+  setup?: (g: GameManager) => void;
   /** where the engine's log lines go (nowhere) */
   engineLog?: Parameters<typeof setEngineLogSink>[0];
 }
@@ -120,6 +122,7 @@ export function openStudio(setup: StudioSetup = {}): OpenedStudio {
     };
     g.adsManager = ads;
   }
+  setup.setup?.(g);
   const rooms: string[] = [];
   view.setFrameSize(...(setup.frame ?? [720, 1280]));
   registerStudioScene();
