@@ -176,4 +176,49 @@ describe('daily sign-in', () => {
     expect(shows).toBe(1);
     await page.context().close();
   });
+
+  it('the menu and the room open the same panel from their sign buttons and sign there', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.clear();
+      localStorage.setItem('agreePrivacy', 'true');
+      sessionStorage.setItem('seeded', '1');
+    });
+    const page = await context.newPage();
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    await waitScene(page, 'MainMenu', 60_000);
+    await waitFor(page, () => (window as any).atelier.game.signMsg != null && (window as any).atelier.game.otherGirlMsg != null);
+    await waitActive(page, 'Canvas/topHolder/signBtn');
+    const start = await coins(page);
+    await tap(page, 'Canvas/topHolder/signBtn');
+    await waitActive(page, `${PANEL}/bg/getBtn`);
+    await settle(page, 300);
+    await screenshot(page, 'sign-menu');
+    await tap(page, `${PANEL}/bg/getBtn`);
+    await waitActive(page, POP);
+    await settle(page, 300);
+    await tap(page, `${POP}/btnGetAll`);
+    await waitActive(page, POP, false);
+    expect([await coins(page), await stored(page, 'SignInDays')]).toEqual([start + 30, '1']);
+    expect(JSON.parse((await stored(page, 'SignInfo'))!)).toEqual([{ setnum: 0, day: 1 }]);
+
+    // The room shows the week as signed, and the next day signs there.
+    await page.evaluate(() => (window as any).atelier.director.loadScene('DecorationScene'));
+    await waitScene(page, 'DecorationScene');
+    await waitActive(page, 'Canvas/topHolder/left/signBtn');
+    await nextDay(page);
+    await tap(page, 'Canvas/topHolder/left/signBtn');
+    await waitActive(page, `${PANEL}/bg/getBtn`);
+    await settle(page, 300);
+    expect(await marks(page)).toEqual([true, false, false, false, false, false, false]);
+    await tap(page, `${PANEL}/bg/getBtn`);
+    await waitActive(page, POP);
+    await settle(page, 300);
+    await tap(page, `${POP}/btnGetCoin`);
+    await waitActive(page, POP, false);
+    expect([await coins(page), await stored(page, 'SignInDays')]).toEqual([start + 80, '2']);
+    await screenshot(page, 'sign-room');
+    await context.close();
+  });
 });

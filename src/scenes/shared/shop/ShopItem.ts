@@ -122,7 +122,14 @@ export class ShopItem extends Component {
     if (f.face === 'coin') { const l = label(this.lockNodeCoin); if (l) l.string = f.text; }
     if (this.stateNode) {
       this.stateNode.active = this.isShopItem && f.face === 'video';
-      this.stateNode.children.forEach((d, k) => { d.getChildByName('on')!.active = k < Math.min(f.count, DOTS); });
+      // One dot per video the set needs (at most five), the watched ones lit.
+      const need = Math.min(DOTS, Math.max(0, Math.trunc(Number(set.videoNum) || 0)));
+      this.stateNode.children.forEach((d, k) => {
+        d.active = k < need;
+        d.x = (k - (need - 1) / 2) * 28;
+        const on = d.getChildByName('on');
+        if (on) on.active = k < Math.min(f.count, need);
+      });
     }
   }
 
@@ -159,8 +166,9 @@ export class ShopItem extends Component {
     // The shop stores the price; the zodiac panel stores 1.
     const result = buySet(g, set, this.prefix, Number(set.coinNum));
     if (result === 'short') showCoinsShort();
-    if (result === 'bought') this.UpdateItemButton();
-    if (result === 'owned') this.InitLockState();
+    // A purchase pays nothing else: it frees the set's parts and redraws the row.
+    if (result === 'bought') listFreedParts(set);
+    if (result !== 'short') this.InitLockState();
   }
 
   /** A watched video (request code 2) counts for the set that was tapped; a purchase shows unlocked. */

@@ -66,10 +66,10 @@ export function makeShopItem(isShopScroll: boolean): Node {
   const faceX = isShopScroll ? 110 : 160;
   const faceY = isShopScroll ? -38 : 0;
   const lock = face(area, 'lockNode', 'ui/shop/btn_video', faceX, faceY);
-  const caption = text(lock, 'get', '获取', 26, 2);
-  caption.node.x = -28;
+  const caption = text(lock, 'get', '获取', 24, 2);
+  caption.node.x = -18;
   caption.node.color = Color.WHITE;
-  lock.getChildByName('num')!.x = 50;
+  lock.getChildByName('num')!.x = 56;
   const coin = face(area, 'lockNodeCoin', 'ui/shop/btn_coin', faceX, faceY);
   const unlock = pic(area, 'unlockNode', 'ui/shop/btn_dress', faceX, faceY, 200, 76);
   pic(unlock, 'owned', 'ui/shop/owned', 0, 0, 200, 76).active = false;

@@ -57,7 +57,7 @@ export function buildSignPanel(canvas: Node): Node {
     label.node.x = 14;
     label.node.color = GOLD;
     coins.push(label);
-    const mark = pic(marks, MARK_NAMES[d], 'ui/sign/done', x + 40, y + 50, 64, 64);
+    const mark = pic(marks, MARK_NAMES[d], 'ui/sign/done', x + 40, y + 24, 56, 56);
     mark.active = false;
   }
   marks.setSiblingIndex(bg.children.length - 1);
