@@ -49,6 +49,9 @@ async function enterRoom(g: GameManager): Promise<DecorationScene> {
 }
 
 type Where = 'studio' | 'room';
+type Scene = GameScene | DecorationScene;
+const studioOf = (s: Scene) => s as GameScene;
+const roomOf = (s: Scene) => s as DecorationScene;
 interface Case {
   channel: string;
   where: Where;
@@ -56,12 +59,12 @@ interface Case {
   /** game state before the scene starts */
   given?: (g: GameManager) => void;
   /** what the player does; absent: the scene's start is the action */
-  act?: (scene: GameScene & DecorationScene, g: GameManager) => Promise<void> | void;
+  act?: (scene: Scene, g: GameManager) => Promise<void> | void;
   personType?: number;
   expected: unknown[][];
 }
 
-const photo = (s: GameScene & DecorationScene) => s.BtnSaveScreenShot();
+const photo = (s: Scene) => s.BtnSaveScreenShot();
 const openTab = (s: DecorationScene) => s.firstScrollView!.content!.children[0]!.getComponent(FirstItem)!.BtnClickItem();
 const inter = [['ShowInterstitial', -1]];
 
@@ -73,17 +76,17 @@ const CASES: Case[] = [
   { channel: 'wx', where: 'studio', action: 'photo', act: photo, expected: inter },
   { channel: 'tt', where: 'studio', action: 'photo', act: photo, expected: [] },
   { channel: 'qq', where: 'studio', action: 'photo', act: photo, expected: [] },
-  { channel: 'vivo', where: 'studio', action: 'save and leave', act: (s) => s.BtnSaveDressUpHandle(null, 1), expected: inter },
-  { channel: 'oppo', where: 'studio', action: 'save and leave', act: (s) => s.BtnSaveDressUpHandle(null, 1), expected: inter },
-  { channel: 'wx', where: 'studio', action: 'save and leave', act: (s) => s.BtnSaveDressUpHandle(null, 1), expected: [] },
-  { channel: 'oppo', where: 'studio', action: 'home, two figures', personType: 2, act: (s) => s.BtnHomeClick(null), expected: inter },
-  { channel: 'vivo', where: 'studio', action: 'person type', act: (s) => s.ChangePersonTypeBtn(), expected: inter },
-  { channel: 'apk', where: 'studio', action: 'person type', act: (s) => s.ChangePersonTypeBtn(), expected: [] },
+  { channel: 'vivo', where: 'studio', action: 'save and leave', act: (s) => studioOf(s).BtnSaveDressUpHandle(null, 1), expected: inter },
+  { channel: 'oppo', where: 'studio', action: 'save and leave', act: (s) => studioOf(s).BtnSaveDressUpHandle(null, 1), expected: inter },
+  { channel: 'wx', where: 'studio', action: 'save and leave', act: (s) => studioOf(s).BtnSaveDressUpHandle(null, 1), expected: [] },
+  { channel: 'oppo', where: 'studio', action: 'home, two figures', personType: 2, act: (s) => studioOf(s).BtnHomeClick(null), expected: inter },
+  { channel: 'vivo', where: 'studio', action: 'person type', act: (s) => studioOf(s).ChangePersonTypeBtn(), expected: inter },
+  { channel: 'apk', where: 'studio', action: 'person type', act: (s) => studioOf(s).ChangePersonTypeBtn(), expected: [] },
 
   { channel: 'apk', where: 'room', action: 'start', given: (g) => { g.packName = 'com.example.dress.Activity'; }, expected: [['ShowBanner'], ...inter] },
   { channel: 'apk', where: 'room', action: 'start (nearme)', given: (g) => { g.packName = 'com.nearme.dress.Activity'; }, expected: [['ShowBanner']] },
-  { channel: 'qq', where: 'room', action: 'create', act: (s) => s.AddOnePerson(), expected: inter },
-  { channel: 'wx', where: 'room', action: 'create', act: (s) => s.AddOnePerson(), expected: [] },
+  { channel: 'qq', where: 'room', action: 'create', act: (s) => roomOf(s).AddOnePerson(), expected: inter },
+  { channel: 'wx', where: 'room', action: 'create', act: (s) => roomOf(s).AddOnePerson(), expected: [] },
   { channel: 'apk', where: 'room', action: 'photo', act: photo, expected: inter },
   { channel: 'tt', where: 'room', action: 'photo', act: photo, expected: [] },
   { channel: 'qq', where: 'room', action: 'photo', act: photo, expected: [] },
@@ -91,8 +94,9 @@ const CASES: Case[] = [
     channel: 'oppo', where: 'room', action: 'photo and close, game banner on',
     given: (g) => { g.isGameBanner = true; g.isShowBanner = false; },
     act: (s) => {
-      photo(s);
-      s.BtnClosePanel({ currentTarget: s.saveScreenShotPanel!.getChildByName('holder')!.getChildByName('closeBtn') });
+      const room = roomOf(s);
+      photo(room);
+      room.BtnClosePanel({ currentTarget: room.saveScreenShotPanel!.getChildByName('holder')!.getChildByName('closeBtn') });
     },
     expected: [['ShowGameBanner'], ...inter, ['HideGameBanner']],
   },
@@ -119,8 +123,8 @@ const CASES: Case[] = [
     given: (g) => { g.isSupportBox = 1; g.boxTimes = 4; },
     act: (s) => {
       for (let i = 0; i < 4; i++) {
-        openTab(s);
-        s.BtnImageClick();
+        openTab(roomOf(s));
+        roomOf(s).BtnImageClick();
       }
     },
     expected: [['ShowAppBox'], ['ShowAppBox']],
@@ -142,7 +146,7 @@ describe('ad manager calls of the studio and the room', () => {
       },
     });
     await run();
-    let scene: GameScene | DecorationScene = studio;
+    let scene: Scene = studio;
     if (where === 'room') {
       director.advance(400);
       ads.calls.length = 0;
@@ -150,7 +154,7 @@ describe('ad manager calls of the studio and the room', () => {
     }
     if (c.act) {
       ads.calls.length = 0;
-      await c.act(scene as GameScene & DecorationScene, g);
+      await c.act(scene, g);
     }
     expect(ads.calls).toEqual(c.expected);
   });
