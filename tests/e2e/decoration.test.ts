@@ -149,10 +149,13 @@ describe('the room', () => {
     expect(await game<number>(page, 'atelier.game.curStickersNum')).toBe(3);
     expect(await game<number>(page, 'atelier.game.curScene.stickers.children.length')).toBe(3);
 
-    // the three lie on each other: drag the top two apart, then the first onto the delete zone
+    // the three overlap, each placed a step from the last: drag the top two apart, then the
+    // first onto the delete zone
     const sticker = (id: number) => `(a) => a.game.curScene.stickers.children.find((n) => n.getComponent("MoveItem").id === ${id})`;
     const xy = (id: number) => game<number[]>(page, `(() => { const n = (${sticker(id)})(atelier); return [n.x, n.y]; })()`);
+    expect([await xy(1), await xy(2), await xy(3)]).toEqual([[0, 200], [30, 170], [60, 140]]);
     for (const [id, dx] of [[3, -110], [2, 110]] as const) {
+      const [x0, y0] = await xy(id);
       const p = await pointOf(page, sticker(1));
       await page.mouse.move(p.x, p.y);
       await page.mouse.down();
@@ -160,8 +163,8 @@ describe('the room', () => {
       expect(await shown(page, 'Canvas/deleteArea')).toBe(true);
       await page.mouse.up();
       expect(await shown(page, 'Canvas/deleteArea')).toBe(false);
-      // 360 page pixels show 720 design units
-      expect(await xy(id)).toEqual([2 * dx, 200 - 80]);
+      // the top one follows the finger; 360 page pixels show 720 design units
+      expect(await xy(id)).toEqual([x0! + 2 * dx, y0! - 80]);
     }
     const p = await pointOf(page, sticker(1));
     await page.mouse.move(p.x, p.y);
