@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Node, Component, Button, director, find, resetEngine, setLogSink, tapAt, input, type LogLevel } from '../index';
+import { Node, Component, Button, director, find, resetEngine, setLogSink, tapAt, input, centreOf, type LogLevel } from '../index';
 
 class Panel extends Component {
   static override componentName = 'Panel';
@@ -78,5 +78,54 @@ describe('button', () => {
     expect(btn.node.scale).toBeCloseTo(0.8);
     input.touchEnd(1, 400, 50);
     expect(btn.node.scale).toBeCloseTo(0.8);
+  });
+});
+
+describe('a button inside a button that grows when pressed', () => {
+  // A tray of buttons hangs from a toggle button, as the studio's layer tray does: pressing a
+  // tray button bubbles to the toggle, whose press scale moves the tray under the finger.
+  function trayScene(): { toggle: Button; close: Button; closes: () => number } {
+    let closes = 0;
+    director.registerScene('T', () => {
+      const canvas = new Node('Canvas');
+      const toggleNode = new Node('toggle');
+      toggleNode.setContentSize(100, 100);
+      canvas.addChild(toggleNode);
+      toggleNode.addComponent(Button);
+      const tray = new Node('tray');
+      tray.setContentSize(400, 100);
+      tray.setAnchorPoint(0, 0.5);
+      tray.x = 105;
+      toggleNode.addChild(tray);
+      const closeNode = new Node('close');
+      closeNode.setContentSize(72, 72);
+      closeNode.x = 334;
+      tray.addChild(closeNode);
+      closeNode.addComponent(Button).node.on(Button.EVENT_CLICK, () => closes++);
+      return canvas;
+    });
+    director.loadScene('T');
+    const close = find('Canvas/toggle/tray/close')!.getComponent(Button)!;
+    return { toggle: find('Canvas/toggle')!.getComponent(Button)!, close, closes: () => closes };
+  }
+
+  beforeEach(() => resetEngine());
+
+  it.each([
+    { label: 'a tap in its centre', from: [0, 0], to: [0, 0], clicks: 1 },
+    { label: 'a tap near its inner edge', from: [-30, 0], to: [-30, 0], clicks: 1 },
+    { label: 'a press that slides off the button', from: [0, 0], to: [60, 0], clicks: 0 },
+    { label: 'a press that slides within it', from: [-20, 10], to: [20, -10], clicks: 1 },
+  ])('counts $label where the press began', ({ from, to, clicks }) => {
+    const { toggle, close, closes } = trayScene();
+    const c = centreOf(close.node);
+    input.touchStart(1, c.x + from[0], c.y + from[1]);
+    // The toggle took the bubbled press and grew: the close button moved away from the finger.
+    expect(toggle.node.scale).toBeCloseTo(toggle.zoomScale);
+    expect(close.node.hitTest({ x: c.x + from[0], y: c.y + from[1] })).toBe(false);
+    input.touchMove(1, c.x + to[0], c.y + to[1]);
+    input.touchEnd(1, c.x + to[0], c.y + to[1]);
+    expect(closes()).toBe(clicks);
+    expect(toggle.node.scale).toBeCloseTo(1);
   });
 });

@@ -2,7 +2,7 @@
 // handler name with custom event data) and emits "click". While pressed it scales or tints.
 import { Component } from '../Component';
 import { Node } from '../Node';
-import { Color } from '../math';
+import { Color, type Mat2D, type Vec2 } from '../math';
 import type { TouchEvent } from '../Input';
 import { EventHandler } from './EventHandler';
 
@@ -28,6 +28,12 @@ export class Button extends Component {
   private _interactable = true;
   private pressed = false;
   private restScale: [number, number] | null = null;
+  /**
+   * World → local as it was when the press began. Moves and the release are judged against
+   * the button as it was pressed, whatever a press scale (its own or a parent button's)
+   * does to it meanwhile.
+   */
+  private pressSpace: Mat2D | null = null;
   private offs: Array<() => void> = [];
 
   get interactable(): boolean { return this._interactable; }
@@ -68,15 +74,24 @@ export class Button extends Component {
 
   private onStart(e: TouchEvent): void {
     if (!this._interactable || e.currentTarget !== this.node) return;
+    this.pressSpace = this.node.getWorldMatrix().invert();
     this.press(true);
+  }
+
+  /** Whether a world point lies on the button where it was pressed. */
+  private inside(p: Vec2): boolean {
+    const n = this.node;
+    if (!this.pressSpace) return n.hitTest(p);
+    if (n.width <= 0 || n.height <= 0) return false;
+    return n.getLocalRect().contains(this.pressSpace.apply(p));
   }
   private onMove(e: TouchEvent): void {
     if (!this._interactable || e.currentTarget !== this.node || (!this.pressed && !this.restScale)) return;
-    this.press(this.node.hitTest(e.touch.location));
+    this.press(this.inside(e.touch.location));
   }
   private onEnd(e: TouchEvent): void {
     if (e.currentTarget !== this.node) return;
-    const fire = this.pressed && this._interactable && this.node.hitTest(e.touch.location);
+    const fire = this.pressed && this._interactable && this.inside(e.touch.location);
     this.release();
     if (fire) {
       EventHandler.emitEvents(this.clickEvents, e);
@@ -100,6 +115,7 @@ export class Button extends Component {
 
   private release(): void {
     this.pressed = false;
+    this.pressSpace = null;
     if (this.restScale) {
       this.feedbackNode.setScale(this.restScale[0], this.restScale[1]);
       this.restScale = null;
