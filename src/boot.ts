@@ -2,7 +2,7 @@
 // start-up side effects; every other module only defines things.
 import { getSettings } from './settings';
 import { initHost, type HostStorage } from './platform/host';
-import { director, setJpegEncoder, SteppedClock } from './platform/engine';
+import { director, input, setJpegEncoder, SteppedClock } from './platform/engine';
 import { startEngine, installDebugHandle, createFrameControl, renderStats } from './platform/render';
 import { encodeJpeg } from './platform/codec/jpeg';
 import { GameManager } from './core/GameManager';
@@ -49,6 +49,8 @@ export async function boot(): Promise<void> {
       extra: {
         game, director, settings, host: host.name, renderStats,
         frames: createFrameControl(engine, clock),
+        // Game ms until a new scene takes touches (browser tests wait it out before tapping).
+        touchGuard: () => input.guardLeft(),
       },
     });
   }

@@ -61,6 +61,8 @@ const shown = (path: string) => !!panel.node.find(path)?.activeInHierarchy;
 beforeEach(() => {
   director.reset(new ManualClock());
   input.reset();
+  // These scenes are tapped right after they start.
+  input.sceneGuardMs = 0;
   store = new Map();
   exits = [];
   ios = false;

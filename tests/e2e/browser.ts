@@ -142,8 +142,21 @@ export async function rectOf(page: Page, nodePath: string): Promise<Rect> {
   return r;
 }
 
+/**
+ * A scene takes no touch for a moment after it starts (the rest of a double tap meant for the
+ * screen before): lets what is left of that guard pass on the game clock, held or not.
+ */
+export async function pastTouchGuard(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const a = (window as any).atelier;
+    const left = a.touchGuard?.() ?? 0;
+    if (left > 0) await a.frames.advance(left + 1);
+  });
+}
+
 /** Clicks the canvas at the centre of the node's screen rectangle. */
 export async function tap(page: Page, nodePath: string) {
+  await pastTouchGuard(page);
   const r = await rectOf(page, nodePath);
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
@@ -153,6 +166,7 @@ export async function tap(page: Page, nodePath: string) {
  * loop running: a fling's speed is measured on the game clock, which a held loop stands still.
  */
 export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
+  await pastTouchGuard(page);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps });

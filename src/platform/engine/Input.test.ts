@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Node, director, input, resetEngine, Mask, type TouchEvent } from './index';
+import { Node, director, input, resetEngine, Mask, Button, tapAt, type TouchEvent } from './index';
+import { SCENE_TOUCH_GUARD_MS } from './Input';
 
 function live(build: (canvas: Node) => void): Node {
   director.registerScene('S', () => { const c = new Node('Canvas'); build(c); return c; });
@@ -108,5 +109,66 @@ describe('touch hit-testing', () => {
     input.touchStart(1, 150, 0);
     input.touchStart(2, 10, 0);
     expect(hits).toEqual(['big']);
+  });
+});
+
+describe('touches around a scene start', () => {
+  // Two screens with a button at the same place: "open" on the first loads the second.
+  let clicks: string[];
+  function twoScreens(): void {
+    clicks = [];
+    const screen = (name: string, next?: string) => () => {
+      const c = new Node('Canvas');
+      const b = new Node('btn');
+      b.setContentSize(100, 100);
+      c.addChild(b);
+      b.addComponent(Button);
+      b.on(Button.EVENT_CLICK, () => {
+        clicks.push(name);
+        if (next) director.loadScene(next);
+      });
+      return c;
+    };
+    director.registerScene('First', screen('first', 'Second'));
+    director.registerScene('Second', screen('second'));
+    director.loadScene('First');
+  }
+
+  beforeEach(() => {
+    resetEngine();
+    input.sceneGuardMs = SCENE_TOUCH_GUARD_MS;
+  });
+
+  it.each([
+    { second: 0, lands: false },
+    { second: 150, lands: false },
+    { second: 290, lands: false },
+    { second: 310, lands: true },
+  ])('a second tap $second ms after the next screen starts lands on it: $lands', ({ second, lands }) => {
+    twoScreens();
+    director.advance(SCENE_TOUCH_GUARD_MS);
+    tapAt({ x: 0, y: 0 });
+    expect(director.getSceneName()).toBe('Second');
+    director.advance(second || 0.001);
+    tapAt({ x: 0, y: 0 });
+    expect(clicks).toEqual(lands ? ['first', 'second'] : ['first']);
+  });
+
+  it('cancels a touch that began before the scene started, even on a node that stays', () => {
+    twoScreens();
+    director.advance(SCENE_TOUCH_GUARD_MS);
+    const stays = new Node('stays');
+    stays.setContentSize(720, 1280);
+    stays.zIndex = 10;
+    director.addPersistRootNode(stays);
+    const seen: string[] = [];
+    for (const t of [Node.EventType.TOUCH_START, Node.EventType.TOUCH_END, Node.EventType.TOUCH_CANCEL]) stays.on(t, () => seen.push(t));
+    input.touchStart(1, 0, 0);
+    director.loadScene('Second');
+    director.advance(SCENE_TOUCH_GUARD_MS + 10);
+    input.touchEnd(1, 0, 0);
+    expect(seen).toEqual([Node.EventType.TOUCH_START, Node.EventType.TOUCH_CANCEL]);
+    expect(input.activeTouchCount).toBe(0);
+    expect(input.guardLeft()).toBe(0);
   });
 });

@@ -4,8 +4,8 @@
 // through the listening ancestors until one calls stopPropagation.
 import { Node } from './Node';
 import type { Vec2 } from './math';
-import { director } from './Director';
-import { safeCall } from './runtime';
+import { Director, director } from './Director';
+import { now, safeCall } from './runtime';
 
 const T = Node.EventType;
 const TOUCH_TYPES = [T.TOUCH_START, T.TOUCH_MOVE, T.TOUCH_END, T.TOUCH_CANCEL];
@@ -59,11 +59,36 @@ function clippedOut(n: Node, p: Vec2): boolean {
 
 interface Active { touch: Touch; claimants: Node[] }
 
+/** Game time after a scene starts during which it takes no touch (the rest of a double tap). */
+export const SCENE_TOUCH_GUARD_MS = 300;
+
 export class Input {
   private touches = new Map<number, Active>();
   enabled = true;
   /** Where hit-testing starts; the running scene by default. */
   root: () => Node | null = () => director.getScene();
+  /** Guard after each scene start, in game ms; 0 lets a new scene take touches at once. */
+  sceneGuardMs = SCENE_TOUCH_GUARD_MS;
+  private guardUntil = -Infinity;
+
+  constructor() {
+    director.on(Director.EVENT_AFTER_SCENE_LAUNCH, () => this.sceneStarted());
+  }
+
+  /**
+   * A new scene started: a touch that began on the screen before belongs to that screen and is
+   * cancelled, and new touches wait out the guard, so a tap meant for the last screen does
+   * not land on this one.
+   */
+  sceneStarted(): void {
+    this.cancelAll();
+    this.guardUntil = now() + this.sceneGuardMs;
+  }
+
+  /** Game ms left until a touch counts again (0 when it counts now). */
+  guardLeft(): number {
+    return Math.max(0, this.guardUntil - now());
+  }
 
   /** Nodes under the point that listen for touches, front-most first. */
   hitNodes(p: Vec2): Node[] {
@@ -74,7 +99,7 @@ export class Input {
   }
 
   touchStart(id: number, x: number, y: number): void {
-    if (!this.enabled) return;
+    if (!this.enabled || now() < this.guardUntil) return;
     const touch = new Touch(id, { x, y });
     const claimants: Node[] = [];
     for (const n of this.hitNodes(touch.location)) {
@@ -139,7 +164,10 @@ export class Input {
     }
   }
 
-  reset(): void { this.touches.clear(); }
+  reset(): void {
+    this.touches.clear();
+    this.guardUntil = -Infinity;
+  }
 }
 
 function walk(n: Node, p: Vec2, out: Node[]): void {

@@ -7,11 +7,16 @@ import type { Node } from './Node';
 import type { Vec2 } from './math';
 import { resetBindReports } from './ui/EventHandler';
 
-/** Fresh director, timers, tweens and touches; returns the manual clock now in charge. */
+/**
+ * Fresh director, timers, tweens and touches; returns the manual clock now in charge. A new
+ * scene takes touches at once here (tests tap right after loading one); tests of the touch
+ * guard after a scene start set `input.sceneGuardMs` themselves.
+ */
 export function resetEngine(startMs = 1_700_000_000_000): ManualClock {
   const clock = new ManualClock(startMs);
   director.reset(clock);
   input.reset();
+  input.sceneGuardMs = 0;
   resetBindReports();
   return clock;
 }
