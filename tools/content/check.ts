@@ -5,6 +5,7 @@ import * as T from './tables';
 import { remoteConfigs } from './config';
 import { nailMissing } from './nail';
 import { hairMissing } from './hair';
+import { callPkMissing } from './callPk';
 
 export interface Trees { res: Set<string>; server: Set<string> }
 
@@ -118,5 +119,6 @@ export function missingPaths(t: Trees, tables = {
     'tt/ActivityPic.png', 'shareImage.jpg', ...remoteConfigs().map(([p]) => p)]) remote(f, 'server file');
   bad.push(...nailMissing(t));
   bad.push(...hairMissing(t));
+  bad.push(...callPkMissing(t));
   return bad;
 }

@@ -18,6 +18,7 @@ import { remoteConfigs } from './config';
 import { writeSheet } from './sheet';
 import { nailContent, nailTexts } from './nail';
 import { hairContent } from './hair';
+import { callPkContent, callPkTexts } from './callPk';
 
 const CACHE = path.join(ROOT, '.cache/content');
 
@@ -41,7 +42,7 @@ const MAKEUP_GLYPHS = [
 ];
 
 function uiTexts(): string[] {
-  const texts = [...PART_TABS, ...DECOR_TABS, ...MAKEUP_TABS, ...ZODIAC, '限时活动', '分享完美时刻', '第天', '套装', '梦幻换装', ...nailTexts()];
+  const texts = [...PART_TABS, ...DECOR_TABS, ...MAKEUP_TABS, ...ZODIAC, '限时活动', '分享完美时刻', '第天', '套装', '梦幻换装', ...nailTexts(), ...callPkTexts()];
   for (const p of uiPictures()) for (const m of p.svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)) texts.push(m[1]);
   return texts;
 }
@@ -226,6 +227,7 @@ export async function generateAll(opts: { sheet: boolean }) {
   await setPictures(out);
   await promoPictures(out);
   await nailContent(out);
+  await callPkContent(out);
   audio(out); t('sets, audio', t0);
   await hairContent(out);
   await generateMakeUp(out); { const bad = makeupProblems(out.res, out.server); if (bad.length) throw new Error('makeup content:\n' + bad.join('\n')); }

@@ -9,6 +9,7 @@ import { Img, encodePng } from './raster';
 import { composeLook, lookOfSlots, Look } from './compose';
 import { PART_COUNTS, PART_NAMES, SUITS } from './tables';
 import { hairSheet } from './hair';
+import { callPkSheet } from './callPk';
 import { nailSheet } from './nail';
 
 const DIR = path.join(ROOT, 'dist/content');
@@ -70,6 +71,7 @@ export async function writeSheet(out: Out): Promise<{ html: string; figures: str
   html += `<h1>Figure check</h1><img style="max-width:100%;max-height:none" src="figures.png">`;
   for (const p of PART_NAMES) html += `<h3>${p}, worn one at a time</h3><img style="max-width:100%;max-height:none" src="slot-${p}.png">`;
   html += await hairSheet(out, DIR);
+  html += await callPkSheet(out, DIR);
   html += await nailSheet(out, DIR);
   for (const [dir, files] of byFolder) {
     html += `<h2>${dir} (${files.length})</h2>` + files.map((f) => `<img title="${f}" src="${res}/${f}">`).join('');

@@ -44,6 +44,8 @@ import { openNailSalon } from './nail';
 import * as makeup from './makeup/makeupStudio';
 import { loadMakeUpCatalogue } from './makeup/catalogue';
 import { showHairPanel as openHairPanel } from './hair';
+import * as call from './call/callMsg';
+import * as pk from './pk/mateAndPk';
 
 const TAG = 'studio';
 
@@ -345,8 +347,9 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
       g.isFromActivityBtn = false;
       this.BtnShopClick();
     }
+    // The call button is offered once its panel is built (it was hidden while it had none).
     const callBtn = this.refs.callBtn;
-    if (callBtn) callBtn.active = false;
+    if (callBtn) callBtn.active = offered(callBtn);
     if (Number(g.btnNum) === 4) {
       g.btnNum = 0;
       this.callOwn('showMakeUpPanel', false);
@@ -745,6 +748,7 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
   }
 
   BtnClosePanel(): void {
+    pk.closeMatePanel(this);
     closePhoto(this);
   }
 
@@ -755,6 +759,20 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
   UpdateRecordBtn(): void {
     showRecording(this.record, this.recording, this.recordStop);
   }
+
+  // ---- the call panel (./call) and the match panel (./pk) --------------------------------
+
+  showCallMsgPanel(event?: unknown): void { call.showCallMsgPanel(this, event); }
+  addMsgNum(): void { call.addMsgNum(this); }
+  onCallBtnEvent(event?: unknown, data?: unknown): void { call.onCallBtnEvent(this, event, data); }
+  InitCallMsg(): void { call.InitCallMsg(this); }
+  onDressupBtnForCallEvent(event?: unknown): void { call.onDressupBtnForCallEvent(this, event); }
+  DressupCallMsg(): void { call.DressupCallMsg(this); }
+  showVideoBtnByCall(): void { call.showVideoBtnByCall(this); }
+  hideCallMsgPanel(): void { call.hideCallMsgPanel(this); }
+  ShowMateAndPkPanel(event?: unknown): void { pk.ShowMateAndPkPanel(this, event); }
+  showVideoBtnByPK(): void { pk.showVideoBtnByPK(this); }
+  BtnScreenShotByMate(event?: unknown): void { pk.BtnScreenShotByMate(this, event); }
 
   // ---- panel openers -------------------------------------------------------------------
 

@@ -11,11 +11,13 @@ import { makeUpComponents } from './makeup';
 import { buildStudio, preloadStudioPictures } from './layout';
 import { registerHairComponents } from './hair';
 import { registerNailComponents } from './nail';
+import { CallMsgPanel } from './call';
+import { MateAndPkPanel } from './pk';
 
 export { GameScene };
 
 export function registerStudioScene(): void {
-  for (const c of [GameScene, SecondItem, SecondItemRemark, FirstItem, FirstItemRemark, ColorItem]) registerComponent(c);
+  for (const c of [GameScene, SecondItem, SecondItemRemark, FirstItem, FirstItemRemark, ColorItem, CallMsgPanel, MateAndPkPanel]) registerComponent(c);
   for (const c of makeUpComponents) registerComponent(c);
   registerHairComponents();
   registerNailComponents();

@@ -33,6 +33,8 @@ import { buildEditingPanels } from './editing/editingLayout';
 import { buildNailPanel } from './nail';
 import { buildHairPanel } from './hair';
 import { buildMakeUpPanel } from './makeup';
+import { buildCallPanel } from './call';
+import { buildPkPanel } from './pk';
 import { buildSignPanel } from '../shared/sign/signLayout';
 import { buildShopPanel } from '../shared/shop/shopLayout';
 import { buildXingzuoPanel } from '../shared/xingzuo/xingzuoLayout';
@@ -401,12 +403,10 @@ function buildPanels(canvas: Node, scene: GameScene): void {
   scene.xingzuoPanel = buildXingzuoPanel(canvas);
   scene.limitedSetPanel = panel('limitedSetPanel', canvas, true);
   scene.giftPanel = panel('giftPanel', canvas, true);
-  const call = panel('callMsgPanel', canvas);
-  add('bg', call, 0, 0, 600, 700);
-  scene.callMsgPanel = call;
+  scene.callMsgPanel = buildCallPanel(canvas, scene);
   withFrame('ui/studio/call_lock', (f) => { scene.callBtnLock = f; });
   withFrame('ui/studio/call_unlock', (f) => { scene.callBtnUnlock = f; });
-  scene.mateAndPkPanel = panel('mateAndPkPanel', canvas);
+  scene.mateAndPkPanel = buildPkPanel(canvas, scene);
 
   buildPhotoPanel(canvas, scene as unknown as PhotoScene);
 

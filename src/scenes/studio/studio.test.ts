@@ -249,7 +249,7 @@ describe('buttons of features still to come', () => {
     };
     walk(scene.node);
     expect(misses).toEqual([]);
-    for (const path of ['midHolder/left/hairBtn', 'holder/mateBtn']) {
+    for (const path of ['midHolder/left/hairBtn']) {
       const n = scene.node.find(path)!;
       expect(n.active, path).toBe(false);
       expect(n.getComponent(Button)!.clickEvents, path).toEqual([]);
