@@ -35,6 +35,8 @@ async function openStudio(): Promise<Page> {
     const g = (window as any).atelier.game;
     return g.otherGirlMsg != null && g.shopMsg != null && g.sanjianMsg != null && g.xingzuoMsg != null;
   });
+  // The menu's pictures in and its cards in place before the tap.
+  await settle(page, 300);
   await tap(page, 'Canvas/btns/btnDress');
   await waitScene(page, 'GameScene', 60_000);
   await waitFor(page, () => {

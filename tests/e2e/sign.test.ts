@@ -40,6 +40,8 @@ async function openStudio(query: string, seed: Record<string, string> = {}): Pro
     const g = (window as any).atelier.game;
     return g.otherGirlMsg != null && g.shopMsg != null && g.signMsg != null && (!g.isHasAd || g.adsManager != null);
   });
+  // The menu's pictures in and its cards in place before the tap.
+  await settle(page, 300);
   await tap(page, 'Canvas/btns/btnDress');
   await waitScene(page, 'GameScene', 60_000);
   await waitFor(page, () => {
