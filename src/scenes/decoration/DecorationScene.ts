@@ -31,6 +31,7 @@ import { PROMPT } from '../../rewards/prompts';
 import { currentLockType, REWARD_CODE, requestReward } from '../../rewards/rewardRequest';
 import { panelHidden, panelShown, playClick } from '../../rewards/panelHooks';
 import { createAdsManager } from '../shared/adsManager';
+import { bannerHeightAtBottom, fitScale } from '../shared/bannerArea';
 import { attachNativeControl, type NativeControl } from '../../ads/NativeControl';
 import { holdPressed, pressedButton } from '../shared/buttons';
 import { shareRecordedClip } from '../shared/clipShare';
@@ -250,6 +251,9 @@ export class DecorationScene extends Component implements CurrentScene {
       if (close) close.y -= 60;
     }
     if (r >= 1.8) shift(find('Canvas/coin'), 60);
+    // Short screens (tablets) would cut off the photo panel's close and save buttons.
+    const shotHolder = this.saveScreenShotPanel?.getChildByName('holder');
+    if (shotHolder) shotHolder.scale = fitScale(shotHolder.height);
     const panel = this.addOnePersonPanel;
     const scale = r < 1.6 ? 0.8 : r < 1.7 ? 0.9 : null;
     if (panel && scale != null) {
@@ -259,8 +263,22 @@ export class DecorationScene extends Component implements CurrentScene {
     }
   }
 
+  /** The bottom panel's margin while shown, as the rules set it; a banner may lift it higher. */
+  private panelBottom = 0;
+
+  /** Banners come and go (panels, refreshes): the shown bottom panel stands above the one along the bottom. */
+  lateUpdate(): void {
+    const w = this.bottomHolder?.getComponent(Widget);
+    if (!w || !this.isShowScrollview) return;
+    const want = Math.max(this.panelBottom, Math.ceil(bannerHeightAtBottom()));
+    if (w.bottom === want) return;
+    w.bottom = want;
+    w.updateAlignment();
+  }
+
   private startAds(): void {
     const g = gm();
+    this.panelBottom = this.bottomHolder?.getComponent(Widget)?.bottom ?? 0;
     if (!g.isHasAd) return;
     if (!g.adsManager) {
       createAdsManager();
@@ -280,7 +298,7 @@ export class DecorationScene extends Component implements CurrentScene {
         callAds('ShowBanner');
       }
       if (g.channel === 'wx' && bottom) {
-        bottom.bottom = 120;
+        bottom.bottom = this.panelBottom = 120;
         bottom.updateAlignment();
       }
       if (g.channel === 'qq' && view.ratio < 2) {
@@ -293,7 +311,7 @@ export class DecorationScene extends Component implements CurrentScene {
     } else {
       callAds('HideBanner');
       if (bottom) {
-        bottom.bottom = 0;
+        bottom.bottom = this.panelBottom = 0;
         bottom.updateAlignment();
       }
     }
@@ -948,7 +966,8 @@ export class DecorationScene extends Component implements CurrentScene {
     } else if (Number(mode) === 2 && !this.isShowScrollview) {
       this.isShowScrollview = true;
       this.hideDeleteArea();
-      if (w) w.bottom = banner ? (g.channel === 'qq' ? 100 : 120) : 10;
+      this.panelBottom = banner ? (g.channel === 'qq' ? 100 : 120) : 10;
+      if (w) w.bottom = Math.max(this.panelBottom, Math.ceil(bannerHeightAtBottom()));
       if (this.arrow && this.arrowSprite1) this.arrow.spriteFrame = this.arrowSprite1;
     } else {
       return;

@@ -31,6 +31,7 @@ import { applyOffers, offered } from './offers';
 import { closePhoto, recordingStopped, saveToAlbum, shareClip, showSaved, takePhoto, toggleRecording } from './photo';
 import { createAdsManager } from '../shared/adsManager';
 import { holdPressed } from '../shared/buttons';
+import { bannerHeightAtBottom } from '../shared/bannerArea';
 import { FigureState, type Slots } from './FigureState';
 import { emptyRefs, type StudioRefs } from './refs';
 import type { EditingScene } from './editing/editingScene';
@@ -137,7 +138,11 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
   isShopScrollShow = true;
   selectLight: Node | null = null;
   itemBottom = 0;
-  listsBottom = 0;
+  /** The list holder's bottom margin as the start layout left it. */
+  private baseListsBottom = 0;
+  /** How much higher the lists stand so a banner along the bottom does not cover the grid. */
+  private bannerLift = 0;
+  get listsBottom(): number { return this.baseListsBottom + this.bannerLift; }
   startPosY = 0;
   msgNum = 0;
   callMsg1: unknown = null;
@@ -640,7 +645,7 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
       w.updateAlignment();
     }
     // The screen-shape rows move the holder too; showing the lists again returns here.
-    this.listsBottom = w?.bottom ?? this.itemBottom;
+    this.baseListsBottom = w?.bottom ?? this.itemBottom;
     const strip = this.firstScrollView?.node;
     const colours = this.colorScrollView?.node;
     if (strip && colours) colours.y = strip.y + 95;
@@ -696,6 +701,20 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
   }
 
   // ---- lists shown and hidden -------------------------------------------------------------
+
+  /** Banners come and go (panels, refreshes): shown lists follow the one along the bottom. */
+  lateUpdate(): void {
+    const lift = Math.max(0, Math.ceil(bannerHeightAtBottom() - this.baseListsBottom));
+    if (lift === this.bannerLift) return;
+    this.bannerLift = lift;
+    const w = this.refs.holder?.getComponent(Widget);
+    if (!w || !this.isShowScrollview) return;
+    w.bottom = this.listsBottom;
+    w.updateAlignment();
+    this.alignMidHolder();
+    // Less room between the top bar and the lists: the side columns fit it again.
+    this.fitSideColumns();
+  }
 
   ShowColorScroll(): void {
     const buttons = this.refs.buttons;

@@ -7,6 +7,7 @@ import { Camera } from '../../platform/engine/Camera';
 import { SpriteFrame } from '../../platform/engine/SpriteFrame';
 import { Texture } from '../../platform/engine/Texture';
 import { gm } from '../../core/GameManager';
+import { fitScale } from '../shared/bannerArea';
 import { backdrop, button, card, child, picture, text } from '../../rewards/panelParts';
 import { panelHidden, panelShown, playClick } from '../../rewards/panelHooks';
 import { openRemind } from '../../rewards/GeneralRemind';
@@ -56,6 +57,8 @@ export function buildPhotoPanel(canvas: Node, scene: PhotoScene): void {
   own(holder, 'shareBtn', 'ui/room/btn_分享', 'BtnShareApp', 130, -410, 100, 100);
   own(holder, 'shareVideoBtn', 'ui/room/btn_录屏中', 'BtnShareVideo', 0, -410, 100, 100).active = false;
   button(holder, { name: 'closeBtn', picture: 'ui/common/btn_close', width: 72, height: 72, x: 270, y: 470, target: canvas, component: SCENE, handler: 'BtnClosePanel' });
+  // Short screens (tablets) would cut off its close and save buttons.
+  holder.scale = fitScale(holder.height);
   root.active = false;
   scene.saveScreenShotPanel = root;
 

@@ -46,8 +46,8 @@ export interface EditingScene extends Component {
   isCanChangePerson: boolean;
   colorScrollViewChange: boolean;
   itemBottom: number;
-  /** The list holder's bottom margin as the start layout left it: where shown lists return. */
-  listsBottom: number;
+  /** Where shown lists stand: the start layout's margin, above a banner along the bottom. */
+  readonly listsBottom: number;
   startPosY: number;
   selectLight: Node | null;
   setMsg: unknown;
