@@ -46,7 +46,8 @@ function installSalonDriver() {
   const finger = (f) => hand.children[f].getComponent('Finger');
   const nail = (f) => hand.children[f].getChildByName(`finger_0${f}`);
   const idleFrames = async (n) => { for (let k = 0; k < n; k++) bench.frame(() => {}, k); await bench.settle(); };
-  const untilIcons = async () => { for (let i = 0; i < 600 && !grid.cells.every((c) => grid.infoOf(c)?.icon); i++) await idleFrames(1); };
+  const ready = () => grid.cells.length > 0 && grid.cells.every((c) => grid.infoOf(c)?.icon);
+  const untilIcons = async () => { for (let i = 0; i < 600 && !ready(); i++) await idleFrames(1); };
   const choose = async (category, item) => {
     ns.selectCategory(category);
     await untilIcons();
@@ -72,7 +73,13 @@ function installSalonDriver() {
     for (let k = 0; k < n; k++) got.push(bench.frame(() => s.step(), k));
     s.end();
     await bench.settle();
-    return { bytes: bench.pct(got.map((f) => f.uploadBytes), 0.5), maxBytes: Math.max(...got.map((f) => f.uploadBytes)), uploads: bench.pct(got.map((f) => f.uploads), 0.5) };
+    // the layer's first frame sends it whole; after that, only frames whose dab changed pixels send rows
+    const sent = got.filter((f) => f.uploads > 0).slice(1);
+    return {
+      first: got.find((f) => f.uploads > 0)?.uploadBytes ?? 0, dabs: sent.length,
+      bytes: bench.pct(sent.map((f) => f.uploadBytes), 0.5), maxBytes: Math.max(0, ...sent.map((f) => f.uploadBytes)),
+      uploads: Math.max(0, ...sent.map((f) => f.uploads)),
+    };
   };
   window.nailBench = {
     async dabCost() {
@@ -108,7 +115,9 @@ function installSalonDriver() {
       return { stroke: { p95: bench.pct(st, 0.95), median: bench.pct(st, 0.5), max: Math.max(...st) }, ...r };
     },
     async stencils() {
+      const still = async () => { for (let i = 0; i < 200 && g.isHandAnim; i++) await idleFrames(1); };
       for (let f = 0; f < 5; f++) {
+        await still();
         finger(f).fingerDisplayAnim(f);
         await idleFrames(70);
         for (const [cat, item] of [[1, 0], [2, 0]]) {
@@ -124,6 +133,7 @@ function installSalonDriver() {
         ns.onItemTap(grid.cellOf(0));
         await idleFrames(5);
       }
+      await still();
       finger(0).fingerHideAnim();
       await idleFrames(80);
       const got = [];
@@ -143,14 +153,15 @@ try {
     await page.evaluate(installDabHarness);
     await page.evaluate(installSalonDriver);
     const dab = await page.evaluate(() => window.nailBench.dabCost());
+    const goal = (w) => 31 * w * 4;
+    console.log(`nail salon, CPU throttle ${rate}× for the timings`);
+    for (const [what, d, w] of [['a nail layer', dab.onNail, dab.nailW], ['a painting area', dab.onArea, dab.areaW]]) {
+      console.log(`  one dab on ${what} (${w} wide): median ${d.bytes} bytes sent, most ${d.maxBytes} (goal ≤ ${goal(w)}) over ${d.dabs} dabs that changed pixels; at most ${d.uploads} upload per frame (goal 1); the layer's first frame sends it whole (${d.first} bytes)`);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const t = await page.evaluate(([n, f]) => window.nailBench.timing(n, f), [rounds, frames]);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const st = await page.evaluate(() => window.nailBench.stencils());
-    const goal = (w) => 31 * w * 4;
-    console.log(`nail salon, CPU throttle ${rate}× for the timings`);
-    console.log(`  one dab on a nail layer (${dab.nailW} wide): ${dab.onNail.bytes} bytes sent (most ${dab.onNail.maxBytes}; goal ≤ ${goal(dab.nailW)}), ${dab.onNail.uploads} upload per frame (goal 1)`);
-    console.log(`  one dab on a painting area (${dab.areaW} wide): ${dab.onArea.bytes} bytes sent (most ${dab.onArea.maxBytes}; goal ≤ ${goal(dab.areaW)}), ${dab.onArea.uploads} upload per frame (goal 1)`);
     console.log(`  600-frame stroke: script per frame median ${t.stroke.median.toFixed(3)} ms, p95 ${t.stroke.p95.toFixed(3)} ms, longest ${t.stroke.max.toFixed(2)} ms`);
     console.log(`  hand move: median ${t.move.median.toFixed(3)} ms, p95 ${t.move.p95.toFixed(3)} ms, longest ${t.move.max.toFixed(2)} ms; idle: median ${t.idle.median.toFixed(3)} ms, p95 ${t.idle.p95.toFixed(3)} ms, longest ${t.idle.max.toFixed(2)} ms`);
     console.log(`  move ÷ idle, p95 script: ${(t.move.p95 / t.idle.p95).toFixed(2)} (goal ≤ 1.2); goal: no frame over 50 ms`);
