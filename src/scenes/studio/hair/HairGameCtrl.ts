@@ -819,10 +819,13 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
     const g = gm();
     const scene = g.curScene as Record<string, unknown> | null;
     // the studio's own success step: its album notice
-    const saved = () => {
-      const fn = scene?.['SaveToPhotoSuc'];
-      if (typeof fn === 'function') fn.call(scene);
+    const member = (name: string) => {
+      const fn = scene?.[name];
+      return typeof fn === 'function' ? () => { fn.call(scene); } : undefined;
     };
-    g.SaveImageToPhoto(saved);
+    const saved = member('SaveToPhotoSuc') ?? (() => undefined);
+    // the iOS build hides the studio's picture buttons around the save
+    if (g.channel === 'ios') g.SaveImageToPhoto(saved, member('HideScreenShotPanelBtn'), member('ShowScreenShotPanelBtn'));
+    else g.SaveImageToPhoto(saved);
   }
 }
