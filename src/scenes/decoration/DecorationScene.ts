@@ -876,6 +876,8 @@ export class DecorationScene extends Component implements CurrentScene {
       log.error(TAG, 'room layout not read', e);
       return;
     }
+    // The count is of the stickers in this room, which are the restored ones so far.
+    g.curStickersNum = 0;
     const put = (n: Node | null, p: Placement) => {
       if (!n) return;
       n.setPosition(p.x, p.y);
