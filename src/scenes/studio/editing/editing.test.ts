@@ -351,6 +351,30 @@ describe('lists shown again', () => {
   });
 });
 
+describe('lists above a banner', () => {
+  it('a banner along the bottom lifts the shown lists by its height and lets them down when it goes', () => {
+    // A 360 × 640 window: one window pixel is two design units.
+    const banner = { lockType: 2, bannerUp: true, bannerAd: { style: { top: 540, left: 30, realHeight: 100 } } };
+    const { studio, host } = openStudio({ setup: (g) => { g.adsManager = banner; } });
+    host.window = { windowWidth: 360, windowHeight: 640, pixelRatio: 1 };
+    const widget = find('Canvas/holder')!.getComponent('Widget') as unknown as { bottom: number };
+    director.advance(20);
+    expect(widget.bottom).toBe(200);
+    studio.BtnHideScrollView();
+    expect(widget.bottom).toBeLessThan(0);
+    studio.BtnHideScrollView();
+    expect(widget.bottom).toBe(200);
+    // Still at the top left, before the host reports its size: it covers nothing below.
+    banner.bannerAd.style.top = 0;
+    director.advance(20);
+    expect(widget.bottom).toBe(10);
+    banner.bannerUp = false;
+    banner.bannerAd.style.top = 540;
+    director.advance(20);
+    expect(widget.bottom).toBe(10);
+  });
+});
+
 describe('resetPerson', () => {
   it('a boy chosen in the settings panel: boy record, boy letters in the selection, body alone, boy sets', async () => {
     const { studio, g } = openStudio();
