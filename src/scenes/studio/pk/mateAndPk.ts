@@ -30,7 +30,8 @@ const PANEL = 'mateAndPkPanel';
 /** Where each figure stands on the stage, and where its score frame sits. */
 export const PK_FIGURE_X = [-225, 260] as const;
 export const PK_FRAME = [{ x: -205, y: 665 }, { x: 275, y: 665 }] as const;
-export const PK_STAMP_Y = 540;
+/** Each stamp stands beside its frame, towards the middle, over the gap between the heads. */
+export const PK_STAMP = [{ x: -55, y: 650 }, { x: 125, y: 650 }] as const;
 /** Looks for the capture every half second; gives up after this many looks. */
 const SHOT_LOOKS = 6;
 
@@ -123,7 +124,7 @@ export function ShowMateAndPkPanel(scene: GameScene, event?: unknown): void {
   const stamps = [out.left, out.right];
   n.stamps.forEach((s, i) => {
     if (!s) return;
-    s.setPosition(PK_FRAME[i].x, PK_STAMP_Y - drop);
+    s.setPosition(PK_STAMP[i].x, PK_STAMP[i].y - drop);
     const frame = scene.pkState[STAMP_INDEX[stamps[i]]];
     const sprite = s.getChildByName('sprite')?.getComponent(Sprite);
     if (sprite && frame) sprite.spriteFrame = frame;

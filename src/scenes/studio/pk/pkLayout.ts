@@ -42,14 +42,19 @@ export function buildPkPanel(canvas: Node, scene: GameScene): Node {
   [[-225, 380], [260, 380]].forEach(([x, y], i) => {
     const p = child(bg, `particle${i + 1}`, x, y, 10, 10);
     const burst = p.addComponent(ParticleBurst);
-    burst.totalParticles = 80;
-    burst.duration = 0;
-    burst.life = 1.4;
-    burst.speed = 420;
-    burst.speedVar = 160;
-    burst.gravity = { x: 0, y: -500 };
+    // a short fountain of gold sparks over the winner, fading to pink as they fall
+    burst.totalParticles = 90;
+    burst.duration = 1.2;
+    burst.emissionRate = 70;
+    burst.life = 1.5;
+    burst.speed = 380;
+    burst.speedVar = 150;
+    burst.angleVar = 70;
+    burst.gravity = { x: 0, y: -520 };
     burst.startSize = 34;
-    burst.endSize = 10;
+    burst.endSize = 12;
+    burst.startColor = Color.fromHex('#fff1a0');
+    burst.endColor = new Color(255, 150, 190, 0);
     burst.seed = 7 + i;
     resources.load('ui/pk/spark', 'image').then((f) => { if (p.isValid) burst.spriteFrame = f; }, (e) => log.warn('pk', 'spark not loaded', e));
     p.active = false;
@@ -62,6 +67,7 @@ export function buildPkPanel(canvas: Node, scene: GameScene): Node {
     l.fontSize = 54;
     l.lineHeight = 64;
     l.overflow = Label.Overflow.SHRINK;
+    l.enableWrapText = false;
     l.string = '0';
     k.active = false;
   }
