@@ -74,9 +74,10 @@ function installSalonDriver() {
     s.end();
     await bench.settle();
     // the layer's first frame sends it whole; after that, only frames whose dab changed pixels send rows
-    const sent = got.filter((f) => f.uploads > 0).slice(1);
+    const sending = got.filter((f) => f.uploadBytes > 0);
+    const sent = sending.slice(1);
     return {
-      first: got.find((f) => f.uploads > 0)?.uploadBytes ?? 0, dabs: sent.length,
+      first: sending[0]?.uploadBytes ?? 0, dabs: sent.length,
       bytes: bench.pct(sent.map((f) => f.uploadBytes), 0.5), maxBytes: Math.max(0, ...sent.map((f) => f.uploadBytes)),
       uploads: Math.max(0, ...sent.map((f) => f.uploads)),
     };
