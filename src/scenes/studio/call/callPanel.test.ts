@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '../../../platform/engine';
 import { settle } from '../../../core/person/testSources';
-import { openStudio } from '../testStudio';
+import { usePartSources } from '../../../core/person/sources';
+import { AdsManager } from '../../../ads/AdsManager';
+import { provideAdsManager } from '../../shared/adsManager';
+import { openStudio, tapNode } from '../testStudio';
 import type { GameScene } from '../GameScene';
 import { CALL_TIMES_KEY } from './callRules';
 
@@ -108,3 +111,28 @@ describe('the call panel in the studio', () => {
   });
 });
 
+
+describe('the call and match panels give the banner back', () => {
+  afterEach(() => {
+    usePartSources(null);
+    provideAdsManager(null);
+  });
+
+  it.each([
+    { name: 'call panel, closed', personType: 1, open: 'midHolder/right/callBtn', close: 'callMsgPanel/bg/closeBtn', panel: 'callMsgPanel' },
+    { name: 'match panel, closed', personType: 2, open: 'holder/mateBtn', close: 'mateAndPkPanel/holder/closeBtn', panel: 'mateAndPkPanel' },
+  ])('$name', async ({ personType, open, close, panel: path }) => {
+    provideAdsManager(() => new AdsManager());
+    const { studio: s, g } = openStudio({ personType });
+    await settle();
+    director.advance(20);
+    const rule = (g.adsManager as AdsManager).panels;
+    tapNode(s.node.find(open)!);
+    expect(s.node.find(path)!.active).toBe(true);
+    expect(rule.openPanels.length).toBeGreaterThan(0);
+    director.advance(3000);
+    tapNode(s.node.find(close)!);
+    expect(s.node.find(path)!.active).toBe(false);
+    expect(rule.openPanels).toEqual([]);
+  });
+});
