@@ -9,6 +9,7 @@ import { Sprite } from '../../platform/engine/ui/Sprite';
 import type { Label } from '../../platform/engine/ui/Label';
 import type { ScrollView } from '../../platform/engine/ui/ScrollView';
 import { Widget } from '../../platform/engine/ui/Widget';
+import { Layout } from '../../platform/engine/ui/Layout';
 import type { Animation } from '../../platform/engine/Animation';
 import type { Camera } from '../../platform/engine/Camera';
 import { SpriteFrame } from '../../platform/engine/SpriteFrame';
@@ -204,6 +205,7 @@ export class DecorationScene extends Component implements CurrentScene {
       },
     );
     this.startAds();
+    this.fitColumns();
 
     if (!DecorationScene.entered) DecorationScene.entered = true;
     else if (g.channel === 'qq' && Number(g.isSupportBox) === 1) callAds('ShowAppBox');
@@ -274,6 +276,26 @@ export class DecorationScene extends Component implements CurrentScene {
     if (w.bottom === want) return;
     w.bottom = want;
     w.updateAlignment();
+    this.fitColumns();
+  }
+
+  /**
+   * The top bar's button columns end above the bottom panel's button row (on short screens
+   * such as tablets the right column would reach under the show/hide button): shrunk to fit.
+   */
+  private fitColumns(): void {
+    const row = find('Canvas/bottomHolder/buttons');
+    if (!row || !this.isShowScrollview) return;
+    const floor = row.getWorldRect().yMax + 10;
+    for (const name of ['left', 'right']) {
+      const col = find('Canvas/topHolder/' + name);
+      if (!col) continue;
+      col.scale = 1;
+      col.getComponent(Layout)?.updateLayout();
+      const r = col.getWorldRect();
+      const h = r.yMax - r.yMin;
+      if (h > 0 && r.yMin < floor) col.scale = Math.max(0.4, (r.yMax - floor) / h);
+    }
   }
 
   private startAds(): void {
