@@ -235,8 +235,8 @@ describe('the layout for each screen shape', () => {
   });
 });
 
-describe('buttons of features still to come', () => {
-  it('bind no handler the scene lacks and stay hidden; the ones it has are bound', async () => {
+describe('the studio buttons', () => {
+  it('bind no handler the scene lacks, and every salon button opens its salon', async () => {
     const { scene } = await openStudio();
     const misses: string[] = [];
     const walk = (n: Node) => {
@@ -249,10 +249,13 @@ describe('buttons of features still to come', () => {
     };
     walk(scene.node);
     expect(misses).toEqual([]);
-    for (const path of ['midHolder/left/hairBtn']) {
+    const salons: Array<[string, string]> = [
+      ['midHolder/left/makeupBtn', 'showMakeUpPanel'], ['midHolder/left/hairBtn', 'showHairPanel'], ['midHolder/left/nailBtn', 'onOkNailPanel'],
+    ];
+    for (const [path, handler] of salons) {
       const n = scene.node.find(path)!;
-      expect(n.active, path).toBe(false);
-      expect(n.getComponent(Button)!.clickEvents, path).toEqual([]);
+      expect(n.active, path).toBe(true);
+      expect(n.getComponent(Button)!.clickEvents.map((h) => h.handler), path).toEqual([handler]);
     }
     expect(scene.node.find('holder/buttons/deleteBtn')!.getComponent(Button)!.clickEvents.map((h) => h.handler)).toEqual(['BtnShowClearPanel']);
   });
