@@ -46,7 +46,8 @@ async function studio(page: Page, personType: number, r: number) {
 async function chargeToSummon(page: Page) {
   await tap(page, 'Canvas/midHolder/right/callBtn');
   await waitActive(page, `${PANEL}/bg/call`);
-  await settle(page, 300);
+  // the parts of the last dressing may still be loading: nothing here waits for them
+  await advance(page, 300);
   for (let i = 0; i < 6; i++) {
     await tap(page, `${PANEL}/bg/call/addMsg`);
     await advance(page, 50);
@@ -61,7 +62,7 @@ describe('the call panel', () => {
   beforeAll(async () => { browser = await launch(); });
   afterAll(async () => { await browser?.close(); });
 
-  it('summons on the sixth charge, dresses three times free, then asks for a video; a failed one leaves by the close control', async () => {
+  it('summons on the sixth charge and dresses three times for free', async () => {
     const context = await freshContext(browser);
     const page = await openGame(context as unknown as Browser);
     await studio(page, 1, 0.2);
@@ -106,11 +107,18 @@ describe('the call panel', () => {
       await waitActive(page, PANEL, false);
       expect(await times(page)).toBe(n);
     }
+    await context.close();
+  });
 
-    // The fourth needs a video; the preview's video fails here.
+  it('the fourth dressing asks for a video; when it fails, prompt 3 shows, nothing changes and the close control leaves', async () => {
+    const context = await freshContext(browser);
+    await context.addInitScript(() => { localStorage.setItem('dressupCallMsgTimes', '3'); });
+    const page = await openGame(context as unknown as Browser);
+    await studio(page, 1, 0.2);
+    // the preview's video fails here
     await page.evaluate(() => { (window as any).atelier.game.adsManager.testFlag = 1; });
-    await advance(page, 400);
     await chargeToSummon(page);
+    expect(await game(page, `atelier.node('${PANEL}/bg/show/btns/dressupBtn').getComponent('Sprite').spriteFrame === atelier.game.curScene.callBtnLock`)).toBe(true);
     await advance(page, 400);
     const before = await game(page, 'JSON.stringify(atelier.game.personMsg)');
     await tap(page, `${PANEL}/bg/show/btns/dressupBtn`);
@@ -120,12 +128,15 @@ describe('the call panel', () => {
     expect(await times(page)).toBe(3);
     expect(await shown(page, PANEL)).toBe(true);
     await screenshot(page, 'call-video-failed');
-    await page.evaluate(() => { (window as any).atelier.node('Canvas/generalRemind').active = false; });
+    const ok = (await shown(page, 'Canvas/generalRemind/Panel/okBtn1')) ? 'okBtn1' : 'okBtn';
+    await tap(page, `Canvas/generalRemind/Panel/${ok}`);
+    await waitActive(page, 'Canvas/generalRemind', false);
     await tap(page, `${PANEL}/bg/closeBtn`);
     await waitActive(page, PANEL, false);
     expect(await times(page)).toBe(3);
     await context.close();
   });
+
 
   it('in double mode dresses both figures with their own summoned records', async () => {
     const context = await freshContext(browser);
