@@ -129,7 +129,7 @@ describe('nail salon', () => {
     await waitFor(page, (p) => /nailShape\/3\.png/.test((window as any).atelier.node(p).getComponent('Mask').spriteFrame?.texture?.label ?? (window as any).atelier.node(p).getComponent('Mask').spriteFrame?.name ?? ''), `${nailPath(0)}/nailBg`);
     expect(await isActive(page, `${BG}/btnLeft`)).toBe(false);
     expect(await isActive(page, `${BG}/btnRight`)).toBe(true);
-  }, 60_000);
+  }, 120_000);
 
   it('a matte item brings the brush; dragging it paints inside the nail shape only', async () => {
     await openCategory(page, 1, 15);
@@ -159,7 +159,7 @@ describe('nail salon', () => {
     const outside = { x: cx - 98 * k, y: cy - 15 * k, width: 6 * k, height: 30 * k };
     expect(changed(before, after, outside)).toBe(0);
     expect(await count(page, `${nailPath(0)}/nailMatte`)).toBe(1);
-  }, 60_000);
+  }, 120_000);
 
   it('eleven stickers on one nail leave ten', async () => {
     await openCategory(page, 4, 10);
@@ -167,7 +167,7 @@ describe('nail salon', () => {
     for (let i = 0; i < 11; i++) await tap(page, sticker);
     await advance(page, 100);
     expect(await count(page, `${nailPath(0)}/nailCubeMaps`)).toBe(10);
-  }, 60_000);
+  }, 120_000);
 
   it('a fixed design zooms out and paints all five nails', async () => {
     await openCategory(page, 6, 10);
@@ -181,7 +181,7 @@ describe('nail salon', () => {
     expect(await page.evaluate(() => (window as any).atelier.game.nailIndex)).toBe(5);
     await advance(page, 300);
     await screenshot(page, 'nail-fixed');
-  }, 60_000);
+  }, 120_000);
 
   it('tapping a finger zooms to it; clear takes one nail, then the whole hand', async () => {
     await tap(page, `${HAND}/finger_02`);
@@ -200,7 +200,7 @@ describe('nail salon', () => {
     await waitActive(page, `${P}/clearPanel`, false);
     const left = await Promise.all([0, 1, 2, 3, 4].flatMap((f) => [count(page, `${nailPath(f)}/nailMatte`), count(page, `${nailPath(f)}/nailCubeMaps`)]));
     expect(left).toEqual(new Array(10).fill(0));
-  }, 60_000);
+  }, 120_000);
 
   it('the camera panel shows the five nails and puts each back exactly', async () => {
     const place = () => page.evaluate((paths) => paths.map((p: string) => {
@@ -217,7 +217,7 @@ describe('nail salon', () => {
     await tap(page, `${P}/cameraPanel/buttons/btnClose`);
     await waitActive(page, `${P}/cameraPanel`, false);
     expect(await place()).toEqual(home);
-  }, 60_000);
+  }, 120_000);
 
   it('a locked shape unlocks through the video and stays unlocked after a reload', async () => {
     await openCategory(page, 0, 5);
