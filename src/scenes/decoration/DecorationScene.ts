@@ -36,7 +36,7 @@ import { bannerHeightAtBottom, fitScale } from '../shared/bannerArea';
 import { attachNativeControl, type NativeControl } from '../../ads/NativeControl';
 import { holdPressed, pressedButton } from '../shared/buttons';
 import { shareRecordedClip } from '../shared/clipShare';
-import { showSavedNotice, startPhoto } from '../shared/photoParts';
+import { isLiveStreamApp, showSavedNotice, startPhoto } from '../shared/photoParts';
 import { callAdsManager, reportPlayTime, showRecording } from '../shared/sceneParts';
 import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
@@ -737,7 +737,7 @@ export class DecorationScene extends Component implements CurrentScene {
     const share = holder.getChildByName('shareBtn');
     const save = holder.getChildByName('saveBtn');
     const sharing = ['wx', 'qq', 'tt', 'swan'].includes(g.channel);
-    if (share) share.active = sharing;
+    if (share) share.active = sharing && !(g.channel === 'tt' && isLiveStreamApp());
     if (!sharing && (g.channel === 'oppo' || g.channel === 'vivo') && save) {
       save.x = 0;
       save.scale = 1.5;

@@ -27,7 +27,7 @@ import { makeFirstItem, makeSecondItem } from '../shared/browsers/cells';
 import { DecorationScene } from './DecorationScene';
 import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
-import { buildSavedNotice } from '../shared/photoParts';
+import { addScalePulse, buildSavedNotice } from '../shared/photoParts';
 import { buildSignPanel } from '../shared/sign/signLayout';
 import { add, coinCounter, column as sharedColumn, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 import { BUBBLE_HINT, BUBBLE_TEXT_MAX, MoveItem } from './MoveItem';
@@ -343,7 +343,9 @@ function buildPanels(canvas: Node, scene: DecorationScene): void {
   image.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
   button('saveBtn', shot.holder, 'ui/room/btn_保存', canvas, 'BtnSaveToPhoto', '', -130, -420, 100, 100);
   button('shareBtn', shot.holder, 'ui/room/btn_分享', canvas, 'BtnShareApp', '', 130, -420, 100, 100);
-  button('shareVideoBtn', shot.holder, 'ui/room/btn_录屏中', canvas, 'BtnShareVideo', '', 0, -420, 100, 100).active = false;
+  const shareVideo = button('shareVideoBtn', shot.holder, 'ui/room/btn_录屏中', canvas, 'BtnShareVideo', '', 0, -420, 100, 100);
+  addScalePulse(shareVideo);
+  shareVideo.active = false;
   panelButton(shot.holder, { name: 'closeBtn', picture: 'ui/common/btn_close', width: 72, height: 72, x: 290, y: 490, target: canvas, component: SCENE, handler: 'BtnClosePanel' });
   scene.saveScreenShotPanel = shot.root;
 

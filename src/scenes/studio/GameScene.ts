@@ -28,7 +28,7 @@ import {
 import { playClick } from '../shared/browsers/browserScene';
 import { shapeRule } from './screenShape';
 import { applyOffers, offered } from './offers';
-import { closePhoto, recordingStopped, saveToAlbum, shareClip, showSaved, takePhoto, toggleRecording } from './photo';
+import { closePhoto, recordingStopped, saveToAlbum, shareClip, showPanelButtons, showSaved, takePhoto, toggleRecording } from './photo';
 import { createAdsManager } from '../shared/adsManager';
 import { holdPressed } from '../shared/buttons';
 import { bannerHeightAtBottom } from '../shared/bannerArea';
@@ -755,6 +755,10 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
   SaveToPhotoSuc(): void {
     showSaved(this);
   }
+
+  // the iOS album save's steps before and after (the hair salon's save calls them too)
+  HideScreenShotPanelBtn(): void { showPanelButtons(this, false); }
+  ShowScreenShotPanelBtn(): void { showPanelButtons(this, true); }
 
   BtnShareApp(event?: unknown): void {
     holdPressed(this, event, 0.5);

@@ -13,7 +13,8 @@ import { panelHidden, panelShown, playClick } from '../../rewards/panelHooks';
 import { openRemind } from '../../rewards/GeneralRemind';
 import { PROMPT } from '../../rewards/prompts';
 import { holdPressed } from '../shared/buttons';
-import { buildSavedNotice, showSavedNotice, startPhoto } from '../shared/photoParts';
+import { addScalePulse, buildSavedNotice, isLiveStreamApp, pulseShareVideo, showSavedNotice, startPhoto } from '../shared/photoParts';
+import { showShareVideoBtn } from './pk/shareVideoRule';
 import { shareRecordedClip } from '../shared/clipShare';
 import type { StudioRefs } from './refs';
 
@@ -55,7 +56,9 @@ export function buildPhotoPanel(canvas: Node, scene: PhotoScene): void {
   };
   own(holder, 'saveBtn', 'ui/room/btn_保存', 'BtnSaveToPhoto', -130, -410, 100, 100);
   own(holder, 'shareBtn', 'ui/room/btn_分享', 'BtnShareApp', 130, -410, 100, 100);
-  own(holder, 'shareVideoBtn', 'ui/room/btn_录屏中', 'BtnShareVideo', 0, -410, 100, 100).active = false;
+  const shareVideo = own(holder, 'shareVideoBtn', 'ui/room/btn_录屏中', 'BtnShareVideo', 0, -410, 100, 100);
+  addScalePulse(shareVideo);
+  shareVideo.active = false;
   button(holder, { name: 'closeBtn', picture: 'ui/common/btn_close', width: 72, height: 72, x: 270, y: 470, target: canvas, component: SCENE, handler: 'BtnClosePanel' });
   // Short screens (tablets) would cut off its close and save buttons.
   holder.scale = fitScale(holder.height);
@@ -94,22 +97,38 @@ export function takePhoto(scene: PhotoScene, event: unknown, ads: (member: strin
       image.scaleY = g.isNormalShot === false ? -Math.abs(image.scaleY) : Math.abs(image.scaleY);
     }
     const share = holder.getChildByName('shareBtn');
-    if (share) share.active = SHARING.includes(g.channel);
+    if (share) share.active = SHARING.includes(g.channel) && !(g.channel === 'tt' && isLiveStreamApp());
     // alone, the save button takes the middle
     const save = holder.getChildByName('saveBtn');
     if (save) save.x = share?.active ? -130 : 0;
     const shareVideo = holder.getChildByName('shareVideoBtn');
-    if (shareVideo) shareVideo.active = g.channel === 'tt' && !!g.videoPath;
+    // a running recording of 3 s or more is stopped here, so its clip is the one shared
+    if (shareVideo) {
+      showShareVideoBtn(shareVideo);
+      pulseShareVideo(shareVideo, true);
+    }
     panelShown(panel.name);
   }
   if (g.isHasAd && g.channel !== 'tt' && g.channel !== 'qq') ads('ShowInterstitial', -1);
   scene.BtnSaveDressUpHandle(null, 0);
 }
 
+/** The album save; the iOS build hides the panel's save and close buttons around it. */
 export function saveToAlbum(scene: PhotoScene, event: unknown, onSaved: () => void): void {
   playClick();
   holdPressed(scene, event, 0.3);
-  gm().SaveImageToPhoto(onSaved);
+  const g = gm();
+  if (g.channel === 'ios') g.SaveImageToPhoto(onSaved, () => showPanelButtons(scene, false), () => showPanelButtons(scene, true));
+  else g.SaveImageToPhoto(onSaved);
+}
+
+/** Hides or shows the photo panel's save and close buttons. */
+export function showPanelButtons(scene: PhotoScene, on: boolean): void {
+  const holder = scene.saveScreenShotPanel?.getChildByName('holder');
+  for (const name of ['saveBtn', 'closeBtn']) {
+    const btn = holder?.getChildByName(name);
+    if (btn?.isValid) btn.active = on;
+  }
 }
 
 /** The album notice, for 2 s. */
@@ -122,6 +141,7 @@ export function closePhoto(scene: PhotoScene): void {
   playClick();
   const panel = scene.saveScreenShotPanel;
   if (panel?.active) {
+    pulseShareVideo(panel.getChildByName('holder')?.getChildByName('shareVideoBtn'), false);
     panel.active = false;
     panelHidden(panel.name);
   }
