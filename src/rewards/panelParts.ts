@@ -8,6 +8,7 @@ import { Button } from '../platform/engine/ui/Button';
 import { Label } from '../platform/engine/ui/Label';
 import { SizeMode, Sprite, SpriteType } from '../platform/engine/ui/Sprite';
 import { log } from '../core/util/log';
+import { trackPicture } from '../core/util/picturesInFlight';
 
 export const PANEL_COLORS = {
   backdrop: new Color(40, 24, 48, 150),
@@ -52,7 +53,7 @@ export function fill(node: Node, color: Color): Sprite {
 export function picture(node: Node, path: string, slice = 0): void {
   const sprite = node.getComponent(Sprite) ?? node.addComponent(Sprite);
   sprite.sizeMode = SizeMode.CUSTOM;
-  resources.load(path, 'image').then(
+  trackPicture(node, resources.load(path, 'image')).then(
     (frame) => {
       if (!node.isValid) return;
       if (slice > 0) {

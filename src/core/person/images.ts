@@ -6,6 +6,7 @@ import { Sprite } from '../../platform/engine/ui/Sprite';
 import type { SpriteFrame } from '../../platform/engine/SpriteFrame';
 import { logFailure } from '../records/log';
 import { partSources, type PartSources } from './sources';
+import { trackPicture } from '../util/picturesInFlight';
 
 const latest = new WeakMap<Node, number>();
 let nextTicket = 1;
@@ -63,7 +64,7 @@ export function LoadOneImage(online: boolean, path: string, node: Node | null | 
   } catch (e) {
     request = Promise.reject(e);
   }
-  return request.then(
+  return trackPicture(node, request).then(
     (frame) => {
       if (latest.get(node) !== ticket) return false;
       if (!node.isValid) return false;

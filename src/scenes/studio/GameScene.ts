@@ -47,6 +47,7 @@ import { loadMakeUpCatalogue } from './makeup/catalogue';
 import { showHairPanel as openHairPanel } from './hair';
 import * as call from './call/callMsg';
 import * as pk from './pk/mateAndPk';
+import { raiseFigureVeil } from './figureVeil';
 
 const TAG = 'studio';
 
@@ -378,6 +379,7 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
     } else {
       this.InitColorScrollView();
     }
+    raiseFigureVeil(this, this.node, () => this.figures.map((f) => f.node), () => gm().otherGirlMsg != null && this.backLayerWaiters.length === 0);
   }
 
   onDestroy(): void {
