@@ -13,6 +13,7 @@ import { TextColumn } from './TextColumn';
 import { policyOutline, policyPartyLead, policySpecialNotice, policyTitle, type TextSection } from './texts/privacyPolicy';
 import { agreementPreface, agreementSections, agreementTitle } from './texts/userAgreement';
 import { lazyParts } from './policyText';
+import { trackPicture } from '../core/util/picturesInFlight';
 
 export type PrivacySettings = Partial<
   Pick<
@@ -53,7 +54,7 @@ function box(name: string, parent: Node, w: number, h: number, color: Color, x =
 
 /** The shared UI picture, 9-sliced, once it has loaded; the plain colour stays until then. */
 function art(n: Node, path: string, slice: number, tint: Color = Color.WHITE): Node {
-  resources.load(path, 'image').then(
+  trackPicture(n, resources.load(path, 'image')).then(
     (frame) => {
       const s = n.isValid ? n.getComponent(Sprite) : null;
       if (!s) return;

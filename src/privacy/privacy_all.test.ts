@@ -6,8 +6,11 @@ import { input } from '../platform/engine/Input';
 import { ScrollView } from '../platform/engine/ui/ScrollView';
 import { Button } from '../platform/engine/ui/Button';
 import { Label } from '../platform/engine/ui/Label';
+import { Sprite } from '../platform/engine/ui/Sprite';
+import { Texture } from '../platform/engine/Texture';
+import { setLoaderBackend } from '../platform/engine/resources';
 import { buildPrivacyPanel, type PrivacySettings } from './layout';
-import { AGREE_KEY, privacy_all, PrivacyChannel, PrivacyShowType } from './privacy_all';
+import { AGREE_KEY, NOTICE_ART_LIMIT_S, privacy_all, PrivacyChannel, PrivacyShowType } from './privacy_all';
 import { setPrivacyServices } from './services';
 import { lazyParts } from './policyText';
 
@@ -27,7 +30,8 @@ function useServices(preview = false) {
 }
 
 /** A scene with a button beneath the panel and the panel over it. */
-function open(settings: PrivacySettings) {
+/** The panel's pictures settle (here they fail: no files) before the frames go on. */
+async function open(settings: PrivacySettings) {
   director.registerScene('T', (scene) => {
     const canvas = new Node('Canvas');
     canvas.setContentSize(720, 1280);
@@ -41,6 +45,8 @@ function open(settings: PrivacySettings) {
   });
   director.loadScene('T');
   director.advance(50);
+  await new Promise((r) => setTimeout(r, 0));
+  director.advance(20);
 }
 
 function tapAt(x: number, y: number) {
@@ -72,8 +78,8 @@ beforeEach(() => {
 afterEach(() => setPrivacyServices(null));
 
 describe('consent notice', () => {
-  it('blocks the scene until agreed, stores the consent and shows the icon', () => {
-    open({ channel: PrivacyChannel.oppo });
+  it('blocks the scene until agreed, stores the consent and shows the icon', async () => {
+    await open({ channel: PrivacyChannel.oppo });
     expect(shown('notice-simple')).toBe(true);
     expect(shown('mask')).toBe(true);
     tapAt(0, 560);
@@ -91,9 +97,9 @@ describe('consent notice', () => {
     expect(beneathClicks).toBe(1);
   });
 
-  it('is not shown again once agreed; only the icon (and on qq the agreement icon)', () => {
+  it('is not shown again once agreed; only the icon (and on qq the agreement icon)', async () => {
     store.set(AGREE_KEY, 'true');
-    open({ channel: PrivacyChannel.qq });
+    await open({ channel: PrivacyChannel.qq });
     expect(shown('notice-qq')).toBe(false);
     expect(shown('mask')).toBe(false);
     expect(shown('icon')).toBe(true);
@@ -104,15 +110,15 @@ describe('consent notice', () => {
     { type: PrivacyShowType.panel, agreed: false, notice: true, icon: false },
     { type: PrivacyShowType.panel, agreed: true, notice: false, icon: false },
     { type: PrivacyShowType.icon, agreed: false, notice: false, icon: true },
-  ])('type $type with agreed=$agreed: notice $notice, icon $icon', ({ type, agreed, notice, icon }) => {
+  ])('type $type with agreed=$agreed: notice $notice, icon $icon', async ({ type, agreed, notice, icon }) => {
     if (agreed) store.set(AGREE_KEY, 'true');
-    open({ channel: PrivacyChannel.vivo, type });
+    await open({ channel: PrivacyChannel.vivo, type });
     expect(shown('notice-simple')).toBe(notice);
     expect(shown('icon')).toBe(icon);
   });
 
-  it('shows nothing on the "none" channel', () => {
-    open({ channel: PrivacyChannel.none });
+  it('shows nothing on the "none" channel', async () => {
+    await open({ channel: PrivacyChannel.none });
     expect(panel.node.children.filter((c) => c.active).map((c) => c.name)).toEqual([]);
     director.advance(3000);
     expect(panel.node.children.filter((c) => c.active).map((c) => c.name)).toEqual([]);
@@ -120,8 +126,8 @@ describe('consent notice', () => {
 });
 
 describe('refusing', () => {
-  it('qq: the first refusal reminds, the second leaves the game', () => {
-    open({ channel: PrivacyChannel.qq });
+  it('qq: the first refusal reminds, the second leaves the game', async () => {
+    await open({ channel: PrivacyChannel.qq });
     tap('notice-qq/disagree');
     expect(shown('remind')).toBe(true);
     expect(exits).toEqual([]);
@@ -140,8 +146,8 @@ describe('refusing', () => {
     { channel: PrivacyChannel.tt, notice: 'notice-simple', exit: [] },
     { channel: PrivacyChannel.wx, notice: 'notice-simple', exit: [] },
     { channel: PrivacyChannel.qq, notice: 'notice-qq', exit: [undefined] },
-  ])('channel $channel: refusing always reminds; exit calls $exit', ({ channel, notice, exit }) => {
-    open({ channel, delayMillSec: 0, remindTimesMax: 5 });
+  ])('channel $channel: refusing always reminds; exit calls $exit', async ({ channel, notice, exit }) => {
+    await open({ channel, delayMillSec: 0, remindTimesMax: 5 });
     for (let i = 0; i < 3; i++) {
       tap(`${notice}/disagree`);
       expect(shown('remind')).toBe(true);
@@ -157,16 +163,16 @@ describe('refusing', () => {
   it.each([
     { ask: false, content: 'remind/content', back: 'remind/back/lab', hidden: ['remind/content-qq', 'remind/back/lab-qq'] },
     { ask: true, content: 'remind/content-qq', back: 'remind/back/lab-qq', hidden: ['remind/content', 'remind/back/lab'] },
-  ])('the scene picks the reminder wording (ask to leave: $ask)', ({ ask, content, back, hidden }) => {
-    open({ channel: PrivacyChannel.qq, remindAskToLeave: ask });
+  ])('the scene picks the reminder wording (ask to leave: $ask)', async ({ ask, content, back, hidden }) => {
+    await open({ channel: PrivacyChannel.qq, remindAskToLeave: ask });
     tap('notice-qq/disagree');
     expect([shown(content), shown(back)]).toEqual([true, true]);
     expect(hidden.map(shown)).toEqual([false, false]);
   });
 
-  it('the desktop preview never leaves', () => {
+  it('the desktop preview never leaves', async () => {
     useServices(true);
-    open({ channel: PrivacyChannel.oppo });
+    await open({ channel: PrivacyChannel.oppo });
     tap('notice-simple/disagree');
     tap('remind/exit');
     expect(exits).toEqual([]);
@@ -174,8 +180,8 @@ describe('refusing', () => {
 });
 
 describe('check-box mode', () => {
-  it('agree needs the box ticked; the tick reminder shows for 800 ms', () => {
-    open({ channel: PrivacyChannel.vivo, checkOptionMode: true });
+  it('agree needs the box ticked; the tick reminder shows for 800 ms', async () => {
+    await open({ channel: PrivacyChannel.vivo, checkOptionMode: true });
     tap('notice-simple/agree');
     expect(store.has(AGREE_KEY)).toBe(false);
     expect(shown('remindUserToCheck')).toBe(true);
@@ -193,8 +199,8 @@ describe('check-box mode', () => {
 });
 
 describe('huawei start delay', () => {
-  it('shows the mask and a turning spinner, then the notice after delayMillSec', () => {
-    open({ channel: PrivacyChannel.huawei, delayMillSec: 2500 });
+  it('shows the mask and a turning spinner, then the notice after delayMillSec', async () => {
+    await open({ channel: PrivacyChannel.huawei, delayMillSec: 2500 });
     expect(shown('mask')).toBe(true);
     expect(shown('delay')).toBe(true);
     expect(shown('notice-simple')).toBe(false);
@@ -212,9 +218,9 @@ describe('policy detail', () => {
   const content = () => panel.node.find('detail-label/msg/view/content')!;
   const revealed = () => lazyParts.map((paths) => paths.every((p) => content().find(p)!.active));
 
-  it('reveals its parts one per scroll event past each trigger and keeps them across reopening', () => {
+  it('reveals its parts one per scroll event past each trigger and keeps them across reopening', async () => {
     store.set(AGREE_KEY, 'true');
-    open({ channel: PrivacyChannel.vivo });
+    await open({ channel: PrivacyChannel.vivo });
     expect(shown('detail-label')).toBe(false);
     tap('icon');
     expect(shown('icon')).toBe(false);
@@ -244,8 +250,8 @@ describe('policy detail', () => {
     expect(privacy_all.curPartIndex).toBe(4);
   });
 
-  it('from the notice, confirm returns to the notice', () => {
-    open({ channel: PrivacyChannel.qq });
+  it('from the notice, confirm returns to the notice', async () => {
+    await open({ channel: PrivacyChannel.qq });
     tap('notice-qq/blueMask');
     expect(shown('notice-qq')).toBe(false);
     expect(shown('mask')).toBe(true);
@@ -260,8 +266,8 @@ describe('policy detail', () => {
 });
 
 describe('text layout', () => {
-  it('long texts wrap inside their width and the policy stacks its sections', () => {
-    open({ channel: PrivacyChannel.qq });
+  it('long texts wrap inside their width and the policy stacks its sections', async () => {
+    await open({ channel: PrivacyChannel.qq });
     const content = panel.node.find('detail-label/msg/view/content')!;
     for (const path of ['remind/content', 'detail-label/msg/view/content/特别提示/内容']) {
       const n = panel.node.find(path)!;
@@ -298,7 +304,7 @@ describe('company texts and headings', () => {
     const s = settings.getSettings();
     settings.setSettings({ ...s, companies });
     try {
-      open({ channel: PrivacyChannel.qq, companytype, date: '2025年1月2日' });
+      await open({ channel: PrivacyChannel.qq, companytype, date: '2025年1月2日' });
       const row = companies[companytype]!;
       expect(label('声明主体/主体2/主体')).toBe(row.name);
       expect(label('声明主体/主体2/主体简称')).toBe(abbr);
@@ -322,14 +328,58 @@ describe('company texts and headings', () => {
   it.each([
     { ios: true, titleCopies: 4, sectionCopies: 2 },
     { ios: false, titleCopies: 0, sectionCopies: 0 },
-  ])('iOS=$ios thickens headings with label copies', ({ ios: onIos, titleCopies, sectionCopies }) => {
+  ])('iOS=$ios thickens headings with label copies', async ({ ios: onIos, titleCopies, sectionCopies }) => {
     ios = onIos;
-    open({ channel: PrivacyChannel.vivo });
+    await open({ channel: PrivacyChannel.vivo });
     const content = panel.node.find('detail-label/msg/view/content')!;
     const copies = (n: Node) => n.children.filter((c) => c.getComponent(Label)).length;
     expect(copies(content.getChildByName('标题')!)).toBe(titleCopies);
     expect(copies(content.find('声明主体/主体2/主体')!)).toBe(titleCopies);
     expect(copies(content.find('大纲1/小节2/子节3/标题')!)).toBe(sectionCopies);
     expect(copies(content.find('大纲1/小节2/子节3/内容')!)).toBe(0);
+  });
+});
+
+describe('the notice waits for its art', () => {
+  /** Pictures held back as on a slow phone; `release()` lets them all arrive. */
+  function slowPictures() {
+    const held: Array<() => void> = [];
+    setLoaderBackend({
+      text: () => Promise.reject(new Error('no text here')),
+      image: (url) => new Promise<Texture>((resolve) => { held.push(() => resolve(Texture.fromSource({}, 64, 64, url))); }),
+      audio: () => Promise.reject(new Error('no audio here')),
+    });
+    return {
+      get count() { return held.length; },
+      release: () => { for (const go of held.splice(0)) go(); },
+    };
+  }
+  afterEach(() => setLoaderBackend(null));
+
+  it('shows the mask at once and the notice when its pictures are in, drawn with them', async () => {
+    const pictures = slowPictures();
+    await open({ channel: PrivacyChannel.vivo });
+    director.advance(2000);
+    expect(pictures.count).toBeGreaterThan(0);
+    expect(shown('mask')).toBe(true);
+    expect(shown('notice-simple')).toBe(false);
+    pictures.release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown('notice-simple')).toBe(true);
+    const agree = panel.node.find('notice-simple/agree')!.getComponent(Sprite)!;
+    expect(agree.spriteFrame).not.toBeNull();
+  });
+
+  it('shows the notice without them at the time limit', async () => {
+    const pictures = slowPictures();
+    await open({ channel: PrivacyChannel.qq });
+    director.advance((NOTICE_ART_LIMIT_S - 0.5) * 1000);
+    expect(shown('notice-qq')).toBe(false);
+    director.advance(1000);
+    expect(shown('notice-qq')).toBe(true);
+    expect(pictures.count).toBeGreaterThan(0);
+    // and it works: agreeing stores the consent
+    tap('notice-qq/agree');
+    expect(store.get(AGREE_KEY)).toBe('true');
   });
 });

@@ -10,12 +10,15 @@ import { agreementPreface } from './texts/userAgreement';
 import { bindHandler, findDeep, labelCopy, labelOf, refreshLayouts, richTextOf, scrollOffsetY, setLabel, toggleChecked } from './panelNodes';
 import { privacyServices } from './services';
 import { log } from '../core/util/log';
+import { whenPicturesIn } from '../core/util/picturesInFlight';
 
 export enum PrivacyChannel { qq = 0, oppo = 1, vivo = 2, tt = 3, wx = 4, none = 5, huawei = 6 }
 export enum PrivacyShowType { panel = 0, icon = 1, panelAndIcon = 2 }
 
 export const AGREE_KEY = 'agreePrivacy';
 const TAG = 'privacy';
+/** Seconds of game time the notice waits for its art at most. */
+export const NOTICE_ART_LIMIT_S = 8;
 
 /** Shared by every panel instance, as the details' callbacks and progress are. */
 const shared = {
@@ -179,9 +182,17 @@ export class privacy_all extends Component {
 
   // ---- notice and reminder ----
 
+  private cancelNoticeWait: (() => void) | null = null;
+
+  /** The mask at once; the notice once its pictures are in, so it never shows as plain boxes. */
   showNotice(): void {
-    setActive(this.notice, true);
     this.setActive('mask', true);
+    this.cancelNoticeWait?.();
+    this.cancelNoticeWait = whenPicturesIn(this, () => [this.notice], NOTICE_ART_LIMIT_S, (timedOut) => {
+      this.cancelNoticeWait = null;
+      if (timedOut) log.warn(TAG, 'notice pictures still loading; shown without them');
+      setActive(this.notice, true);
+    });
   }
 
   onUserClickAgreeBtn(): void {
