@@ -637,12 +637,21 @@ describe('screen shapes and the photo panel', () => {
     expect(panel.getChildByName('splash')!.scaleX * panel.scaleX).toBeCloseTo(1);
   });
 
-  it.each([
+  it.each<[string, boolean, number, number, string?]>([
     ['apk', false, -130, 1],
     ['oppo', false, 0, 1.5],
     ['wx', true, -130, 1],
-  ])('on %s the photo panel offers share: %s, save at x %i scaled %d', async (channel, share, x, k) => {
-    const { scene } = await openRoom({ adsOn: false, setup: (g) => { g.channel = channel; } });
+    ['tt', true, -130, 1, 'Douyin'],
+    // no game card to share inside the live-stream app
+    ['tt', false, -130, 1, 'live_stream'],
+  ])('on %s the photo panel offers share: %s, save at x %i scaled %d (app %s)', async (channel, share, x, k, app) => {
+    const { scene } = await openRoom({
+      adsOn: false,
+      setup: (g) => {
+        g.channel = channel;
+        if (app) (g.host as FakeHost).system.appName = app;
+      },
+    });
     scene.BtnSaveScreenShot();
     const holder = scene.saveScreenShotPanel!.getChildByName('holder')!;
     expect(scene.saveScreenShotPanel!.active).toBe(true);
