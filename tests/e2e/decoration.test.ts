@@ -3,7 +3,7 @@
 // deleting looks, and a strip longer than its pool. Taps are real clicks on the canvas.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { advance, launch, openGame, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
+import { advance, launch, openGame, pastTouchGuard, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
 
 const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 
@@ -42,6 +42,7 @@ async function pointOf(page: Page, pick: string): Promise<{ x: number; y: number
 }
 
 async function tapWhere(page: Page, pick: string) {
+  await pastTouchGuard(page);
   const p = await pointOf(page, pick);
   await page.mouse.click(p.x, p.y);
 }

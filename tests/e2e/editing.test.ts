@@ -2,7 +2,7 @@
 // figures, the sex change, and the shared prompt panel. Taps are real clicks on the canvas.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { advance, launch, openGame, screenshot, settle, tap, waitScene } from './browser';
+import { advance, launch, openGame, pastTouchGuard, screenshot, settle, tap, waitScene } from './browser';
 
 const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 
@@ -72,6 +72,7 @@ describe('the shared prompt panel', () => {
 
 /** Clicks the centre of a node found by a function of the debug handle (cells share names). */
 async function tapWhere(page: Page, pick: string) {
+  await pastTouchGuard(page);
   const r = await page.evaluate((src) => {
     const a = (window as any).atelier;
     const node = new Function('a', `return (${src})(a)`)(a);

@@ -2,7 +2,7 @@
 // remembered across a reload, and two quick taps on the dress-up card ask for the studio once.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { advance, launch, openGame, screenshot, settle, tap, waitScene } from './browser';
+import { advance, launch, openGame, pastTouchGuard, screenshot, settle, tap, waitScene } from './browser';
 
 const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 const PRIVACY = 'Canvas/Privacy';
@@ -36,6 +36,7 @@ function countSceneLoads(page: Page) {
 }
 
 async function tapTwiceQuickly(page: Page, path: string) {
+  await pastTouchGuard(page);
   const r = await page.evaluate((p) => (window as any).atelier.rect(p), path);
   const x = r.x + r.width / 2, y = r.y + r.height / 2;
   await page.mouse.click(x, y);

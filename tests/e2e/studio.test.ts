@@ -4,7 +4,7 @@
 // layout keeps its controls apart on every screen shape.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { advance, launch, openGame, screenshot, settle, tap, waitScene } from './browser';
+import { advance, launch, openGame, pastTouchGuard, screenshot, settle, tap, waitScene } from './browser';
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -194,6 +194,7 @@ describe('the studio', () => {
     const k = await firstCell(page, false);
     const r = await page.evaluate((p) => (window as any).atelier.rect(p), (await cell(page, k + 6))!.path) as Rect;
     const x = r.x + r.width / 2, y = r.y + r.height / 2;
+    await pastTouchGuard(page);
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) await page.mouse.move(x, y - i * 6);
