@@ -6,6 +6,7 @@ import { remoteConfigs } from './config';
 import { nailMissing } from './nail';
 import { hairMissing } from './hair';
 import { callPkMissing } from './callPk';
+import { alphaBox, crop, decodePng, Img } from './raster';
 
 export interface Trees { res: Set<string>; server: Set<string> }
 
@@ -120,5 +121,76 @@ export function missingPaths(t: Trees, tables = {
   bad.push(...nailMissing(t));
   bad.push(...hairMissing(t));
   bad.push(...callPkMissing(t));
+  return bad;
+}
+
+// ---------- repeated pictures ----------
+
+const THUMB = 16;
+
+/**
+ * 16×16 alpha, luma and two colour differences (weighted by alpha) of a picture, stretched
+ * to the square: a repeated template in another palette colour still tells apart.
+ */
+export function thumbprint(img: Img): Float32Array {
+  const K = 4;
+  const out = new Float32Array(THUMB * THUMB * K);
+  const count = new Float32Array(THUMB * THUMB);
+  const { width: w, height: h, data: d } = img;
+  for (let y = 0; y < h; y++) {
+    const ty = Math.min(THUMB - 1, Math.floor((y * THUMB) / h));
+    for (let x = 0; x < w; x++) {
+      const tx = Math.min(THUMB - 1, Math.floor((x * THUMB) / w));
+      const i = (y * w + x) * 4, a = d[i + 3] / 255, c = ty * THUMB + tx;
+      const luma = 0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2];
+      out[c * K] += a * 255;
+      out[c * K + 1] += a * luma;
+      out[c * K + 2] += a * (d[i] - luma);
+      out[c * K + 3] += a * (d[i + 2] - luma);
+      count[c]++;
+    }
+  }
+  for (let c = 0; c < count.length; c++) if (count[c]) for (let k = 0; k < K; k++) out[c * K + k] /= count[c];
+  return out;
+}
+
+/** Mean absolute difference of two thumbprints, 0..255. */
+export function thumbDistance(a: Float32Array, b: Float32Array): number {
+  let s = 0;
+  for (let i = 0; i < a.length; i++) s += Math.abs(a[i] - b[i]);
+  return s / a.length;
+}
+
+// Below this the two pictures read as the same item in a grid (a slight tint or a small dot apart).
+export const NEAR_DUPLICATE = 1;
+
+// Catalogue folders: a player sees their numbered pictures side by side in one grid.
+const CATALOGUE = /^(PartDressUp|icon|other|decoration)\/[^/]+\/\d+\.png$/;
+
+/**
+ * Pairs of numbered pictures in one catalogue folder that are identical or nearly so
+ * (compared at 16×16, so a repeated template with a one-pixel shift still counts).
+ */
+export function repeatedPictures(files: Map<string, Buffer>, limit = NEAR_DUPLICATE): string[] {
+  const folders = new Map<string, { name: string; print: Float32Array }[]>();
+  for (const [rel, buf] of files) {
+    if (!CATALOGUE.test(rel)) continue;
+    const dir = rel.slice(0, rel.lastIndexOf('/'));
+    if (!folders.has(dir)) folders.set(dir, []);
+    // trimmed to what is drawn, so a small item on a large canvas is compared by its own shape
+    const img = decodePng(buf), box = alphaBox(img);
+    const trim = box ? crop(img, box.x0, box.y0, box.x1 - box.x0, box.y1 - box.y0) : img;
+    folders.get(dir)!.push({ name: rel.slice(dir.length + 1, -4), print: thumbprint(trim) });
+  }
+  const bad: string[] = [];
+  for (const [dir, list] of [...folders].sort((a, b) => a[0].localeCompare(b[0]))) {
+    list.sort((a, b) => Number(a.name) - Number(b.name));
+    for (let i = 0; i < list.length; i++) {
+      for (let j = i + 1; j < list.length; j++) {
+        const d = thumbDistance(list[i].print, list[j].print);
+        if (d < limit) bad.push(`${dir}: ${list[i].name} and ${list[j].name} look the same (difference ${d.toFixed(2)})`);
+      }
+    }
+  }
   return bad;
 }

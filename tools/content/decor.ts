@@ -117,8 +117,22 @@ export function numberSvg(n: number): [string, number, number] {
 }
 
 // ---------- furniture ----------
+/** What a repeated piece carries: nothing, a bow, a star, a heart, a crown, two balls. */
+function furnitureTopper(round: number, w: number, y: number, c: string): string {
+  const x = w / 2;
+  switch (round % 6) {
+    case 1: return S(`M${x},${y} L${x - 30},${y - 16} L${x - 30},${y + 16}Z M${x},${y} L${x + 30},${y - 16} L${x + 30},${y + 16}Z`, c) + C(x, y, 8, shade(c, 0.85));
+    case 2: return `<path d="${starD(x, y, 20, 9)}" fill="${c}"/>`;
+    case 3: return S(`M${x},${y + 18} C${x - 34},${y - 4} ${x - 16},${y - 26} ${x},${y - 8} C${x + 16},${y - 26} ${x + 34},${y - 4} ${x},${y + 18}Z`, c);
+    case 4: return S(`M${x - 30},${y + 14} L${x - 30},${y - 14} L${x - 15},${y} L${x},${y - 18} L${x + 15},${y} L${x + 30},${y - 14} L${x + 30},${y + 14}Z`, '#ffd76e');
+    case 5: return C(x - 40, y, 14, c) + C(x + 40, y, 14, c);
+    default: return '';
+  }
+}
 export function furnitureSvg(n: number): [string, number, number] {
-  const k = (n - 1) % 14, c = col(n * 5 + 3), c2 = col(n * 3 + 7), wood = ['#e8b888', '#d9a070', '#f2d0a8', '#c89a6a'][n % 4];
+  // the fourteen pieces come back every fourteenth number: each return has its own wood and a topper
+  const round = Math.floor((n - 1) / 14);
+  const k = (n - 1) % 14, c = col(n * 5 + 3), c2 = col(n * 3 + 7), wood = ['#e8b888', '#d9a070', '#f2d0a8', '#c89a6a'][(n + round) % 4];
   let s = '';
   let w = 240, h = 240;
   switch (k) {
@@ -137,6 +151,8 @@ export function furnitureSvg(n: number): [string, number, number] {
     case 12: w = 160; h = 240; s += S('M50,80 C20,140 30,220 80,226 C130,220 140,140 110,80 L104,40 L56,40Z', c) + C(60, 30, 18, col(n + 1)) + C(100, 26, 18, col(n + 4)) + C(80, 14, 18, col(n + 8)); break; // vase
     default: s += R(20, 60, 200, 160, 18, c) + R(36, 76, 168, 62, 12, c2) + R(36, 146, 168, 62, 12, c2) + C(120, 107, 7, '#ffd76e') + C(120, 177, 7, '#ffd76e'); break; // dresser
   }
+  // sits on the piece's top edge (on the rug, the mirror glass, the clock face and the vase's belly)
+  s += furnitureTopper(round, w, [64, 64, 26, 66, 36, 18, 26, 40, 70, 18, 110, 120, 150, 56][k], col(n * 7 + round));
   return [wrap(w, h, s), w, h];
 }
 

@@ -12,6 +12,7 @@ import { backgroundSvg, dialogSvg, furnitureSvg, numberSvg, objectSvg } from './
 import { EFFECTS, mp3, tune } from './audio';
 import { composeLook, fitPicture, lookOfSlots, Look } from './compose';
 import { pool } from './pool';
+import { repeatedPictures } from './check';
 import { serverFiles, firstPackage } from './server';
 import { generateMakeUp, makeupProblems } from './makeup';
 import { remoteConfigs } from './config';
@@ -231,6 +232,7 @@ export async function generateAll(opts: { sheet: boolean }) {
   audio(out); t('sets, audio', t0);
   await hairContent(out);
   await generateMakeUp(out); { const bad = makeupProblems(out.res, out.server); if (bad.length) throw new Error('makeup content:\n' + bad.join('\n')); }
+  { const same = repeatedPictures(out.res); if (same.length) throw new Error('repeated pictures in a catalogue folder:\n' + same.join('\n')); }
   for (const [rel, buf] of serverFiles(out.res)) out.putServer(rel, buf);
   for (const [rel, v] of remoteConfigs()) out.serverJson(rel, v);
   const ui0 = uiPictures().map((p) => ({ path: p.path, w: p.w, h: p.h, ...(p.slice !== undefined ? { slice: p.slice } : {}) }));

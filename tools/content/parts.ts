@@ -72,9 +72,12 @@ function hairBack(doc: Doc, n: number, col: string, style: number) {
   const c = shade(col, 0.9);
   const kind = style % 6;
   if (kind === 4) {
-    // twin tails
+    // twin tails; every other return of the style wears them short and flared
+    const short = Math.floor((n - 1) / 6) % 2 === 1;
     for (const m of [-1, 1]) {
-      const t: Pt[] = [[m * 60, 560], [m * 110, 560], [m * 140, 470], [m * 150, 330], [m * 132, 180], [m * 110, 120], [m * 104, 220], [m * 98, 360], [m * 80, 480]];
+      const t: Pt[] = short
+        ? [[m * 60, 560], [m * 110, 560], [m * 150, 480], [m * 176, 380], [m * 160, 300], [m * 130, 340], [m * 110, 420], [m * 80, 490]]
+        : [[m * 60, 560], [m * 110, 560], [m * 140, 470], [m * 150, 330], [m * 132, 180], [m * 110, 120], [m * 104, 220], [m * 98, 360], [m * 80, 480]];
       doc.shape(smooth(t, true, 0.5), { fill: c, highlight: true });
     }
   } else if (kind === 5) {
@@ -141,9 +144,11 @@ export function drawHair(doc: Doc, n: number, layer: 'front' | 'back', backed: b
 // ---------- face ----------
 export function drawFace(doc: Doc, n: number) {
   const L = look(1, n);
-  const eyeKind = L.suit >= 0 ? [2, 3, 1, 0][L.suit] : L.v % 5;
-  const mouthKind = L.suit >= 0 ? [0, 1, 2, 3][L.suit] : (L.v * 3) % 5;
-  const iris = ['#6b4f3a', '#4d7fc9', '#5aa574', '#9b6bd6', '#c95f7a', '#3e8e9b'][(L.v + 2) % 6];
+  const eyeKind = L.suit >= 0 ? [2, 3, 4, 0][L.suit] : L.v % 5;
+  // the eyes repeat every fifth face: the mouth moves on a step each ten, so no face repeats
+  const mouthKind = L.suit >= 0 ? [0, 1, 2, 3][L.suit] : (L.v * 3 + Math.floor(L.v / 10)) % 5;
+  // the iris colour steps on every twelve faces; the suits have their theme's own
+  const iris = ['#6b4f3a', '#4d7fc9', '#5aa574', '#9b6bd6', '#c95f7a', '#3e8e9b'][L.suit >= 0 ? [1, 1, 3, 2][L.suit] : (L.v + 2 + Math.floor(L.v / 12)) % 6];
   const ey = 488, ex = 30;
   for (const m of [-1, 1]) {
     const cx = m * ex;
@@ -222,7 +227,8 @@ function sleeves(doc: Doc, t1: number, fill: string, pattern: PatternKind, pc: s
 export function drawClothes(doc: Doc, n: number) {
   const L = look(2, n);
   const kind = L.v % 8; // tee, blouse, crop, sweater, jacket, tank, hoodie, off-shoulder
-  const hem = [150, 170, 230, 60, 80, 150, 70, 160][kind];
+  // the second half of the catalogue repeats the cuts at another length
+  const hem = [150, 170, 230, 60, 80, 150, 70, 160][kind] + (L.v >= 16 ? (kind === 2 ? -50 : 40) : 0);
   const sleeve = [0.28, 0.55, 0.25, 1, 1, 0, 1, 0][kind];
   const puff = kind === 1 ? 10 : 0;
   const neck = neckline(L.v % 4);
@@ -285,7 +291,8 @@ function skirtPiece(waist: number, hemY: number, hemW: number, waves = 0): Pt[] 
 export function drawPants(doc: Doc, n: number, layer: 'front' | 'back') {
   const L = look(3, n);
   const kind = L.v % 7; // shorts, jeans, wide, capri, mini skirt, pleated skirt, long skirt
-  const col = kind === 1 ? ['#7aa0d4', '#8fb1e0', '#5f7fb8'][n % 3] : L.color;
+  const round = Math.floor(L.v / 7);
+  const col = kind === 1 ? ['#7aa0d4', '#8fb1e0', '#5f7fb8'][round % 3] : L.color;
   if (layer === 'back') {
     // the back of a full skirt shows round the legs
     doc.shape(smooth(skirtPiece(150, -330, 150, 8), true, 0.4), { fill: shade(col, 0.82), shadeOff: 10 });
@@ -295,7 +302,8 @@ export function drawPants(doc: Doc, n: number, layer: 'front' | 'back') {
   if (backed) {
     doc.shape(smooth(skirtPiece(150, -300, 130, 8), true, 0.4), { fill: col, pattern: L.pattern, patternColor: L.second });
   } else if (kind <= 3) {
-    const bottom = [-70, -425, -430, -290][kind];
+    // later jeans are cropped and then cut off, so no two share a silhouette
+    const bottom = kind === 1 ? [-425, -425, -425, -300, -160][round % 5] : [-70, -425, -430, -290][kind];
     doc.shape(smooth(legPiece(150, bottom, 4, kind === 2 ? 40 : 0), true, 0.2), { fill: col, pattern: kind === 1 ? 'none' : L.pattern, patternColor: L.second, shadeOff: 12 });
     if (kind === 1) for (const m of [-1, 1]) doc.line(poly([[m * 40, 20], [m * 40, bottom + 10]], false), shade(col, 0.75), 2, ' stroke-dasharray="6 6"');
   } else {
@@ -382,6 +390,8 @@ export function drawShoes(doc: Doc, n: number) {
       }
     }
     if (n % 5 === 1 || suit === 0) doc.shape(smooth(ellipse(m * -40, -455, 8, 6, 0, 10)), { fill: suit === 0 ? SUIT[0].second : L.accent, noShade: true });
+    // the lolita platforms tie a ribbon round the ankle, unlike the catalogue's plain platforms
+    if (suit === 2) for (const k of [-1, 1]) doc.shape(poly(flip([[-40, -420], [-40 + k * 24, -406], [-40 + k * 24, -434]])), { fill: SUIT[2].accent, noShade: true, width: 2 });
   }
 }
 
@@ -420,6 +430,7 @@ export function drawHeadwear(doc: Doc, n: number, layer: 'front' | 'back') {
   const col = suit >= 0 ? SUIT[suit].main : L.color;
   const backed = [3, 16, 17, 20, 22, 23, 25, 30, 31, 32].includes(n);
   const wideHat = backed && suit < 0;
+  const late = suit < 0 && L.v >= 16; // a template's second appearance gets another shape
   if (layer === 'back') {
     if (suit === 0) {
       doc.shape(smooth([[-60, 600], [60, 600], [120, 400], [130, 150], [-130, 150], [-120, 400]], true, 0.5), { fill: '#ffffff', opacity: 0.75, noShade: true, stroke: '#e6d8f0' });
@@ -458,25 +469,31 @@ export function drawHeadwear(doc: Doc, n: number, layer: 'front' | 'back') {
       doc.line(smooth([[-72, 520], [-50, 590], [0, 604], [50, 590], [72, 520]], false), shade(col, 0.7), 16);
       doc.line(smooth([[-72, 520], [-50, 590], [0, 604], [50, 590], [72, 520]], false), col, 11);
       if (n % 3 === 0) for (const x of [-30, 0, 30]) doc.shape(smooth(ellipse(x, 598 - Math.abs(x) * 0.3, 10, 10, 0, 10)), { fill: L.accent, noShade: true });
+      if (late) for (const m of [-1, 1]) doc.shape(smooth([[0, 612], [m * 34, 636], [m * 38, 600], [m * 28, 590]], true, 0.5), { fill: L.accent, shadeOff: 3 });
       break;
     case 2: { // flower crown
-      for (let i = 0; i < 7; i++) {
-        const a = Math.PI * (0.1 + (0.8 * i) / 6);
-        const x = -Math.cos(a) * 74, y = 540 + Math.sin(a) * 70;
+      // the later crown has fewer, bigger blooms standing higher
+      const blooms = late ? 4 : 7, size = late ? 1.7 : 1;
+      for (let i = 0; i < blooms; i++) {
+        const a = Math.PI * (0.1 + (0.8 * i) / (blooms - 1));
+        const x = -Math.cos(a) * 74, y = 540 + Math.sin(a) * (late ? 90 : 70);
         const c = PALETTE[(i * 3 + n) % PALETTE.length];
         for (let p = 0; p < 5; p++) {
           const pa = (p / 5) * Math.PI * 2;
-          doc.shape(smooth(ellipse(x + Math.cos(pa) * 8, y + Math.sin(pa) * 8, 7, 7, 0, 8)), { fill: c, noShade: true, width: 2 });
+          doc.shape(smooth(ellipse(x + Math.cos(pa) * 8 * size, y + Math.sin(pa) * 8 * size, 7 * size, 7 * size, 0, 8)), { fill: c, noShade: true, width: 2 });
         }
-        doc.fill(smooth(ellipse(x, y, 5, 5, 0, 8)), '#fff1a8');
+        doc.fill(smooth(ellipse(x, y, 5 * size, 5 * size, 0, 8)), '#fff1a8');
       }
       break;
     }
     case 3: // cat ears
     case 4: { // bunny ears
       for (const m of [-1, 1]) {
-        const ear: Pt[] = kind === 3 ? [[m * 30, 590], [m * 66, 640], [m * 62, 566]] : [[m * 18, 594], [m * 30, 700], [m * 50, 700], [m * 44, 590]];
-        doc.shape(smooth(ear, true, kind === 3 ? 0.1 : 0.5), { fill: col });
+        // later: round bear ears instead of cat ears, one bunny ear flopped over
+        const ear: Pt[] = kind === 3
+          ? (late ? ellipse(m * 56, 614, 26, 24, 0, 12) : [[m * 30, 590], [m * 66, 640], [m * 62, 566]])
+          : late && m > 0 ? [[18, 594], [60, 650], [120, 640], [116, 620], [50, 590]] : [[m * 18, 594], [m * 30, 700], [m * 50, 700], [m * 44, 590]];
+        doc.shape(smooth(ear, true, kind === 3 && !late ? 0.1 : 0.5), { fill: col });
         doc.fill(smooth(shift(ear, m * -3, 0).map(([x, y]) => [x * 0.85 + m * 4, 590 + (y - 590) * 0.7] as Pt), true, 0.3), '#ffc6d6');
       }
       doc.line(smooth([[-70, 530], [-45, 592], [0, 602], [45, 592], [70, 530]], false), shade(col, 0.8), 8);
@@ -521,25 +538,41 @@ export function drawBracelet(doc: Doc, n: number) {
   const suit = n === 31 ? 0 : n === 32 ? 1 : n === 33 ? 3 : -1;
   const col = suit === 0 ? '#ffd86b' : suit === 1 ? '#e8505b' : suit === 3 ? '#ffffff' : L.color;
   const kind = suit >= 0 ? [1, 0, 2][suit === 3 ? 2 : suit] : L.v % 4; // 0 band, 1 bangles, 2 sweatband, 3 beads
+  // the templates come back every fourth item: each return stacks differently, the second half hangs a charm
+  const round = suit >= 0 ? 0 : Math.floor(L.v / 4);
+  const charm = suit < 0 && L.v >= 16;
   for (const m of sides()) {
     const [wx, wy] = [WRIST_L[0] * -m, WRIST_L[1] + 2];
     const band = (h: number, y: number, c: string) => doc.shape(smooth([[wx - 14, y + h / 2], [wx + 14, y + h / 2 + 2], [wx + 14, y - h / 2 + 2], [wx - 14, y - h / 2]], true, 0.3), { fill: c, highlight: true, shadeOff: 3 });
     if (kind === 0) band(10, wy, col);
-    else if (kind === 1) { band(6, wy + 6, col); band(6, wy - 4, shade(col, 0.92)); }
-    else if (kind === 2) band(22, wy + 4, col);
+    else if (kind === 1) { const c = 2 + (round % 3); for (let b = 0; b < c; b++) band(6, wy + 6 - b * 10 + (c - 2) * 5, shade(col, 1 - 0.08 * (b % 2))); }
+    else if (kind === 2) band(22 + (round % 3) * 4, wy + 4, col);
     else for (let i = -2; i <= 2; i++) doc.shape(smooth(ellipse(wx + i * 6, wy + (i % 2) * 2, 5, 5, 0, 8)), { fill: i % 2 ? col : L.second, noShade: true, width: 2 });
     if (suit === 3) doc.line(poly([[wx - 14, wy + 4], [wx + 14, wy + 6]], false), SUIT[3].accent, 3);
     if (suit === 1) doc.line(poly([[wx - 14, wy], [wx + 14, wy + 2]], false), '#ffffff', 3);
+    if (charm) {
+      doc.line(poly([[wx, wy - 4], [wx, wy - 10]], false), '#f2b640', 2);
+      if (round % 2) doc.shape(poly(star(wx, wy - 16, 8, 3.6)), { fill: L.accent, noShade: true, width: 2 });
+      else doc.shape(smooth(heart(wx, wy - 17, 8)), { fill: L.accent, noShade: true, width: 2 });
+    }
   }
 }
 
 export function drawEarring(doc: Doc, n: number) {
   const L = look(9, n);
   const kind = L.v % 6;
+  // each of the six templates comes back five times: longer chains and other hoop sizes tell them apart
+  const round = Math.floor(L.v / 6);
+  const drop = [0, 14, 28, 8, 20][round % 5];
   for (const m of sides()) {
-    const x = m * 72, y = 478;
-    doc.shape(smooth(ellipse(x, y, 4, 4, 0, 8)), { fill: '#ffd86b', noShade: true, width: 2 });
-    if (kind === 0) doc.line(smooth(ellipse(x, y - 14, 11, 13, 0, 16)), '#f2b640', 4);
+    const x = m * 72, y0 = 478, y = y0 - drop;
+    doc.shape(smooth(ellipse(x, y0, 4, 4, 0, 8)), { fill: '#ffd86b', noShade: true, width: 2 });
+    if (drop && kind !== 0) doc.line(poly([[x, y0], [x, y]], false), '#f2b640', 2);
+    if (kind === 0) {
+      const [rx, ry] = [[11, 13], [7, 8], [16, 20], [11, 24], [20, 16]][round % 5];
+      doc.line(smooth(ellipse(x, y0 - ry - 1, rx, ry, 0, 16)), '#f2b640', 4);
+      if (round >= 3) doc.shape(smooth(ellipse(x, y0 - 2 * ry - 4, 6, 6, 0, 10)), { fill: L.color, highlight: true, shadeOff: 2 });
+    }
     else if (kind === 1) doc.shape(smooth(ellipse(x, y - 22, 7, 11, 0, 12)), { fill: L.color, highlight: true, shadeOff: 3 });
     else if (kind === 2) doc.shape(poly(star(x, y - 20, 12, 5)), { fill: L.color, highlight: true, shadeOff: 3 });
     else if (kind === 3) doc.shape(smooth(heart(x, y - 20, 11)), { fill: L.color, shadeOff: 3 });
@@ -612,9 +645,16 @@ export function drawMask(doc: Doc, n: number) {
       doc.shape(smooth([[-44, 470], [44, 470], [40, 436], [0, 424], [-40, 436]], true, 0.4), { fill: col, pattern: L.pattern, patternColor: L.second });
       for (const m of [-1, 1]) doc.line(smooth([[m * 44, 466], [m * 68, 484]], false), shade(col, 0.7), 3);
       break;
-    default:
-      for (const m of [-1, 1]) doc.shape(poly(star(m * 46, 462, 10, 4)), { fill: L.accent, noShade: true, width: 2 });
-      doc.shape(smooth(heart(-40, 520, 9)), { fill: col, noShade: true, width: 2 });
+    default: {
+      // face stickers: each return of the template puts other stickers in other places
+      const round = Math.floor(L.v / 6);
+      const spots: Pt[] = ([[-46, 462], [46, 462], [-40, 520], [40, 520], [-66, 488]] as Pt[]).slice(0, 2 + (round % 4));
+      spots.forEach(([x, y], i) => {
+        if ((i + round) % 3 === 0) doc.shape(smooth(heart(x, y, 9 + round)), { fill: col, noShade: true, width: 2 });
+        else if ((i + round) % 3 === 1) doc.shape(poly(star(x, y, 10 + round, 4)), { fill: L.accent, noShade: true, width: 2 });
+        else doc.shape(smooth(ellipse(x, y, 7 + round, 7 + round, 0, 10)), { fill: L.second, noShade: true, width: 2 });
+      });
+    }
   }
 }
 
@@ -653,13 +693,18 @@ export function drawInhand(doc: Doc, n: number) {
       doc.shape(smooth([[hx - 110, hy + 200], [hx + 10, hy + 300], [hx + 130, hy + 210], [hx + 70, hy + 220], [hx + 10, hy + 200], [hx - 50, hy + 214]], true, 0.35), { fill: c, pattern: kind === 12 ? 'dots' : L.pattern, patternColor: kind === 12 ? '#ffffff' : L.second });
       break;
     }
-    case 5:
+    case 5: {
+      // the teddy comes back every seventh item with bigger ears or a bow
+      const round = Math.floor(L.v / 7);
+      for (const m of [-1, 1]) doc.shape(smooth(ellipse(hx + m * 26, hy - 90, 8 + round * 4, 8 + round * 4, 0, 10)), { fill: '#e8c8a8' });
       doc.shape(smooth(ellipse(hx, hy - 60, 30, 36, 0, 16)), { fill: '#e8c8a8' });
+      if (round % 2) for (const m of [-1, 1]) doc.shape(smooth([[hx, hy - 30], [hx + m * 26, hy - 16], [hx + m * 26, hy - 44]], true, 0.3), { fill: L.accent, noShade: true });
       doc.shape(smooth(ellipse(hx, hy - 6, 26, 24, 0, 16)), { fill: '#e8c8a8' });
       for (const m of [-1, 1]) doc.shape(smooth(ellipse(hx + m * 20, hy + 16, 9, 9, 0, 10)), { fill: '#e8c8a8', shadeOff: 2 });
       doc.fill(smooth(ellipse(hx, hy - 12, 6, 4, 0, 8)), '#6b4f3a');
       doc.shape(smooth(ellipse(hx, hy - 40, 10, 6, 0, 8)), { fill: col, noShade: true });
       break;
+    }
     case 6:
       for (let i = 0; i < 7; i++) {
         const a = Math.PI * (0.15 + (0.7 * i) / 6);
