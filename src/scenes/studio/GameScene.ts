@@ -21,7 +21,7 @@ import { httpGetJson } from '../../core/loading/serverJson';
 import { log } from '../../core/util/log';
 import { FirstItemRemark } from '../shared/browsers/FirstItemRemark';
 import { SecondItemRemark } from '../shared/browsers/SecondItemRemark';
-import { ColorItem } from '../shared/browsers/ColorItem';
+import { ColorItem, restoreChosenColour } from '../shared/browsers/ColorItem';
 import {
   PickUpSanjianpMsg, PickUpShopFreeMsg, PickUpShopMsg, PickUpXingzuoMsg, type PartEntry,
 } from '../shared/browsers/PickUpShopFreeMsg';
@@ -525,6 +525,7 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
     if (g.otherGirlMsg != null) {
       g.takeTable('otherMsg', g.otherGirlMsg);
       g.InitPerson(g.personMsg, this.targetThings, this.afterParts, false, false);
+      restoreChosenColour(this.targetThings, this.afterParts);
       this.flushBackLayerWaiters();
     } else {
       void g.loadTable('json/AfterPartMsg', g.serverPath + '/otherMsg.json').then((table) => {
@@ -535,6 +536,7 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
           g.takeTable('otherMsg', table);
           g.InitPerson(g.personMsg, this.targetThings, this.afterParts, false, false);
         }
+        restoreChosenColour(this.targetThings, this.afterParts);
         this.flushBackLayerWaiters();
       });
     }

@@ -343,7 +343,7 @@ describe('two figures', () => {
 });
 
 describe('the colour strip', () => {
-  it('shows while dresses are listed and tints the dress and back layer 0', async () => {
+  it('shows while dresses are listed and tints the dress and its own back layer', async () => {
     const { scene } = await openStudio();
     const strip = scene.colorScrollView!.node;
     expect(strip.active).toBe(false);
@@ -355,11 +355,38 @@ describe('the colour strip', () => {
     expect(swatches.some((c) => c.selectNode!.active)).toBe(false);
     swatches[1].SelectItem();
     expect(gm().personMsg!.color).toBe('784a3c');
+    const back = (name: string) => scene.afterParts.find((n) => n?.name === name)!;
     expect(scene.targetThings[4]!.color.toHex()).toBe('784a3c');
-    expect(scene.afterParts[0]!.color.toHex()).toBe('784a3c');
+    // the back skirt takes the swatch with the front; the hat's back layer keeps its own colour
+    expect(back('Node_dress_1').color.toHex()).toBe('784a3c');
+    expect(back('Node_headwear_1').color.toHex()).toBe('ffffff');
     expect(swatches.map((c) => c.selectNode!.active)).toEqual([false, true]);
     tabs.find((t) => t.type === 0)!.BtnClickItem();
     expect(strip.active).toBe(false);
+  });
+
+  it('keeps the picked colour on the dress when switching to two figures and back to one', async () => {
+    const { scene } = await openStudio();
+    scene.firstScrollView!.content!.children.map((c) => c.getComponent(FirstItem)!).find((t) => t.type === 4)!.BtnClickItem();
+    scene.colorScrollView!.content!.children[1].getComponent(ColorItem)!.SelectItem();
+    let current = scene;
+    for (const personType of [2, 1]) {
+      current.ChangePersonTypeBtn();
+      director.advance(20);
+      await settle();
+      current = gm().curScene as unknown as GameScene;
+      expect(current, `person type ${personType}`).not.toBe(scene);
+      expect(Number(gm().personType)).toBe(personType);
+      expect(gm().personMsg!.color).toBe('784a3c');
+      expect(current.targetThings[4]!.color.toHex(), `dress, person type ${personType}`).toBe('784a3c');
+      expect(current.afterParts.find((n) => n?.name === 'Node_dress_1')!.color.toHex()).toBe('784a3c');
+    }
+    // a later visit that picks nothing starts untinted
+    director.loadScene('GameScene');
+    director.advance(20);
+    await settle();
+    const fresh = gm().curScene as unknown as GameScene;
+    expect(fresh.targetThings[4]!.color.toHex()).toBe('ffffff');
   });
 });
 

@@ -1,10 +1,35 @@
 // One swatch of the hair-colour strip. A tap marks it and tints the figure's dress and the
-// back layer at index 0 with its colour; the record keeps the colour as six hex digits.
+// dress's own back layer with its colour; the record keeps the colour as six hex digits.
 import { Component } from '../../../platform/engine/Component';
 import type { Node } from '../../../platform/engine/Node';
 import { Color } from '../../../platform/engine/math';
 import { gm } from '../../../core/GameManager';
 import { browserScene } from './browserScene';
+
+type Slots = readonly (Node | null | undefined)[];
+
+/** Tints the dress (slot 4) and its back layer, so the back skirt matches the front. */
+export function tintDress(targetThings: Slots | undefined, afterParts: Slots | undefined, c: Color): void {
+  const dress = targetThings?.[4];
+  const back = afterParts?.find((n) => n?.name === 'Node_dress_1');
+  if (dress) dress.color = c;
+  if (back) back.color = c;
+}
+
+// The swatch picked during this studio visit, and the one carried over the reload that
+// switches between one and two figures (the figure is rebuilt untinted there).
+let chosen: string | null = null;
+let carried: string | null = null;
+
+/** Before the studio reloads for one or two figures: keep the picked colour. */
+export function carryChosenColour(): void { carried = chosen; }
+
+/** Once the studio's figure is dressed: tint it again with a colour carried over the reload. */
+export function restoreChosenColour(targetThings: Slots | undefined, afterParts: Slots | undefined): void {
+  chosen = carried;
+  carried = null;
+  if (chosen) tintDress(targetThings, afterParts, Color.fromHex('#' + chosen));
+}
 
 export class ColorItem extends Component {
   static override componentName = 'ColorItem';
@@ -39,10 +64,8 @@ export class ColorItem extends Component {
     if (this.selectNode) this.selectNode.active = true;
     const scene = browserScene();
     const c = this._itemColor;
-    const back = scene?.afterParts?.[0];
-    const dress = scene?.targetThings?.[4];
-    if (back) back.color = c;
-    if (dress) dress.color = c;
-    if (g.personMsg) g.personMsg.color = c.toHex().toLowerCase();
+    tintDress(scene?.targetThings, scene?.afterParts, c);
+    chosen = c.toHex().toLowerCase();
+    if (g.personMsg) g.personMsg.color = chosen;
   }
 }

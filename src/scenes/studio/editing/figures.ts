@@ -16,6 +16,7 @@ import { playClick } from '../../../rewards/panelHooks';
 import { disableFor, isDoubleMode } from './dressing';
 import type { EditingScene, Slots } from './editingScene';
 import { scoresOf, selectionOf, setListOf } from './sets';
+import { carryChosenColour } from '../../shared/browsers/ColorItem';
 
 const TAG = 'editing';
 
@@ -148,6 +149,7 @@ export function ChangePersonTypeBtn(scene: EditingScene, event?: { currentTarget
     if (pk) pk.active = false;
   }
   if (g.channel === 'vivo' || g.channel === 'oppo') g.adsManager?.ShowInterstitial?.(-1);
+  carryChosenColour();
   director.loadScene('GameScene');
 }
 
