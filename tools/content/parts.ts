@@ -320,8 +320,10 @@ export function drawPants(doc: Doc, n: number, layer: 'front' | 'back') {
 export function drawDress(doc: Doc, n: number, layer: 'front' | 'back') {
   const L = look(4, n);
   const suit = L.suit;
-  const col = suit >= 0 ? SUIT[suit].main : L.color;
-  const second = suit >= 0 ? SUIT[suit].second : L.second;
+  // the colour strip tints dresses, so they are drawn in light neutrals with a hint of their
+  // colour: the tinted dress then shows the swatch's colour
+  const col = mix(suit >= 0 ? SUIT[suit].main : L.color, '#fbf8f4', 0.8);
+  const second = mix(suit >= 0 ? SUIT[suit].second : L.second, '#e6e0da', 0.7);
   const accent = suit >= 0 ? SUIT[suit].accent : L.accent;
   const kind = suit >= 0 ? [4, 1, 5, 0][suit] : L.v % 6; // 0 mini, 1 a-line, 2 midi, 3 maxi, 4 ball gown, 5 tiered
   const hemY = [-80, -170, -260, -420, -440, -200][kind];
@@ -335,7 +337,8 @@ export function drawDress(doc: Doc, n: number, layer: 'front' | 'back') {
     }
     return;
   }
-  const sleeve = suit === 1 ? 0.3 : suit === 0 ? 0.18 : L.v % 4 === 1 ? 0.25 : 0;
+  // the fourth return of each cut gets sleeves, so it does not read as the first one in another pattern
+  const sleeve = suit === 1 ? 0.3 : suit === 0 ? 0.18 : L.v % 4 === 1 || Math.floor(L.v / 6) === 3 ? 0.25 : 0;
   if (sleeve) sleeves(doc, sleeve, col, pattern, second, suit === 0 ? 14 : 6);
   const strap = sleeve === 0;
   if (kind === 5) {
