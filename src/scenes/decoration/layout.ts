@@ -29,7 +29,7 @@ import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
 import { addScalePulse, buildSavedNotice } from '../shared/photoParts';
 import { buildSignPanel } from '../shared/sign/signLayout';
-import { add, coinCounter, column as sharedColumn, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
+import { add, coinCounter, column as sharedColumn, scrollView, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 import { BUBBLE_HINT, BUBBLE_TEXT_MAX, MoveItem } from './MoveItem';
 
 const SCENE = 'DecorationScene';
@@ -77,24 +77,6 @@ function button(name: string, parent: Node, path: string, target: Node, handler:
 
 const column = (name: string, parent: Node, x: number) => sharedColumn(name, parent, x, 8);
 
-function scrollView(name: string, parent: Node, x: number, y: number, w: number, h: number, horizontal: boolean) {
-  const node = add(name, parent, x, y, w, h);
-  const viewNode = add('view', node, 0, 0, w, h);
-  viewNode.addComponent(Mask);
-  const content = add('content', viewNode, 0, 0, w, h);
-  if (horizontal) {
-    content.setAnchorPoint(0, 0.5);
-    content.x = -w / 2;
-  } else {
-    content.setAnchorPoint(0.5, 1);
-    content.y = h / 2;
-  }
-  const sv = node.addComponent(ScrollView);
-  sv.content = content;
-  sv.horizontal = horizontal;
-  sv.vertical = !horizontal;
-  return { node, sv, content };
-}
 
 function modal(canvas: Node, name: string, w: number, h: number): { root: Node; holder: Node } {
   const root = child(canvas, name, 0, 0, 720, 1280);

@@ -6,6 +6,8 @@ import { Layout, LayoutType, ResizeMode } from '../../platform/engine/ui/Layout'
 import type { SpriteFrame } from '../../platform/engine/SpriteFrame';
 import { resources } from '../../platform/engine/resources';
 import { Label } from '../../platform/engine/ui/Label';
+import { ScrollView } from '../../platform/engine/ui/ScrollView';
+import { Mask } from '../../platform/engine/ui/Mask';
 import { Color } from '../../platform/engine/math';
 import { log } from '../../core/util/log';
 import { child } from '../../rewards/panelParts';
@@ -32,6 +34,27 @@ export function picture(name: string, parent: Node, path: string | null, x: numb
   sprite.sizeMode = SizeMode.CUSTOM;
   if (path) withFrame(path, (f) => { if (n.isValid) sprite.spriteFrame = f; }, tag);
   return n;
+}
+
+/** A scroll view: the node takes the touches, "view" clips, "content" moves (from its left
+ * edge when horizontal, from its top when vertical). */
+export function scrollView(name: string, parent: Node, x: number, y: number, w: number, h: number, horizontal: boolean): { node: Node; sv: ScrollView; content: Node } {
+  const node = add(name, parent, x, y, w, h);
+  const viewNode = add('view', node, 0, 0, w, h);
+  viewNode.addComponent(Mask);
+  const content = add('content', viewNode, 0, 0, w, h);
+  if (horizontal) {
+    content.setAnchorPoint(0, 0.5);
+    content.x = -w / 2;
+  } else {
+    content.setAnchorPoint(0.5, 1);
+    content.y = h / 2;
+  }
+  const sv = node.addComponent(ScrollView);
+  sv.content = content;
+  sv.horizontal = horizontal;
+  sv.vertical = !horizontal;
+  return { node, sv, content };
 }
 
 export function widget(n: Node, props: Partial<Widget>): Widget {

@@ -5,7 +5,6 @@ import { Sprite } from '../../platform/engine/ui/Sprite';
 import { Label, Overflow } from '../../platform/engine/ui/Label';
 import { Button } from '../../platform/engine/ui/Button';
 import { ScrollView } from '../../platform/engine/ui/ScrollView';
-import { Mask } from '../../platform/engine/ui/Mask';
 import { Layout, LayoutType, ResizeMode } from '../../platform/engine/ui/Layout';
 import { Canvas } from '../../platform/engine/ui/Canvas';
 import { Animation } from '../../platform/engine/Animation';
@@ -38,7 +37,7 @@ import { buildPkPanel } from './pk';
 import { buildSignPanel } from '../shared/sign/signLayout';
 import { buildShopPanel } from '../shared/shop/shopLayout';
 import { buildXingzuoPanel } from '../shared/xingzuo/xingzuoLayout';
-import { add, coinCounter, column, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
+import { add, coinCounter, column, scrollView, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 
 const SCENE = 'GameScene';
 const TAG = 'studio';
@@ -90,25 +89,6 @@ function button(name: string, parent: Node, path: string, scene: Node, handler: 
   return n;
 }
 
-/** A scroll view: the node takes the touches, "view" clips, "content" moves. */
-function scrollView(name: string, parent: Node, x: number, y: number, w: number, h: number, horizontal: boolean): { node: Node; sv: ScrollView; content: Node } {
-  const node = add(name, parent, x, y, w, h);
-  const viewNode = add('view', node, 0, 0, w, h);
-  viewNode.addComponent(Mask);
-  const content = add('content', viewNode, 0, 0, w, h);
-  if (horizontal) {
-    content.setAnchorPoint(0, 0.5);
-    content.x = -w / 2;
-  } else {
-    content.setAnchorPoint(0.5, 1);
-    content.y = h / 2;
-  }
-  const sv = node.addComponent(ScrollView);
-  sv.content = content;
-  sv.horizontal = horizontal;
-  sv.vertical = !horizontal;
-  return { node, sv, content };
-}
 
 /** A hidden panel placeholder with the name the scene addresses. */
 function panel(name: string, parent: Node, withSplash = false): Node {

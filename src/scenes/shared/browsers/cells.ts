@@ -16,31 +16,34 @@ function picture(name: string, parent: Node, path: string | null, x: number, y: 
   return sharedPicture(name, parent, path, x, y, w, h, TAG);
 }
 
+/** What an item cell shows: the item over the cell ground, its selection, video lock, "new"
+ * badge and count. The room's and studio's cells also carry an unused "gif" slot. */
+export interface CellFaces { image: Sprite; selectNode: Node; lockNode: Node; newNode: Node; numLabel: Label }
+
+export function buildCellFaces(cell: Node, tag = TAG, gif = true): CellFaces {
+  cell.setContentSize(100, 100);
+  sharedPicture('bg', cell, 'ui/common/cell', 0, 0, 100, 100, tag);
+  const image = add('image', cell).addComponent(Sprite);
+  const selectNode = sharedPicture('select', cell, 'ui/common/select', 0, 0, 108, 108, tag);
+  selectNode.active = false;
+  const lockNode = sharedPicture('lock', cell, 'ui/common/video_lock', 26, -32, 48, 34, tag);
+  lockNode.active = false;
+  const newNode = sharedPicture('new', cell, 'ui/common/new', 24, 36, 56, 32, tag);
+  newNode.active = false;
+  if (gif) add('gif', cell).active = false;
+  const num = add('numLabel', cell, -30, 34, 40, 24);
+  const numLabel = num.addComponent(Label);
+  numLabel.fontSize = 20;
+  num.color = new Color(90, 61, 74);
+  num.active = false;
+  return { image, selectNode, lockNode, newNode, numLabel };
+}
+
 /** One item cell of the grid. */
 export function makeSecondItem(): Node {
   const cell = new Node('secondItem');
-  cell.setContentSize(100, 100);
-  picture('bg', cell, 'ui/common/cell', 0, 0, 100, 100);
-  const image = add('image', cell);
-  const imageSprite = image.addComponent(Sprite);
-  const select = picture('select', cell, 'ui/common/select', 0, 0, 108, 108);
-  select.active = false;
-  const lock = picture('lock', cell, 'ui/common/video_lock', 26, -32, 48, 34);
-  lock.active = false;
-  const badge = picture('new', cell, 'ui/common/new', 24, 36, 56, 32);
-  badge.active = false;
-  add('gif', cell).active = false;
-  const num = add('numLabel', cell, -30, 34, 40, 24);
-  const label = num.addComponent(Label);
-  label.fontSize = 20;
-  num.color = new Color(90, 61, 74);
-  num.active = false;
-  const comp = cell.addComponent(SecondItem);
-  comp.image = imageSprite;
-  comp.selectNode = select;
-  comp.lockNode = lock;
-  comp.newNode = badge;
-  comp.numLabel = label;
+  const faces = buildCellFaces(cell);
+  Object.assign(cell.addComponent(SecondItem), faces);
   return cell;
 }
 

@@ -11,7 +11,8 @@ import { Animation } from '../../../platform/engine/Animation';
 import { Color } from '../../../platform/engine/math';
 import { createFigureNode, MAKEUP_CENTRE } from '../../../core/person/figureLayout';
 import { MAKEUP_CANVAS } from '../../../core/person/makeup';
-import { add, picture, widget, withFrame } from '../../shared/nodes';
+import { add, picture, scrollView, widget, withFrame } from '../../shared/nodes';
+import { buildCellFaces } from '../../shared/browsers/cells';
 import { MakeUpController } from './MakeUpController';
 import { MakeUpMask } from './MakeUpMask';
 import { MakeUpMoveItem, SWAY_CLIP } from './MakeUpMoveItem';
@@ -41,24 +42,6 @@ export interface MakeUpPanelSlots {
   maskItem: (() => Node) | null;
 }
 
-function scrollView(name: string, parent: Node, x: number, y: number, w: number, h: number, horizontal: boolean): { sv: ScrollView; content: Node } {
-  const node = add(name, parent, x, y, w, h);
-  const viewNode = add('view', node, 0, 0, w, h);
-  viewNode.addComponent(Mask);
-  const content = add('content', viewNode, 0, 0, w, h);
-  if (horizontal) {
-    content.setAnchorPoint(0, 0.5);
-    content.x = -w / 2;
-  } else {
-    content.setAnchorPoint(0.5, 1);
-    content.y = h / 2;
-  }
-  const sv = node.addComponent(ScrollView);
-  sv.content = content;
-  sv.horizontal = horizontal;
-  sv.vertical = !horizontal;
-  return { sv, content };
-}
 
 function button(name: string, parent: Node, path: string, canvas: Node, handler: string, x: number, y: number, w: number, h: number): Node {
   const n = picture(name, parent, path, x, y, w, h, TAG);
@@ -82,27 +65,8 @@ export function makeMakeUpMask(): Node {
 /** One item cell of the grid. */
 export function makeSecondItemMakeUp(): Node {
   const cell = new Node('secondItemMakeUp');
-  cell.setContentSize(100, 100);
-  picture('bg', cell, 'ui/common/cell', 0, 0, 100, 100, TAG);
-  const image = add('image', cell);
-  const sprite = image.addComponent(Sprite);
-  const select = picture('select', cell, 'ui/common/select', 0, 0, 108, 108, TAG);
-  select.active = false;
-  const lock = picture('lock', cell, 'ui/common/video_lock', 26, -32, 48, 34, TAG);
-  lock.active = false;
-  const badge = picture('new', cell, 'ui/common/new', 24, 36, 56, 32, TAG);
-  badge.active = false;
-  const num = add('numLabel', cell, -30, 34, 40, 24);
-  const label = num.addComponent(Label);
-  label.fontSize = 20;
-  num.color = new Color(90, 61, 74);
-  num.active = false;
-  const comp = cell.addComponent(SecondItemMakeUp);
-  comp.image = sprite;
-  comp.selectNode = select;
-  comp.lockNode = lock;
-  comp.newNode = badge;
-  comp.numLabel = label;
+  const faces = buildCellFaces(cell, TAG, false);
+  Object.assign(cell.addComponent(SecondItemMakeUp), faces);
   return cell;
 }
 
