@@ -95,6 +95,8 @@ export type HostFeature =
   | 'subpackage'
   | 'launchMonitor'
   | 'analytics'
+  /** opening another mini game of the same host */
+  | 'openMiniGame'
   | 'exit';
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'unknown' | 'none';
@@ -471,6 +473,9 @@ export interface Host {
 
   /** the host's own event reporting (the "wx" reporter form); false when not sent */
   reportEvent(id: string, params?: AnalyticsParams): boolean;
+
+  /** opens another mini game of this host at a page of it; rejects when refused or not offered */
+  openMiniGame(appId: string, path?: string): Promise<void>;
 
   readonly ads: HostAds;
   /** the Android native bridge; null outside the Android builds */

@@ -168,7 +168,7 @@ export class FakeHost implements Host {
   /** the answer of the next dialogs */
   modalAnswer: ModalResult | 'never' = { confirm: true, cancel: false };
   /** outcome of share, album save, shortcut and exit calls */
-  outcome: Partial<Record<'share' | 'shareVideo' | 'album' | 'shortcut' | 'saveToDesktop' | 'exit', 'ok' | 'fail'>> = {};
+  outcome: Partial<Record<'share' | 'shareVideo' | 'album' | 'shortcut' | 'saveToDesktop' | 'exit' | 'openMiniGame', 'ok' | 'fail'>> = {};
   shortcutInstalled = false;
   readonly subpackageScripts = new Map<string, SubpackageScript>();
   private readonly subStatus = new Map<string, SubpackageStatus>();
@@ -379,6 +379,12 @@ export class FakeHost implements Host {
     if (!this.supports('analytics')) return false;
     this.events.push({ id, params });
     return true;
+  }
+
+  openMiniGame(appId: string, path?: string): Promise<void> {
+    this.record('openMiniGame', appId, path);
+    if (!this.supports('openMiniGame')) return Promise.reject(new HostError('openMiniGame', 'not offered by the fake host'));
+    return this.outcomeOf('openMiniGame', 'openMiniGame');
   }
 }
 

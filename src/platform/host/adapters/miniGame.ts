@@ -53,6 +53,8 @@ export interface MiniGameProfile {
   shortcutHas?: string;
   /** the host's own event reporting, first present one is used */
   eventCalls?: string[];
+  /** the host call that opens another mini game ({appId, path}) */
+  openGameCall?: string;
   /** the platform version comes as a version code (quick games) instead of a dotted text */
   versionCode?: boolean;
 }
@@ -275,6 +277,8 @@ export class MiniGameHost implements Host {
         return hasFn(g, 'reportMonitor');
       case 'analytics':
         return (this.profile.eventCalls ?? []).some((f) => hasFn(g, f));
+      case 'openMiniGame':
+        return !!this.profile.openGameCall && hasFn(g, this.profile.openGameCall);
       case 'exit':
         return this.profile.exitCalls.some((f) => hasFn(g, f));
       default:
@@ -537,5 +541,14 @@ export class MiniGameHost implements Host {
     const fn = (this.profile.eventCalls ?? []).find((f) => hasFn(this.g, f));
     if (!fn) return false;
     return callSync(this.g, fn, this.log, id, params ?? {}).ok;
+  }
+
+  openMiniGame(appId: string, path?: string): Promise<void> {
+    const fn = this.profile.openGameCall;
+    if (!fn) return Promise.reject(new HostError('openMiniGame', 'not offered by this host'));
+    const opts: Record<string, unknown> = { appId };
+    if (path) opts.path = path;
+    // The player may stay on the host's confirmation for as long as they like.
+    return callAsync<unknown>(this.g, fn, opts, this.log, 120000).then(() => undefined);
   }
 }

@@ -257,4 +257,8 @@ export class WebHost implements Host {
     this.log.debug('no host event reporting here', id, params ?? {});
     return false;
   }
+
+  openMiniGame(appId: string): Promise<void> {
+    return Promise.reject(new HostError('openMiniGame', `no mini games to open here (${appId})`));
+  }
 }

@@ -10,6 +10,7 @@ export const wxProfile = {
   appName: 'WeChat',
   exitCalls: ['exitMiniProgram'],
   eventCalls: ['reportEvent'],
+  openGameCall: 'navigateToMiniProgram',
 } as const satisfies MiniGameProfile;
 
 export function createWxHost(_settings: Settings, globals: Record<string, unknown>): MiniGameHost {

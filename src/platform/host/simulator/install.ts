@@ -196,7 +196,17 @@ export function buildSimulatedGlobal(host: SimHostName, sim: Simulator): Record<
 
   switch (host) {
     case 'wx':
-      Object.assign(g, { exitMiniProgram: exit, reportEvent, reportAnalytics: reportEvent });
+      Object.assign(g, {
+        exitMiniProgram: exit,
+        reportEvent,
+        reportAnalytics: reportEvent,
+        // The host asks the player first; the simulator takes the yes and stays in this game.
+        navigateToMiniProgram: (o: Opts) => {
+          sim.journal.push(`open game ${o?.appId ?? ''} ${o?.path ?? ''}`.trimEnd());
+          domToast({ title: `打开小游戏（模拟）${o?.appId ?? ''}`, duration: 1200 });
+          answer(o, {});
+        },
+      });
       break;
     case 'qq':
       Object.assign(g, {

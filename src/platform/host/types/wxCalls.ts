@@ -30,6 +30,7 @@ export type WxCallsUsed = Pick<
   | 'request'
   | 'exitMiniProgram'
   | 'reportEvent'
+  | 'navigateToMiniProgram'
   | 'createRewardedVideoAd'
   | 'createInterstitialAd'
   | 'createBannerAd'
@@ -37,7 +38,10 @@ export type WxCallsUsed = Pick<
 >;
 
 // The profile's exit and event calls are real WeChat calls.
-type ProfileCalls = (typeof wxProfile)['exitCalls'][number] | NonNullable<(typeof wxProfile)['eventCalls']>[number];
+type ProfileCalls =
+  | (typeof wxProfile)['exitCalls'][number]
+  | NonNullable<(typeof wxProfile)['eventCalls']>[number]
+  | (typeof wxProfile)['openGameCall'];
 export type WxProfileChecked = Pick<Wx, ProfileCalls>;
 
 /** The options the adapter passes, in the typings' shapes. */
@@ -48,4 +52,5 @@ export const wxOptionShapes = {
   custom: { adUnitId: 'adunit-0000000000000000', adIntervals: 120, style: { left: 0, top: 100, width: 300, fixed: true } } satisfies WechatMinigame.CreateCustomAdOption,
   shareMenu: { withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] } satisfies WechatMinigame.ShowShareMenuOption,
   toast: { title: '广告加载中', icon: 'none', duration: 2000 } satisfies WechatMinigame.ShowToastOption,
+  openGame: { appId: 'wx0000000000000000', path: 'pages/index' } satisfies WechatMinigame.NavigateToMiniProgramOption,
 };
