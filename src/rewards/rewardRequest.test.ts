@@ -38,6 +38,13 @@ describe('requestReward', () => {
     expect([ads.lockType, g.tdType, g.tdStr, ads.videos]).toEqual([1, 5, '3', 1]);
   });
 
+  it('a request without analytics (sign-in, coins) clears the last item kind, so its video reports none', () => {
+    setup({ preview: false, ads: true, manager: true });
+    requestReward(1, receiver, { tdType: 2, tdStr: '4' });
+    requestReward(7, receiver);
+    expect([ads.lockType, g.tdType, g.tdStr, ads.videos]).toEqual([7, -1, '', 2]);
+  });
+
   it.each([
     ['the preview without ads grants at once', true, false, ['watched']],
     ['the preview before an ad manager exists grants at once', true, true, ['watched']],

@@ -34,7 +34,7 @@ export function currentLockType(): number | null {
   return pendingCode;
 }
 
-/** What a request tells analytics: the kind (`tdType`, left as it was when absent) and its value. */
+/** What a request tells analytics: the kind (`tdType`) and its value; no analytics at all clears both. */
 export interface RewardAnalytics {
   tdType?: number;
   tdStr?: string;
@@ -95,6 +95,12 @@ export function requestReward(code: number, receiver: UnlockTarget | null, analy
   const ads = g.adsManager as AdsLike | null;
   if (g.isHasAd && ads && typeof ads.ShowVideo === 'function') {
     ads.lockType = code;
+    // A request that counts for no feature (sign-in, coins, a call, random makeup) clears the
+    // last item's kind, so its video does not report that item's event again.
+    if (!analytics) {
+      g.tdType = -1;
+      g.tdStr = '';
+    }
     if (analytics?.tdType !== undefined) g.tdType = analytics.tdType;
     if (analytics?.tdStr !== undefined) g.tdStr = analytics.tdStr;
     ads.ShowVideo();

@@ -33,6 +33,7 @@ describe('talkingSDK', () => {
     ['tt', 'Room_Time', 60.5, true, ['general', 'tt_Room_Time', '', { key3: 60.5 }]],
     ['tt', 'Room_Time', -3, true, ['general', 'tt_Room_Time', '', { '': -3 }]],
     ['tt', 'Dress_Video', '5', false, ['general', 'tt_Dress_Video', '', { key5: '0' }]],
+    ['tt', 'Dress_Video', '0', false, ['general', 'tt_Dress_Video', '', { key0: '0' }]],
     ['vivo', 'Room_Video', undefined, false, ['general', 'vivo_Room_Video']],
     ['apk', 'Dress_Time', 0, true, ['general', 'apk_Dress_Time']],
   ])('on %s: %s %j (bucketed %s)', (channel, id, value, bucketed, expected) => {

@@ -22,10 +22,13 @@ export function valueBucket(value: number): string {
   return 'key4';
 }
 
-/** Parameters of an event; null when there are none (no value, or a value of 0). */
+/**
+ * Parameters of an event; null when there are none (no value, or a duration of 0). A plain
+ * value names a slot, and slot 0 (hair) is a slot like any other.
+ */
 export function eventParams(value: number | string | undefined | null, bucketed: boolean): AnalyticsParams | null {
-  if (value === undefined || value === null || value === '' || Number(value) === 0) return null;
-  if (bucketed) return { [valueBucket(Number(value))]: value };
+  if (value === undefined || value === null || value === '') return null;
+  if (bucketed) return Number(value) === 0 ? null : { [valueBucket(Number(value))]: value };
   return { ['key' + value]: '0' };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createReporter, GeneralReporter, platformTagOf } from './analytics';
+import { createReporter, GeneralReporter, HostReporter, platformTagOf, WxReporter } from './analytics';
 import { FakeHost, flushHost } from './adapters/fake';
 import type { HttpResponse } from './Host';
 
@@ -52,13 +52,31 @@ describe('general reporter', () => {
 
 describe('reporter choice', () => {
   it.each([
-    ['wx', false, 'wx'],
-    ['tt', false, 'general'],
-    ['oppo', false, 'general'],
-    ['preview', true, 'general'],
-  ] as const)('on %s the %s form runs', (name, isPreview, form) => {
-    const host = new FakeHost({ name, isPreview });
-    expect(createReporter(host, base).form).toBe(form);
+    ['wx', false, [], WxReporter],
+    ['tt', false, [], HostReporter],
+    ['qq', false, [], HostReporter],
+    ['oppo', false, [], HostReporter],
+    // A host version without event reporting falls back to the general form.
+    ['vivo', false, ['analytics'], GeneralReporter],
+    ['android', false, [], GeneralReporter],
+    ['web', false, [], GeneralReporter],
+    ['preview', true, [], GeneralReporter],
+  ] as const)('on %s (preview %s, missing %j) the reporter of record is %o', (name, isPreview, missing, kind) => {
+    const host = new FakeHost({ name, isPreview, missing: [...missing] });
+    expect(createReporter(host, base)).toBeInstanceOf(kind);
+  });
+
+  it('on a mini-game host the general call form reaches the host and is kept for the debug handle', () => {
+    const host = new FakeHost({ name: 'tt' });
+    const r = createReporter(host, { ...base, endpoint: 'https://stats.invalid/e', now: () => 9 });
+    r.onEvent('tt_EnterTheGame');
+    r.onEvent('tt_Dress_Video', '', { key0: '0' });
+    expect(r.form).toBe('general');
+    expect(host.events).toEqual([{ id: 'tt_EnterTheGame', params: undefined }, { id: 'tt_Dress_Video', params: { key0: '0' } }]);
+    expect(r.recent()).toEqual([
+      { id: 'tt_EnterTheGame', at: 9, state: 'host' },
+      { id: 'tt_Dress_Video', label: '', params: { key0: '0' }, at: 9, state: 'host' },
+    ]);
   });
 
   it.each([

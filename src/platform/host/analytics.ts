@@ -1,7 +1,8 @@
-// The analytics reporter in its two forms. The general form batches events and posts each
-// batch to the endpoint a build setting names; with no endpoint (the default) events only
-// go to a bounded local log. The "wx" form hands each event to the host's own reporting.
-// Both keep the recent events for the debug handle.
+// The analytics reporter in its two call forms, and the one of record per channel. On the
+// mini-game hosts each event goes to the host's own reporting ("wx" in its own call form);
+// elsewhere the general form batches events and posts each batch to the endpoint a build
+// setting names, and with no endpoint (the default) events only go to a bounded local log.
+// Every reporter keeps the recent events for the debug handle.
 import type { AnalyticsParams, Host, HttpResponse } from './Host';
 import { createLogger } from './log';
 import { postText } from '../codec/http';
@@ -155,6 +156,42 @@ export class WxReporter extends Base implements AnalyticsReporter {
   }
 }
 
+/**
+ * The general call form on a mini-game host other than "wx": each event goes to the host's
+ * own reporting as (id, params).
+ */
+export class HostReporter extends Base implements AnalyticsReporter {
+  readonly form = 'general' as const;
+
+  constructor(
+    private readonly host: Host,
+    opts: ReporterOptions,
+  ) {
+    super(opts);
+  }
+
+  onEvent(id: string, label?: string, params?: AnalyticsParams): void {
+    const taken = this.host.reportEvent(id, params);
+    const e: ReportedEvent = { id, at: this.now(), state: taken ? 'host' : 'refused' };
+    if (label !== undefined) e.label = label;
+    if (params) e.params = { ...params };
+    this.keep(e);
+    if (!taken) log.warn(`${id}: the host did not take the event`);
+  }
+
+  event(e: { id: string; params?: AnalyticsParams }): void {
+    if (e.params) this.onEvent(e.id, '', e.params);
+    else this.onEvent(e.id);
+  }
+
+  flush(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** Hosts whose own event reporting is the reporter of record when they offer it. */
+const HOST_REPORTING = new Set(['wx', 'qq', 'tt', 'swan', 'oppo', 'vivo']);
+
 /** The platform tag of the running host: "oppo", "vivo", "web" in a browser, else "wx". */
 export function platformTagOf(host: Host): PlatformTag {
   if (host.name === 'oppo' || host.name === 'vivo') return host.name;
@@ -162,10 +199,16 @@ export function platformTagOf(host: Host): PlatformTag {
   return 'wx';
 }
 
-/** The "wx" form on the "wx" host, the general form everywhere else. */
+/**
+ * The reporter of record: the "wx" form on "wx"; the host's own reporting on the other
+ * mini-game hosts that offer it; elsewhere the general form, posting batches where a setting
+ * names an endpoint and keeping them in the local log otherwise.
+ */
 export function createReporter(host: Host, opts: Omit<ReporterOptions, 'tag'> & { tag?: PlatformTag }): AnalyticsReporter {
   const full: ReporterOptions = { ...opts, tag: opts.tag ?? platformTagOf(host) };
   // The preview sends nothing: its events only reach the local log.
   if (host.isPreview) return new GeneralReporter({ ...full, endpoint: '' });
-  return host.name === 'wx' ? new WxReporter(host, full) : new GeneralReporter(full);
+  if (host.name === 'wx') return new WxReporter(host, full);
+  if (HOST_REPORTING.has(host.name) && host.supports('analytics')) return new HostReporter(host, full);
+  return new GeneralReporter(full);
 }

@@ -17,14 +17,19 @@ export function callAdsManager(tag: string, member: string, ...args: unknown[]):
   }
 }
 
-/** Reports the whole seconds since the last report under `name` and starts counting again; nothing in the preview. */
+/**
+ * Reports the whole seconds since the last report under `name` and starts counting again;
+ * nothing in the preview. A clock that was never started reports nothing (the spell would
+ * count from 1970); one that went back reports 0.
+ */
 export function reportPlayTime(name: string): void {
   const g = gm();
   if (g.isPreview) return;
   const now = g.GetNowTime();
-  const seconds = Math.round((now - Number(g.scenePlayTime)) / 1000);
+  const since = Number(g.scenePlayTime);
   g.scenePlayTime = now;
-  g.talkingSDK(name, seconds, true);
+  if (!(since > 0)) return;
+  g.talkingSDK(name, Math.max(0, Math.round((now - since) / 1000)), true);
 }
 
 /** The record button shows whether a recording runs. */
