@@ -367,14 +367,42 @@ describe('Android builds', () => {
 });
 
 describe.each(NO_AD_CHANNELS)('%s (no ad host)', (channel) => {
-  it('makes nothing but what the host offers by feature, and a video request fails without one', async () => {
+  it('makes nothing but what the host offers by feature, and a video request is granted as in the preview', async () => {
     const w = await adsWorld({ channel, missing: ['rewardedVideo', 'appBox'], state: { canShowInter: true } });
     await w.run(40_000);
     w.ads.ShowBanner();
     w.ads.ShowInterstitial();
     expect(w.host.ads.created).toEqual([]);
     requestReward(REWARD_CODE.item, { name: 'cell' });
-    expect(promptShown(w)).toBe(3);
+    expect(promptShown(w)).toBeNull();
+    expect(w.scene.paid).toEqual([undefined]);
     expect(w.g.isShowBanner).toBe(true);
+  });
+});
+
+describe('store builds opened outside their app (no native side)', () => {
+  it.each([
+    ['apk', 'vivo'],
+    ['apk', 'honor'],
+    ['honor', ''],
+    ['ios', ''],
+  ])('%s %s: no ad host, so a locked item is still granted by its video request', async (channel, sub) => {
+    const w = await adsWorld({ channel, sub, native: false });
+    expect(w.ads.strategy.family).toBe('none');
+    requestReward(REWARD_CODE.item, { name: 'cell' });
+    expect(w.scene.paid).toEqual([undefined]);
+  });
+
+  it.each([
+    ['honor', '', ['ShowRewardVideo', '(I)V', [1]]],
+    ['ios', '', ['ShowRewardVideo', '()V', []]],
+  ] as const)('%s over its native side asks the native video and pays on the native answer', async (channel, sub, expected) => {
+    const w = await adsWorld({ channel, sub, native: true });
+    expect(w.ads.strategy.family).toBe('androidBridge');
+    requestReward(REWARD_CODE.item, { name: 'cell' });
+    expect(w.host.native!.calls.map((c) => [c.method, c.signature, c.args])).toEqual([expected]);
+    expect(w.scene.paid).toEqual([]);
+    w.host.native!.invoke('rewardCallBack');
+    expect(w.scene.paid).toEqual([undefined]);
   });
 });

@@ -47,6 +47,10 @@ export const ANDROID_RULES: Readonly<Record<string, AndroidRow>> = {
   'apk/vivo': STORE,
   'apk/oppo': STORE,
   'apk/honor': { ...STORE, hideBanner: call('HideBanner', '()V'), interstitial: call('ShowInt', '()V') },
+  // the Honor store's own build makes the same calls as its "apk" form
+  honor: { ...STORE, hideBanner: call('HideBanner', '()V'), interstitial: call('ShowInt', '()V') },
+  // iOS: the native side owns its banners; a call that does not reach it fails the video
+  ios: { ...STORE, video: call('ShowRewardVideo', '()V'), videoFailsWhenUnreached: true, interstitial: call('ShowInt', '()V') },
   // the "233" store shows no interstitials at all
   'apk/233': { ...STORE, video: call('ShowRewardVideo', '(I)V', 'test233'), interstitial: null, interWaitsGapTime: false },
 };

@@ -21,8 +21,9 @@ export const CHANNEL_FAMILY: Readonly<Record<string, AdFamily>> = {
   vivo: 'quickGame',
   apk: 'androidBridge',
   vivoapk: 'androidBridge',
-  honor: 'none',
-  ios: 'none',
+  // the Honor store build and the iOS build speak to their native side as "apk" does
+  honor: 'androidBridge',
+  ios: 'androidBridge',
   test: 'none',
 };
 
@@ -33,6 +34,11 @@ function has<K extends string>(table: Readonly<Record<K, unknown>>, key: string)
 export function pickStrategy(m: AdContext, channel: string, subChannel: string): ChannelAds {
   if (has(MINI_GAME_RULES, channel)) return new MiniGameAds(m, MINI_GAME_RULES[channel]);
   if (has(QUICK_GAME_RULES, channel)) return new QuickGameAds(m, QUICK_GAME_RULES[channel]);
-  if (CHANNEL_FAMILY[channel] === 'androidBridge') return new AndroidBridgeAds(m, androidRow(channel, subChannel));
+  if (CHANNEL_FAMILY[channel] === 'androidBridge') {
+    // Outside its app (a plain tab) a store build has no native side: nothing would ever
+    // answer a video, so it runs as a build without an ad host.
+    if (!m.g.host.native) return new NoHostAds(m);
+    return new AndroidBridgeAds(m, androidRow(channel, subChannel));
+  }
   return new NoHostAds(m);
 }

@@ -478,8 +478,14 @@ export interface Host {
   openMiniGame(appId: string, path?: string): Promise<void>;
 
   readonly ads: HostAds;
-  /** the Android native bridge; null outside the Android builds */
+  /** the native bridge of the store builds (Android, iOS); null elsewhere */
   readonly native: NativeBridge | null;
+  /**
+   * The native side asked to empty the key-value store (Android builds only): the handler
+   * does it, so the game forgets what it read too. One handler at a time; without one the
+   * adapter empties its storage itself.
+   */
+  onClearStorage?(handler: () => void): Disposer;
 
   /** the host's own audio player for one sound; null where the host has none (the page's audio plays) */
   createAudio(opts: HostAudioOptions): HostAudio | null;

@@ -1,9 +1,10 @@
 // Picks the host adapter for this page and keeps the one host of the process.
 //
 // Debug builds: ?host=NAME installs the browser simulator of that host and runs its real
-// adapter against it; ?channel=NAME is the desktop preview of that channel. Release
-// builds run the channel's adapter, and the desktop preview when the host global (or the
-// Android bridge object) is absent — a plain browser tab.
+// adapter against it; ?channel=NAME is the desktop preview of that channel, unless the page
+// holds the store build's native bridge (then its adapter runs over it). Release builds run
+// the channel's adapter, and the desktop preview when the host global (or the native
+// bridge) is absent — a plain browser tab.
 import type { Host } from './Host';
 import { getSettings, type Settings } from '../../settings';
 import { createLogger } from './log';
@@ -15,12 +16,14 @@ import { createTtHost } from './adapters/tt';
 import { createOppoHost, createVivoHost } from './adapters/qg';
 import { createSwanHost } from './adapters/swan';
 import { createAndroidHost } from './adapters/android';
+import { createIosHost } from './adapters/ios';
+import { findMessageHandler } from '../native/bridge';
 import { getSimulator, installSimulator } from './simulator/install';
 import { recentLog } from './log';
 
 export * from './Host';
 
-export type AdapterName = 'preview' | 'web' | 'wx' | 'qq' | 'tt' | 'oppo' | 'vivo' | 'swan' | 'android';
+export type AdapterName = 'preview' | 'web' | 'wx' | 'qq' | 'tt' | 'oppo' | 'vivo' | 'swan' | 'android' | 'ios';
 
 const log = createLogger('host');
 
@@ -43,8 +46,10 @@ function globalPresent(globals: Record<string, unknown>, name: string): boolean 
 export function pickAdapter(settings: Settings, globals: Record<string, unknown>): AdapterName {
   if (settings.debug && settings.simulatedHost) return settings.simulatedHost;
   if (settings.debug && settings.browserRequested) return 'web';
-  if (settings.debug && settings.previewRequested) return 'preview';
   const ch = settings.channel;
+  const bridged = nativeAdapter(settings, globals);
+  if (bridged) return bridged;
+  if (settings.debug && settings.previewRequested) return 'preview';
   switch (ch) {
     case 'wx':
     case 'qq':
@@ -56,10 +61,27 @@ export function pickAdapter(settings: Settings, globals: Record<string, unknown>
       return globalPresent(globals, 'qg') ? ch : 'preview';
     case 'apk':
     case 'vivoapk':
-      return globalPresent(globals, settings.nativeBridgeName) ? 'android' : 'preview';
+    case 'honor':
+    case 'ios':
+      // a store build outside its app: a plain tab
+      return 'preview';
     default:
-      // "honor", "ios", "test": browser-based builds; in a debug build the plain tab is the preview.
+      // "test": a browser build; in a debug build the plain tab is the preview.
       return settings.debug ? 'preview' : 'web';
+  }
+}
+
+/** The store builds' adapter when the page holds their native bridge, else null. */
+function nativeAdapter(settings: Settings, globals: Record<string, unknown>): AdapterName | null {
+  switch (settings.channel) {
+    case 'apk':
+    case 'vivoapk':
+    case 'honor':
+      return globalPresent(globals, settings.nativeBridgeName) ? 'android' : null;
+    case 'ios':
+      return findMessageHandler(settings.nativeBridgeName, globals) ? 'ios' : null;
+    default:
+      return null;
   }
 }
 
@@ -72,6 +94,7 @@ const builders: Record<Exclude<AdapterName, 'preview' | 'web'>, (settings: Setti
   vivo: createVivoHost,
   swan: createSwanHost,
   android: createAndroidHost,
+  ios: createIosHost,
 };
 
 export function createHost(settings: Settings, globals: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): Host {
