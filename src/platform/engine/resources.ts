@@ -90,6 +90,9 @@ class Loader {
   /** Loads started and not yet settled (browser tests wait for none before they look). */
   pending = 0;
 
+  /** Awaited before a file is read: a host sub-package holding it may still be on its way. */
+  waitFor: ((url: string) => Promise<void> | void) | null = null;
+
   constructor(private urlFor: (path: string, kind: ResourceKind) => string) {}
 
   protected loadAs<K extends ResourceKind>(path: string, kind: K, cb?: Callback<AssetTypes[K]>): Promise<AssetTypes[K]> {
@@ -99,6 +102,7 @@ class Loader {
       const url = this.urlFor(path, kind);
       p = (async () => {
         try {
+          if (this.waitFor) await this.waitFor(url);
           return (await loadKind(url, kind, baseName(path))) as AssetTypes[K];
         } catch (e) {
           throw new ResourceError(path, kind, e instanceof Error ? e.message : String(e));
@@ -131,13 +135,18 @@ class Loader {
 class LocalResources extends Loader {
   /** Folder the local resources are served from. */
   base = './res/';
+  /** Where the package really put a file (a host sub-package moves some); as is when unset. */
+  locate: ((url: string) => string) | null = null;
   constructor() {
-    super((path, kind) => this.base + path.replace(/^\/+/, '') + EXT[kind]);
+    super((path, kind) => this.url(path, kind));
   }
   load<K extends ResourceKind>(path: string, kind: K, cb?: Callback<AssetTypes[K]>): Promise<AssetTypes[K]> {
     return this.loadAs(path, kind, cb);
   }
-  url(path: string, kind: ResourceKind): string { return this.base + path.replace(/^\/+/, '') + EXT[kind]; }
+  url(path: string, kind: ResourceKind): string {
+    const url = this.base + path.replace(/^\/+/, '') + EXT[kind];
+    return this.locate ? this.locate(url) : url;
+  }
 }
 
 /** Kind of a URL from its extension; null when it names none that is known. */
