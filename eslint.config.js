@@ -37,6 +37,22 @@ const throughGlobalThis = [
 
 const ENTRY_FILES = ['src/main.ts', 'src/boot.ts', 'src/demo/**'];
 
+// The mini-game hosts run no page: only the renderer, the browser adapters, the debug pages and
+// tests may reach `document` and `window`; the rest of the platform and the entry go through them.
+const PAGE_GLOBALS = ['window', 'document'];
+const PAGE_FILES = [
+  'src/platform/render/**', 'src/platform/host/adapters/web.ts', 'src/platform/host/adapters/preview.ts',
+  'src/platform/host/adapters/fake.ts', 'src/platform/host/dom.ts', 'src/platform/host/simulator/**', 'src/demo/**', 'src/**/*.test.ts',
+];
+const pageMessage = 'there is no page on the mini-game hosts: reach the page through src/platform/render/ or a browser host adapter';
+const pageNames = `/^(${PAGE_GLOBALS.join('|')})$/`;
+const pageThroughGlobalThis = [
+  `MemberExpression[object.name='globalThis'][property.name=${pageNames}]`,
+  `MemberExpression[object.expression.name='globalThis'][property.name=${pageNames}]`,
+  `MemberExpression[object.name='globalThis'][property.value=${pageNames}]`,
+  `MemberExpression[object.expression.name='globalThis'][property.value=${pageNames}]`,
+];
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'assets/**', 'test-results/**'] },
   {
@@ -64,6 +80,14 @@ export default [
   },
   { files: ['src/platform/render/**/*.ts'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['src/platform/**/*.ts', ...ENTRY_FILES], rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off' } },
+  {
+    files: ['src/platform/**/*.ts', 'src/main.ts', 'src/boot.ts'],
+    ignores: PAGE_FILES,
+    rules: {
+      'no-restricted-globals': ['error', ...PAGE_GLOBALS.map((name) => ({ name, message: pageMessage }))],
+      'no-restricted-syntax': ['error', ...pageThroughGlobalThis.map((selector) => ({ selector, message: pageMessage }))],
+    },
+  },
   // A test stands above every layer, as an entry file does: it assembles the real scenes,
   // the ad manager and the fake host it drives. Cycles, globals and PixiJS still count there.
   { files: ['src/**/*.test.ts'], rules: { 'atelier/layers': 'off' } },

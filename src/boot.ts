@@ -3,7 +3,7 @@
 import { getSettings } from './settings';
 import { initHost, type HostStorage } from './platform/host';
 import { director, input, setJpegEncoder, SteppedClock } from './platform/engine';
-import { startEngine, installDebugHandle, createFrameControl, renderStats } from './platform/render';
+import { startEngine, installDebugHandle, createFrameControl, renderStats, showStartFailure } from './platform/render';
 import { encodeJpeg } from './platform/codec/jpeg';
 import { GameManager } from './core/GameManager';
 import { log } from './core/util/log';
@@ -25,16 +25,15 @@ export async function boot(): Promise<void> {
   game.useHost(host);
   game.applySettings(settings);
 
-  const parent = document.getElementById('game') ?? document.body;
-  parent.textContent = '';
   // Debug builds run on a clock that browser tests can hold and step.
   const clock = __DEBUG__ ? new SteppedClock() : undefined;
   let engine;
   try {
-    engine = await startEngine({ parent, clock });
+    // In a page the engine draws in the page; on a mini-game host, on the host's screen.
+    engine = await startEngine({ host, clock });
   } catch (e) {
     log.error('boot', 'the engine did not start', e);
-    parent.textContent = 'Atelier';
+    showStartFailure();
     return;
   }
   setJpegEncoder((pixels, width, height, quality) => encodeJpeg(pixels, width, height, quality));

@@ -3,9 +3,10 @@
 import { setPageQuery } from './settings';
 
 // The page's switches reach the settings from here: nothing below the entry reads the page.
-setPageQuery(location.search);
-const params = new URLSearchParams(location.search);
-const demo = __DEBUG__ ? params.get('demo') : null;
+// A mini-game host has no page address: its script runs with no query at all.
+const query = typeof location !== 'undefined' ? location.search : '';
+setPageQuery(query);
+const demo = __DEBUG__ && query ? new URLSearchParams(query).get('demo') : null;
 
 if (demo === 'engine') {
   import('./demo/engineGallery').then((m) => m.start());

@@ -8,6 +8,9 @@
 // log line. Nothing here throws into the frame loop except HostStorage.set, whose caller
 // must know that a save did not happen.
 import type { HttpResponse } from '../codec/http';
+import type { HostScreen } from './screen';
+
+export type * from './screen';
 
 /** Key-value storage of text values. A key never written reads as null. */
 export interface HostStorage {
@@ -489,4 +492,7 @@ export interface Host {
 
   /** the host's own audio player for one sound; null where the host has none (the page's audio plays) */
   createAudio(opts: HostAudioOptions): HostAudio | null;
+
+  /** canvases, pictures, fonts, keyboard, touches and frames of a host without a page; null in a page */
+  readonly screen: HostScreen | null;
 }

@@ -1,4 +1,5 @@
-// The debug handle window.atelier for browser tests and people at the console: the running
+// The debug handle window.atelier (on the global scope where there is no page) for browser
+// tests and people at the console: the running
 // scene, node summaries by path, screen rectangles in page pixels, and buttons to press.
 // Installed by debug builds only.
 import { director, find, view, Button, Sprite, Label, type Node } from '../engine';
@@ -52,7 +53,8 @@ export function installDebugHandle(opts: {
       const r = n.width > 0 && n.height > 0 ? n.getWorldRect() : n.getBoundingBoxToWorld();
       const a = view.designToFrame({ x: r.xMin, y: r.yMax });
       const b = view.designToFrame({ x: r.xMax, y: r.yMin });
-      const c = canvas.getBoundingClientRect();
+      // A host's on-screen canvas has no place in a page: it fills the screen from the top left.
+      const c = typeof canvas.getBoundingClientRect === 'function' ? canvas.getBoundingClientRect() : { left: 0, top: 0 };
       return { x: c.left + a.x, y: c.top + a.y, width: b.x - a.x, height: b.y - a.y };
     },
     where: (name) => {
@@ -79,12 +81,12 @@ export function installDebugHandle(opts: {
     storage: () => (opts.storage ? opts.storage() : {}),
     ...(opts.extra ?? {}),
   };
-  (window as unknown as { atelier: DebugHandle }).atelier = handle;
+  (globalThis as unknown as { atelier: DebugHandle }).atelier = handle;
   return handle;
 }
 
 /** Adds fields (game state, director, …) to the installed handle. */
 export function extendDebugHandle(fields: Record<string, unknown>): void {
-  const w = window as unknown as { atelier?: DebugHandle };
+  const w = globalThis as unknown as { atelier?: DebugHandle };
   if (w.atelier) Object.assign(w.atelier, fields);
 }

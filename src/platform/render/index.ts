@@ -1,5 +1,5 @@
 // The browser side of the engine: PixiJS drawing, pointer input, loaders, audio, debug handle.
-export { startEngine, encodePNG, type EngineHandle } from './startEngine';
+export { startEngine, showStartFailure, encodePNG, type EngineHandle } from './startEngine';
 export { EngineRenderer, renderStats } from './EngineRenderer';
 export { createFrameControl, type FrameControl } from './frameControl';
 export { installDebugHandle, extendDebugHandle, type DebugHandle, type NodeSummary } from './debugHandle';

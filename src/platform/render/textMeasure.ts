@@ -2,8 +2,8 @@
 // content exists).
 import { FONT_STACK, DEFAULT_FONT_FAMILY, setTextMeasure, type TextMeasure } from '../engine';
 
-export function installCanvasMeasure(): void {
-  const ctx = document.createElement('canvas').getContext('2d');
+/** Measures with a 2D context: the page's own canvas, or the one a page-less host gives. */
+export function installCanvasMeasure(ctx: CanvasRenderingContext2D | null = pageContext()): void {
   if (!ctx) return;
   const cache = new Map<string, number>();
   const measure: TextMeasure = (text, size, family, bold) => {
@@ -20,8 +20,21 @@ export function installCanvasMeasure(): void {
   setTextMeasure(measure);
 }
 
+function pageContext(): CanvasRenderingContext2D | null {
+  return document.createElement('canvas').getContext('2d');
+}
+
+/** The family a host's own font loader gave the bundled font (it names it itself). */
+let hostFamily: string | null = null;
+
 export function fontStackFor(family: string): string {
-  return family === DEFAULT_FONT_FAMILY ? FONT_STACK : `"${family}", ${FONT_STACK}`;
+  const stack = hostFamily ? `"${hostFamily}", ${FONT_STACK}` : FONT_STACK;
+  return family === DEFAULT_FONT_FAMILY ? stack : `"${family}", ${stack}`;
+}
+
+/** Draws the bundled font under the family a host named it. */
+export function useHostFontFamily(family: string | null): void {
+  hostFamily = family && family !== DEFAULT_FONT_FAMILY ? family : null;
 }
 
 /** Loads res/fonts/atelier.woff2 as "Atelier"; resolves false when it is missing. */

@@ -28,6 +28,7 @@ import {
   type WindowSize,
   type HostAudio,
   type HostAudioOptions,
+  type HostScreen,
 } from '../Host';
 import { SingleListener } from '../events';
 import { createLogger, type Logger } from '../log';
@@ -177,6 +178,8 @@ export class FakeHost implements Host {
   readonly events: Array<{ id: string; params?: AnalyticsParams }> = [];
   readonly recorder: FakeRecorder;
   readonly native: FakeNative | null;
+  /** no page-less screen unless a test gives one */
+  screen: HostScreen | null = null;
   /** whether the host has its own audio player; the players made so far */
   offersAudio = true;
   readonly audios: FakeAudio[] = [];

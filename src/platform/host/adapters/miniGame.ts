@@ -33,6 +33,7 @@ import { WebStorage, pageLocalStorage } from '../storage';
 import { callAsync, callSync, hasFn, hostErrorText, type HostGlobal } from './callHost';
 import { adFactoryName, MiniGameAds, type AdProfile } from './hostAds';
 import { createInnerAudio } from './hostAudio';
+import { MiniGameScreen } from './miniGameScreen';
 import { fetchText } from '../../codec/http';
 
 /** Storage forms of the hosts. */
@@ -194,6 +195,8 @@ export class MiniGameHost implements Host {
   readonly storage: HostStorage;
   readonly ads: MiniGameAds;
   readonly native: NativeBridge | null = null;
+  /** the host's canvas, pictures, fonts, keyboard, touches and frames */
+  readonly screen: MiniGameScreen;
   protected readonly log: Logger;
   private readonly showL: SingleListener<[]>;
   private readonly hideL: SingleListener<[]>;
@@ -211,6 +214,7 @@ export class MiniGameHost implements Host {
     this.log = createLogger(`host.${profile.name}`);
     this.storage = this.makeStorage(globals);
     this.ads = new MiniGameAds(g, profile.ads, this.log);
+    this.screen = new MiniGameScreen(g, this.log, globals as HostGlobal);
     this.showL = new SingleListener(this.log, 'show');
     this.hideL = new SingleListener(this.log, 'hide');
     this.shareL = new SingleListener(this.log, 'share request');

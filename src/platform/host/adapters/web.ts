@@ -10,6 +10,7 @@ import {
   type HostAds,
   type HostAudio,
   type HostAudioOptions,
+  type HostScreen,
   type HostFeature,
   type HostStorage,
   type HttpResponse,
@@ -62,6 +63,8 @@ export class WebHost implements Host {
   readonly storage: HostStorage;
   readonly ads: HostAds = noAds;
   readonly native: NativeBridge | null = null;
+  /** a page draws on its own canvas */
+  readonly screen: HostScreen | null = null;
   protected readonly log: Logger;
   protected readonly showL: SingleListener<[]>;
   protected readonly hideL: SingleListener<[]>;
