@@ -12,9 +12,14 @@ export interface EventHandleLike {
   reporter?: AnalyticsReporter | null;
 }
 
-/** The login controller of the "honor" store build. */
+/** The login controller of the "honor" store build (one per process; the native answers reach it). */
 export interface HonorLoginLike {
   readonly isValid?: boolean;
+  /** the play-time limit came; only a restart lifts it */
+  readonly isAntiAddiction?: boolean;
+  reLoginSuc_honor?(): void;
+  loginFailTipsPanel_honor?(): void;
+  antiAddiction_honor?(): void;
 }
 
 export class HostInfo {

@@ -464,8 +464,10 @@ describe('clear, privacy and more-games buttons', () => {
     setUp('apk', 'honor', { native });
     host.storage.set('Coin', '50');
     const menu = await openMenu();
+    // the store's login has made its own call by now
+    const before = host.native?.calls.length ?? 0;
     (menu as unknown as Record<string, () => void>)[button]();
-    const calls = host.native?.calls ?? [];
+    const calls = host.native?.calls.slice(before) ?? [];
     expect(calls.map((c) => [c.className, c.method, c.signature])).toEqual(method ? [[gm().packName, method, '()V']] : []);
     expect(host.storage.get('Coin') === null).toBe(cleared);
   });

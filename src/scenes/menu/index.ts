@@ -8,6 +8,7 @@ import { SplashCtl } from './SplashCtl';
 import { AnimationEvent } from './AnimationEvent';
 import { SettingPanelCtl } from './SettingPanelCtl';
 import { privacy_all } from '../../privacy/privacy_all';
+import { registerHonorLogin } from './honor/layout';
 
 export { MainMenu, AudioManager, SplashCtl, AnimationEvent, SettingPanelCtl };
 export { provideAdsManager } from '../shared/adsManager';
@@ -15,5 +16,6 @@ export { menuFeatures } from './menuRules';
 
 export function registerMenuScene(): void {
   for (const c of [MainMenu, AudioManager, SplashCtl, AnimationEvent, SettingPanelCtl, privacy_all]) registerComponent(c);
+  registerHonorLogin();
   director.registerScene('MainMenu', mainMenuScene);
 }
