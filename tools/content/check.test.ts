@@ -5,6 +5,7 @@ import { missingPaths, Trees } from './check';
 import { RES, SERVER } from './out';
 import * as T from './tables';
 import { PART_TABS, TAB_SLOTS } from './generate';
+import { packedIconFiles } from './iconAtlas';
 import { MUSIC_CLIP } from '../../src/scenes/menu/layout';
 import { EFFECT_CLIPS } from '../../src/scenes/shared/AudioManager';
 
@@ -24,7 +25,8 @@ const trees: Trees = { res: list(RES), server: list(SERVER) };
 describe('every named path exists where the game looks for it', () => {
   it('holds for the generated output', () => {
     expect(trees.res.size, 'run npm run content first').toBeGreaterThan(1000);
-    expect(missingPaths(trees)).toEqual([]);
+    // The item icons are cut from their folder's pages: what the pages hold counts as there.
+    expect(missingPaths({ res: new Set([...trees.res, ...packedIconFiles(RES)]), server: trees.server })).toEqual([]);
   });
 
   it('the manifest lists exactly the local files', () => {

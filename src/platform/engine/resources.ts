@@ -2,10 +2,13 @@
 // kind from the extension). Loads are asynchronous and cached by path and kind; a failed
 // load is not cached, so a later retry can succeed. Which of two racing loads wins for a
 // node is the caller's business.
+// Pictures of a paged folder (the item icons) sit on shared pages with an index beside them:
+// a picture asked for by its own path is cut from its page, and each page is fetched once.
 import { SpriteFrame } from './SpriteFrame';
 import { SpriteAtlas, type AtlasData } from './SpriteAtlas';
 import type { Texture } from './Texture';
 import type { AudioClip } from './audio';
+import { engineLog } from './log';
 
 export type ResourceKind = 'image' | 'json' | 'text' | 'atlas' | 'audio';
 
@@ -76,6 +79,14 @@ function baseName(path: string): string {
 
 type Callback<T> = (err: Error | null, asset: T | null) => void;
 
+/** The index of a paged folder: its pages, each with the frames (named by picture) on it. */
+export interface PageIndex { pages: Array<AtlasData & { width?: number; height?: number }> }
+
+/** Name of the index beside a paged folder's pages. */
+export const PAGE_INDEX = 'pages.json';
+
+type FolderFrames = Map<string, { page: number; index: PageIndex }>;
+
 class Loader {
   private cache = new Map<string, Promise<unknown>>();
   /** Arrived assets by kind, then path: a look-up builds no key string (grids ask per refill). */
@@ -95,6 +106,11 @@ class Loader {
 
   constructor(private urlFor: (path: string, kind: ResourceKind) => string) {}
 
+  /** Fetches and decodes one asset (caching is the caller's). */
+  protected produce(path: string, kind: ResourceKind, url: string): Promise<unknown> {
+    return loadKind(url, kind, baseName(path));
+  }
+
   protected loadAs<K extends ResourceKind>(path: string, kind: K, cb?: Callback<AssetTypes[K]>): Promise<AssetTypes[K]> {
     const key = kind + ':' + path;
     let p = this.cache.get(key) as Promise<AssetTypes[K]> | undefined;
@@ -103,7 +119,7 @@ class Loader {
       p = (async () => {
         try {
           if (this.waitFor) await this.waitFor(url);
-          return (await loadKind(url, kind, baseName(path))) as AssetTypes[K];
+          return (await this.produce(path, kind, url)) as AssetTypes[K];
         } catch (e) {
           throw new ResourceError(path, kind, e instanceof Error ? e.message : String(e));
         }
@@ -137,6 +153,15 @@ class LocalResources extends Loader {
   base = './res/';
   /** Where the package really put a file (a host sub-package moves some); as is when unset. */
   locate: ((url: string) => string) | null = null;
+  /**
+   * Folders (and their sub-folders) whose pictures may sit on shared pages: each folder's
+   * index is asked for once, before the first of its pictures.
+   */
+  pagedRoots: string[] = ['icon/'];
+  /** Frames of each paged folder by picture name; null for a folder without pages. */
+  private folders = new Map<string, Promise<FolderFrames | null>>();
+  /** The pages, cut into frames, by path. */
+  private pages = new Map<string, Promise<SpriteAtlas>>();
   constructor() {
     super((path, kind) => this.url(path, kind));
   }
@@ -144,9 +169,96 @@ class LocalResources extends Loader {
     return this.loadAs(path, kind, cb);
   }
   url(path: string, kind: ResourceKind): string {
-    const url = this.base + path.replace(/^\/+/, '') + EXT[kind];
+    return this.fileUrl(path.replace(/^\/+/, '') + EXT[kind]);
+  }
+  /** URL of a file by its name under the resources (extension included). */
+  private fileUrl(file: string): string {
+    const url = this.base + file;
     return this.locate ? this.locate(url) : url;
   }
+
+  protected override produce(path: string, kind: ResourceKind, url: string): Promise<unknown> {
+    const clean = path.replace(/^\/+/, '');
+    if (kind !== 'image' || !this.pagedRoots.some((r) => clean.startsWith(r))) return super.produce(path, kind, url);
+    return this.fromPage(clean, url);
+  }
+
+  /** A picture of a paged folder: its frame on its page, else its own file. */
+  private async fromPage(path: string, url: string): Promise<SpriteFrame> {
+    const dir = dirOf(path);
+    const name = baseName(path);
+    const frames = await this.folderIndex(dir);
+    const at = frames?.get(name);
+    if (!at) {
+      try {
+        return (await loadKind(url, 'image', name)) as SpriteFrame;
+      } catch (e) {
+        const why = e instanceof Error ? e.message : String(e);
+        // Neither index nor file (say, a network fault): the next picture asks for the index again.
+        if (!frames) this.forgetIndex(dir);
+        throw new Error(frames ? `on no page of ${dir}, and ${why}` : why);
+      }
+    }
+    const page = at.index.pages[at.page];
+    const file = dir + page.image;
+    let atlas = this.pages.get(file);
+    if (!atlas) {
+      const pageUrl = this.fileUrl(file);
+      atlas = (async () => {
+        if (this.waitFor) await this.waitFor(pageUrl);
+        return SpriteAtlas.fromData(page, await need().image(pageUrl), file);
+      })();
+      this.pages.set(file, atlas);
+      // A page that failed is fetched again for the next picture asked for on it.
+      atlas.catch(() => { if (this.pages.get(file) === atlas) this.pages.delete(file); });
+    }
+    const frame = (await atlas).getSpriteFrame(name);
+    if (!frame) throw new Error(`no frame ${name} on ${file}`);
+    return frame;
+  }
+
+  /** The folder's index, fetched once; null when it has none (its pictures have files of their own). */
+  private folderIndex(dir: string): Promise<FolderFrames | null> {
+    let p = this.folders.get(dir);
+    if (!p) {
+      const url = this.fileUrl(dir + PAGE_INDEX);
+      p = (async () => {
+        try {
+          if (this.waitFor) await this.waitFor(url);
+          return readPageIndex(await need().text(url), url);
+        } catch (e) {
+          engineLog.info(`no picture pages for ${dir}; its pictures load one by one`, e instanceof Error ? e.message : e);
+          return null;
+        }
+      })();
+      this.folders.set(dir, p);
+    }
+    return p;
+  }
+
+  private forgetIndex(dir: string): void {
+    const p = this.folders.get(dir);
+    void p?.then((f) => { if (!f && this.folders.get(dir) === p) this.folders.delete(dir); });
+  }
+
+  override clearCache(): void {
+    super.clearCache();
+    // Also called by the base class's users before these fields exist.
+    this.folders?.clear();
+    this.pages?.clear();
+  }
+}
+
+/** The frames of a page index by picture name; throws on an index of the wrong shape. */
+function readPageIndex(text: string, url: string): FolderFrames {
+  const index = JSON.parse(text) as PageIndex;
+  if (!index || !Array.isArray(index.pages)) throw new Error(`${url} is not a page index`);
+  const frames: FolderFrames = new Map();
+  index.pages.forEach((pg, k) => {
+    if (typeof pg?.image !== 'string' || !pg.frames || typeof pg.frames !== 'object') throw new Error(`${url}: page ${k + 1} names no picture or frames`);
+    for (const n of Object.keys(pg.frames)) frames.set(n, { page: k, index });
+  });
+  return frames;
 }
 
 /** Kind of a URL from its extension; null when it names none that is known. */
