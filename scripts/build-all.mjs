@@ -1,11 +1,12 @@
 // node scripts/build-all.mjs: a release build of every channel (and every "apk" store),
 // each into its own dist/ folder, one after another (the bundler allows one build of the
-// project at a time; a build that meets another one waits and retries). Exits non-zero
-// when any build fails.
+// project at a time; a build that meets another one waits and retries). Each build ends
+// with the package step, which writes the host's files and checks the package, sizes
+// against the host's limits included. Exits non-zero when any build or check fails.
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { ensureContent, root } from './lib.mjs';
+import { bundleEnv, packageCommand } from './package/steps.mjs';
 
 const TARGETS = [
   ['wx'], ['qq'], ['tt'], ['oppo'], ['vivo'], ['swan'], ['vivoapk'],
@@ -15,27 +16,31 @@ const TARGETS = [
 
 const outDirOf = (channel, sub) => `dist/${channel}${sub ? '-' + sub : ''}`;
 
-function build(channel, sub = '') {
-  const outDir = outDirOf(channel, sub);
+function spawnCollect(cmd, args, env) {
   return new Promise((resolve) => {
-    const started = Date.now();
-    const child = spawn(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], {
-      cwd: root,
-      env: { ...process.env, CHANNEL: channel, SUB_CHANNEL: sub, OUT_DIR: outDir, DEBUG: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(cmd, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
-    child.on('close', (code) => {
-      let ok = code === 0 && fs.existsSync(path.join(root, outDir, 'index.html'));
-      if (ok) {
-        const res = path.join(root, 'assets/res');
-        if (fs.existsSync(res)) fs.cpSync(res, path.join(root, outDir, 'res'), { recursive: true });
-      }
-      resolve({ channel, sub, outDir, ok, code, output, seconds: (Date.now() - started) / 1000 });
-    });
+    child.on('close', (code) => resolve({ code, output }));
   });
+}
+
+async function build(channel, sub = '') {
+  const outDir = outDirOf(channel, sub);
+  const started = Date.now();
+  const env = { ...process.env, CHANNEL: channel, SUB_CHANNEL: sub, OUT_DIR: outDir, DEBUG: '', ...bundleEnv(channel) };
+  const bundle = await spawnCollect(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], env);
+  let ok = bundle.code === 0;
+  let output = bundle.output;
+  let report = '';
+  if (ok) {
+    const [cmd, args] = packageCommand(channel, outDir);
+    const pack = await spawnCollect(cmd, args, env);
+    ok = pack.code === 0;
+    report = pack.output;
+  }
+  return { channel, sub, outDir, ok, code: bundle.code, output, report, seconds: (Date.now() - started) / 1000 };
 }
 
 ensureContent();
@@ -48,7 +53,8 @@ for (const [channel, sub] of TARGETS) {
     r = await build(channel, sub);
   }
   console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${(channel + (sub ? ' / ' + sub : '')).padEnd(12)} → ${r.outDir} (${r.seconds.toFixed(1)} s)`);
-  if (!r.ok) console.log(r.output);
+  if (r.report.trim()) console.log(r.report.trimEnd());
+  if (!r.ok && r.output.trim()) console.log(r.output);
   results.push(r);
 }
 const failed = results.filter((r) => !r.ok);

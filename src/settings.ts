@@ -141,6 +141,33 @@ const defaultAdIds: AdIds = {
   VIVONativeIconId: hex(32, 'a3'),
 };
 
+/** What each host's package declares of the game (written into its configuration files by the build). */
+export interface PackageSettings {
+  /** the game's name on the hosts */
+  gameName: string;
+  versionName: string;
+  /** the whole number the quick-game stores compare; raise it with every upload */
+  versionCode: number;
+  /** app id per mini-game host, in the host's own form */
+  appIds: { wx: string; qq: string; tt: string; swan: string };
+  /** quick-game package names */
+  packageNames: { oppo: string; vivo: string };
+  /** lowest quick-game platform version the package runs on */
+  minPlatformVersion: { oppo: number; vivo: number };
+}
+
+// Placeholders like the ad ids above; a release sets its own (or the build's APP_ID,
+// VERSION_NAME, VERSION_CODE and PACKAGE_NAME override them for one build).
+export const packageSettings: PackageSettings = {
+  gameName: '换装工坊',
+  versionName: '1.0.0',
+  versionCode: 1,
+  appIds: { wx: 'wx' + hex(16, 'a1'), qq: '1100000001', tt: 'tt' + hex(16, 'a1'), swan: '10000001' },
+  packageNames: { oppo: 'com.atelier.dressup.nearme.gamecenter', vivo: 'com.atelier.dressup.vivominigame' },
+  // 1060: the launch report the loading scene sends on "oppo"; 1051: vivo's first with sub-packages.
+  minPlatformVersion: { oppo: 1060, vivo: 1051 },
+};
+
 const placeholderCompany = (i: number): CompanyDetails => ({
   name: `示例发行公司${i + 1}`,
   abbreviation: i === 0 ? '' : `示例${i + 1}`,
@@ -195,7 +222,7 @@ export function baseSettings(build: BuildConstants): Settings {
     mainServerBase: './server/',
     storageServerBase: './server/',
     activityServerBase: './server/',
-    promotionId: '0',
+    promotionId: 'wx' + hex(16, 'a1'),
     analytics: {
       appKey: hex(32, 'A1'),
       wxAppId: 'wx' + hex(16, 'a1'),
