@@ -1,6 +1,7 @@
 // The server base path: table copies where the game fetches them and every image it may
 // ask the server for. All base paths of a build point at this one tree.
 import * as T from './tables';
+import { promotionFiles } from './promotion';
 
 const json = (v: unknown) => Buffer.from(JSON.stringify(v));
 
@@ -21,6 +22,7 @@ export function serverFiles(res: Map<string, Buffer>): [string, Buffer][] {
     ['json/Checkup.json', json(T.checkupTable())],
   ];
   for (const [rel, buf] of res) if (rel.endsWith('.png') && SERVER_FOLDERS.some((f) => rel.startsWith(f))) out.push([rel, buf]);
+  out.push(...promotionFiles(res));
   return out;
 }
 

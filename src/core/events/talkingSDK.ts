@@ -61,9 +61,9 @@ export function talkingSDK(gm: GameManager, id: string, value?: number | string,
  * An event sent as it is named, without the channel prefix, through the reporter's "wx"
  * form (the general form when the reporter has no other). Skipped in the preview.
  */
-export function directEvent(gm: Pick<GameManager, 'isPreview' | 'eventHandle'>, id: string): void {
+export function directEvent(gm: Pick<GameManager, 'isPreview' | 'eventHandle'>, id: string, params?: AnalyticsParams): void {
   if (gm.isPreview) {
-    log.info('analytics', id);
+    log.info('analytics', id, ...(params ? [params] : []));
     return;
   }
   const reporter: AnalyticsReporter | null | undefined = gm.eventHandle?.reporter;
@@ -72,7 +72,8 @@ export function directEvent(gm: Pick<GameManager, 'isPreview' | 'eventHandle'>, 
     return;
   }
   try {
-    if (typeof reporter.event === 'function') reporter.event({ id });
+    if (typeof reporter.event === 'function') reporter.event(params ? { id, params } : { id });
+    else if (params) reporter.onEvent(id, '', params);
     else reporter.onEvent(id);
   } catch (e) {
     log.warn('analytics', `${id} not sent`, e);

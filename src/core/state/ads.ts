@@ -29,14 +29,40 @@ export interface AdsManagerLike {
   onPanelHide?(name?: string, flag?: boolean): void;
 }
 
+/** Where a scene wants the cross-promotion's pieces; absent keys mean off or unchanged. */
+export interface PushPlacement {
+  isShowMoreBtn?: boolean;
+  x?: number;
+  y?: number;
+  scale?: number;
+  isShowCouplet?: boolean;
+  coupletNumL?: number;
+  coupletNumR?: number;
+  coupletSpace?: number;
+  coupletScale?: number;
+  coupletSideW?: number;
+  coupletY?: number;
+  isCenter?: boolean;
+  isShowHorPanel?: boolean;
+  horPanelStyle?: number;
+  bottomY?: number;
+  isDrawer?: boolean;
+  drawerBtnYPos?: number;
+  isShowDropDown?: boolean;
+}
+
 /** The cross-promotion controller. */
 export interface PushCtlLike {
   InitMoreGame?(...args: unknown[]): void;
-  ShowMainMenu?(options: { isShowCouplet: boolean; isShowStrip: boolean }): void;
+  /** lays the pieces out in the current scene */
+  ShowMainMenu?(params: PushPlacement): void;
+  /** every piece hidden (before a photo) */
+  HideMainMenu?(): void;
+  /** opens the panel of more games */
   BtnMoreGame?(): void;
-  ShowMoreGame?(): void;
-  ShowLayout?(shown: boolean): void;
-  HideLayout?(): void;
+  /** the remote switches of the more-games button and the drop-down hint */
+  readonly isShowMoreBtn?: boolean;
+  readonly isShowDropDown?: boolean;
 }
 
 /** The "oppo" banner timer. */

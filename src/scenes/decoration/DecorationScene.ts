@@ -43,6 +43,7 @@ import { ImageItem } from './ImageItem';
 import { MoveItem } from './MoveItem';
 import { addGiftStickers, earnedGifts, fileDecorations, renumberAfterDelete, type DecorationEntry } from './roomRules';
 import { readRoomLayout, writeRoomLayout, type LookEntry, type Placement, type RoomLayout, type StickerEntry } from './roomLayout';
+import { openMoreGames, showPush } from '../../ads/promotion/places';
 
 const TAG = 'room';
 export const ROOM_TINT = Color.fromHex('#ffeced');
@@ -339,7 +340,8 @@ export class DecorationScene extends Component implements CurrentScene {
     }
     if (g.channel === 'apk' && !String(g.packName).includes('nearme')) callAds('ShowInterstitial', -1);
     const box = find('Canvas/topHolder/left/showBoxBtn');
-    if (box) box.active = g.channel === 'qq';
+    if (box) box.active = g.channel === 'qq' || (g.channel === 'wx' && !!g.isSupportPush && !!g.pushCtl?.isShowMoreBtn);
+    showPush('room');
     callAds('HideBlockAd');
   }
 
@@ -816,7 +818,7 @@ export class DecorationScene extends Component implements CurrentScene {
     this.hideDeleteArea();
     playClick();
     if (g.channel === 'qq') callAds('ShowAppBox');
-    else if (g.channel === 'wx') g.pushCtl?.ShowMoreGame?.();
+    else if (g.channel === 'wx') openMoreGames();
   }
 
   onCoinBtnEvent(): void {
@@ -849,7 +851,7 @@ export class DecorationScene extends Component implements CurrentScene {
     if (shot?.active && panel === shot) {
       const shareVideo = shot.getChildByName('holder')?.getChildByName('shareVideoBtn');
       (shareVideo?.getComponent('Animation') as Animation | null)?.stop?.();
-      if (g.channel === 'wx' && g.isSupportPush) g.pushCtl?.ShowLayout?.(false);
+      showPush('roomPhotoClosed');
     }
     // The photo panel was announced as opened too: its close gives the banner back like any other.
     panelHidden(btn?.name);

@@ -4,6 +4,8 @@
 import { Animation, Component, Node, Sprite, SpriteFrame, director, find, remote, resources, view, type AudioClip } from '../../platform/engine';
 import { gm, type CurrentScene, type GameManager } from '../../core/GameManager';
 import type { NativeControl } from '../../ads/NativeControl';
+import { providePushControl } from '../../ads/promotion/WXPushControl';
+import { openMoreGames, showPush } from '../../ads/promotion/places';
 import { log } from '../../core/util/log';
 import { copyConfig, CONFIG_KEYS } from '../shared/remoteConfig';
 import { tallScreenLogoY } from '../shared/tallScreen';
@@ -76,9 +78,10 @@ export class MainMenu extends Component implements CurrentScene {
         this.showRemind(prompt);
       });
     }
-    // The cross-promotion of "wx" arrives with its own work; until then there is none.
-    if (g.channel === 'wx' && g.isSupportPush && g.pushCtl) {
-      g.pushCtl.ShowMainMenu?.({ isShowCouplet: false, isShowStrip: false });
+    // The cross-promotion of "wx": its controller was made with the ads (before the box button).
+    if (g.channel === 'wx' && g.isSupportPush) {
+      providePushControl();
+      showPush('menu');
       g.adsManager?.ShowCustomAdWX?.(2);
       g.adsManager?.ShowCustomAdWX?.(3);
     }
@@ -284,7 +287,7 @@ export class MainMenu extends Component implements CurrentScene {
     const g = this.game;
     if (g.channel === 'qq') g.adsManager?.ShowAppBox?.();
     else if (g.channel === 'oppo') g.adsManager?.ShowGamePortal?.();
-    else if (g.channel === 'wx') g.pushCtl?.BtnMoreGame?.();
+    else if (g.channel === 'wx') openMoreGames();
   }
 
   BtnShareClick(event: unknown): void {

@@ -3,6 +3,7 @@ import { find, view } from '../../platform/engine';
 import { gm } from '../../core/GameManager';
 import { log } from '../../core/util/log';
 import { attachNativeControl, type NativeControl } from '../../ads/NativeControl';
+import { providePushControl } from '../../ads/promotion/WXPushControl';
 import { createAdsManager } from '../shared/adsManager';
 import { boxButtonVisible, showsStartInterstitial, signGiftRaise } from './menuRules';
 
@@ -43,6 +44,8 @@ export function startMenuAds(menu: MenuAdsScene): void {
   if (!g.isHasAd) return; // made but not initialised: callers always find one
   if (!existed) {
     call(ads, 'AdInit');
+    // The promotion's controller first, so the more-games buttons work from the first run.
+    providePushControl();
     g.InitMoreGame();
     if (g.isSupportBanner && g.OPPOBannerCtrl) call(g.OPPOBannerCtrl, 'Init');
     if (g.channel === 'qq') call(ads, 'ShowBlockAd', 0);

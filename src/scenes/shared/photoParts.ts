@@ -6,6 +6,7 @@ import { gm } from '../../core/GameManager';
 import { log } from '../../core/util/log';
 import { child, fill, PANEL_COLORS, picture, text } from '../../rewards/panelParts';
 import { holdPressed, type TimerOwner } from './buttons';
+import { hidePush } from '../../ads/promotion/places';
 
 /** The photo sound, the pressed button out for 0.3 s, and the push layout hidden on "wx". */
 export function startPhoto(owner: TimerOwner, event: unknown, tag: string): void {
@@ -16,7 +17,7 @@ export function startPhoto(owner: TimerOwner, event: unknown, tag: string): void
     log.warn(tag, 'photo sound failed', e);
   }
   holdPressed(owner, event, 0.3);
-  if (g.channel === 'wx' && g.isSupportPush) g.pushCtl?.HideLayout?.();
+  hidePush();
 }
 
 /** The hidden "saved to the album" notice, above everything under the canvas. */

@@ -48,6 +48,7 @@ import { showHairPanel as openHairPanel } from './hair';
 import * as call from './call/callMsg';
 import * as pk from './pk/mateAndPk';
 import { raiseFigureVeil } from './figureVeil';
+import { openMoreGames, showPush } from '../../ads/promotion/places';
 
 const TAG = 'studio';
 
@@ -357,6 +358,7 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
     const callBtn = this.refs.callBtn;
     if (callBtn) callBtn.active = offered(callBtn);
     if (Number(g.btnNum) === 4) {
+    showPush('studio');
       g.btnNum = 0;
       this.callOwn('showMakeUpPanel', false);
     }
@@ -903,10 +905,7 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
     const g = gm();
     playClick();
     if (g.channel === 'qq') callAds('ShowAppBox');
-    else if (g.channel === 'wx') {
-      const push = g.pushCtl;
-      if (push && typeof push.ShowMoreGame === 'function') push.ShowMoreGame();
-    }
+    else if (g.channel === 'wx') openMoreGames();
   }
 
   BtnMusicClick(): void {
@@ -1009,10 +1008,11 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
     rewards.ShowShopGetRemind(this, set, location, group);
   }
   ShowOneRewardItem(i: number, x: number, y: number, cell: Node): void { rewards.ShowOneRewardItem(this, i, x, y, cell); }
-  BtnCloseShopRemind(): void { rewards.BtnCloseShopRemind(this); }
+  BtnCloseShopRemind(): void { rewards.BtnCloseShopRemind(this); showPush('shopRemindClosed'); }
   LoadImage(type: string, location: number | string, item: string | number, cell: Node): void {
     rewards.LoadImage(this, type, location, item, cell);
   }
+    showPush('shopRemind');
 
   // ---- reports --------------------------------------------------------------------------
 

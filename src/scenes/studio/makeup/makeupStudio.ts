@@ -16,6 +16,7 @@ import { FirstItemRemarkMakeUp } from './FirstItemRemarkMakeUp';
 import { MAKEUP_CATEGORIES, type MakeUpItem } from './catalogue';
 import type { MakeUpScene } from './makeupScene';
 import { SecondItemRemarkMakeUp } from './SecondItemRemarkMakeUp';
+import { showPush } from '../../../ads/promotion/places';
 
 const TAG = 'makeup';
 const FIGURE_LEVEL = '123&12';
@@ -90,10 +91,7 @@ export function showMakeUpPanel(scene: MakeUpScene, event?: unknown): void {
       (e) => log.warn(TAG, 'category icons not loaded', e),
     );
   }
-  if (g.channel === 'wx' && g.isSupportPush) {
-    const push = g.pushCtl as { ShowSideMenu?(o: Record<string, unknown>): void } | null;
-    push?.ShowSideMenu?.({ isShowCouplet: false, x: -Math.abs(view.width / 2 - 70), y: 300, isShowMoreBtn: true });
-  }
+  showPush('studio');
 }
 
 /** Fills the strip and the grid once the catalogue is in; retried every half second until then. */
