@@ -58,6 +58,8 @@ export abstract class Component {
   set enabled(v: boolean) {
     if (this._enabled === v) return;
     this._enabled = v;
+    // A picture, text or mask shows or goes with its component.
+    this.node?._markVisual();
     if (this._destroyed || !this.node?.activeInHierarchy) return;
     if (v) activateComponent(this);
     else deactivateComponent(this);

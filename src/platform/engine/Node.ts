@@ -42,11 +42,20 @@ export class Node extends EventEmitter {
   /** @internal */ _transformVersion = 1;
   /** Bumped when the children list or their draw order changes. */
   /** @internal */ _childrenVersion = 1;
-  /** Renderer-side data; the engine never reads it. */
+  /**
+   * Renderer-side data, set while a renderer draws this node; the engine reads only whether
+   * it is there (a node nobody draws yet is drawn whole when first reached).
+   */
   _renderData: unknown = null;
   /** @internal */ _sortedCache: Node[] | null = null;
-  /** Set on a changed node and its ancestors; the renderer clears it as it syncs. */
-  _dirtyDown = true;
+  /** @internal In `Node.changed` waiting for the renderer. */
+  _queued = false;
+  /**
+   * The drawn nodes changed since the renderer last took the list, each once: the renderer
+   * syncs exactly these, so a frame where nothing changed costs it nothing. Filled only
+   * while a renderer is drawing (`drawing` above 0).
+   */
+  static readonly changed = { nodes: [] as Node[], drawing: 0 };
 
   private _x = 0;
   private _y = 0;
@@ -183,9 +192,9 @@ export class Node extends EventEmitter {
   }
   private _flagDirty(): void {
     touchChanged();
-    for (let n: Node | null = this; n && !n._dirtyDown; n = n._parent) n._dirtyDown = true;
-    // The chain above may have been cleared while this node stayed flagged (a new subtree).
-    for (let n = this._parent; n && !n._dirtyDown; n = n._parent) n._dirtyDown = true;
+    if (this._queued || this._renderData === null || Node.changed.drawing <= 0) return;
+    this._queued = true;
+    Node.changed.nodes.push(this);
   }
 
   // ---- activity and lifecycle ----

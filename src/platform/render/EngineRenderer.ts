@@ -1,7 +1,7 @@
 // Draws the engine's node tree with PixiJS. Each node gets one container (transform, alpha,
 // visibility) plus at most one content object (sprite, 9-slice, text, particles, trail) and
-// one mask object. Only nodes flagged as changed are synced; while nothing changes, a frame
-// creates nothing and touches nothing.
+// one mask object. The nodes' setters list what changed (`Node.changed`) and only those are
+// synced; while nothing changes, a frame creates nothing and touches nothing.
 import {
   Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, Texture as PixiTexture, Matrix, RenderTexture,
   RendererType, type Renderer,
@@ -40,8 +40,11 @@ interface NodeView {
   children: NodeView[];
 }
 
-/** Counts of what the renderer did, for benchmarks and tests. */
-export const renderStats = { created: 0, synced: 0, frames: 0 };
+/**
+ * Counts of what the renderer did, for benchmarks and tests: display objects made, contents
+ * redrawn, changed nodes taken from the list, frames drawn.
+ */
+export const renderStats = { created: 0, synced: 0, drained: 0, frames: 0 };
 
 function made<T extends Container>(c: T): T {
   renderStats.created++;
@@ -106,7 +109,6 @@ export class EngineRenderer {
   /** Holds the scene; placed and scaled so that design units map onto CSS pixels. */
   readonly world: Container;
   private scene: Scene | null = null;
-  private lastStamp = -1;
   private offs: Array<() => void> = [];
 
   constructor(readonly renderer: Renderer, readonly stage: Container) {
@@ -119,10 +121,25 @@ export class EngineRenderer {
     this.offs.push(() => destroyHooks.delete(onDestroyed));
     this.offs.push(view.on('resize', () => this.layoutWorld()));
     this.layoutWorld();
+    Node.changed.drawing++;
   }
 
   destroy(): void {
     this.offs.forEach((f) => f());
+    Node.changed.drawing--;
+    // The views die with the display list: a later renderer draws these nodes afresh.
+    const forget = (n: Node) => {
+      if (!n._renderData) return;
+      dropStencil(n._renderData as NodeView);
+      n._renderData = null;
+      n._queued = false;
+      for (const c of n.children) forget(c);
+    };
+    if (this.scene) forget(this.scene);
+    const queue = Node.changed.nodes;
+    for (const n of queue) if (!n._renderData) n._queued = false;
+    if (Node.changed.drawing <= 0) queue.length = 0;
+    this.scene = null;
     this.world.destroy({ children: true });
   }
 
@@ -130,7 +147,6 @@ export class EngineRenderer {
     const s = view.scale;
     this.world.position.set(view.frameWidth / 2, view.frameHeight / 2);
     this.world.scale.set(s, s);
-    this.lastStamp = -1;
   }
 
   /** Brings the display list up to date with the running scene. */
@@ -145,8 +161,25 @@ export class EngineRenderer {
         this.world.addChild(v.root);
       }
     }
-    if (!scene || !scene._dirtyDown) return;
-    this.visit(scene);
+    this.drain();
+  }
+
+  /**
+   * Syncs the nodes changed since the last frame. A node changed while the list is being
+   * drained (a text laying itself out as it is first drawn) joins the end and is synced in
+   * the same pass; a node destroyed meanwhile has no view left and is passed over.
+   */
+  private drain(): void {
+    const list = Node.changed.nodes;
+    if (!list.length) return;
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i];
+      n._queued = false;
+      const v = n._renderData as NodeView | null;
+      if (v && !n._destroyed) this.syncView(v);
+    }
+    renderStats.drained += list.length;
+    list.length = 0;
   }
 
   /** Syncs and draws one frame to the screen. */
@@ -156,6 +189,7 @@ export class EngineRenderer {
     renderStats.frames++;
   }
 
+  /** A node's view; one made now is synced whole at once, with the subtree below it. */
   private viewOf(n: Node): NodeView {
     let v = n._renderData as NodeView | null;
     if (!v) {
@@ -164,7 +198,7 @@ export class EngineRenderer {
         fillMask: null, streak: null, clipKey: '', faded: false, v: 0, tv: 0, cv: 0, children: [],
       };
       n._renderData = v;
-      n._dirtyDown = true;
+      this.syncView(v);
     }
     return v;
   }
@@ -182,9 +216,9 @@ export class EngineRenderer {
     dropStencil(v);
   }
 
-  private visit(n: Node): void {
-    const v = this.viewOf(n);
-    n._dirtyDown = false;
+  /** Brings one node's view up to date: content, transform and the list of child views. */
+  private syncView(v: NodeView): void {
+    const n = v.node;
     if (v.v !== n._visualVersion) {
       v.v = n._visualVersion;
       v.tv = n._transformVersion;
@@ -198,8 +232,6 @@ export class EngineRenderer {
       v.cv = n._childrenVersion;
       this.syncChildren(v);
     }
-    const kids = v.children;
-    for (let i = 0; i < kids.length; i++) if (kids[i].node._dirtyDown) this.visit(kids[i].node);
   }
 
   private syncChildren(v: NodeView): void {
@@ -487,8 +519,8 @@ export class EngineRenderer {
     node: Node, area: { x: number; y: number; width: number; height: number }, scale: number, groups: string[] | null = null,
   ): { pixels: Uint8Array; width: number; height: number } {
     this.sync();
+    // A node outside the running scene may never have been drawn: its view is made here.
     const v = this.viewOf(node);
-    if (v.v !== node._visualVersion || v.cv !== node._childrenVersion) this.visit(node);
     const width = Math.max(1, Math.round(area.width * scale)), height = Math.max(1, Math.round(area.height * scale));
     const rt = RenderTexture.create({ width, height });
     // pixels = toTarget · parentWorld · F · (the node's y-down display transform), F = flip y.

@@ -1,0 +1,228 @@
+// The renderer syncs only the nodes listed as changed. Whatever happened within a frame, the
+// display list it leaves must be the one a renderer drawing the tree afresh would build.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.hoisted(() => {
+  // PixiJS reads the browser's navigator when it loads; display objects need nothing else.
+  const g = globalThis as { navigator?: unknown };
+  g.navigator ??= { userAgent: 'node' };
+});
+
+import { Container, NineSliceSprite, RendererType, Sprite as PixiSprite, Text, type Renderer } from 'pixi.js';
+import { Color, Component, director, Label, Node, Sprite, SpriteFrame, Texture, type Scene } from '../engine';
+import { resetEngine } from '../engine/testing';
+import { EngineRenderer, renderStats } from './EngineRenderer';
+
+const fakeGl = { type: RendererType.CANVAS } as unknown as Renderer;
+
+function frame(seed: number): SpriteFrame {
+  const px = new Uint8Array(4 * 4 * 4).fill(seed);
+  return SpriteFrame.fromTexture(Texture.fromRGBA(px, 4, 4, `t${seed}`), `f${seed}`);
+}
+const frames = [frame(10), frame(20), frame(30)];
+
+/** While armed, the renderer's reading of this component moves another node: a change in mid-drain. */
+class MovesWhenDrawn extends Component {
+  static override componentName = 'MovesWhenDrawn';
+  target: Node | null = null;
+  constructor() {
+    super();
+    let look = 0;
+    Object.defineProperty(this, '_look', {
+      get: () => {
+        const t = this.target;
+        this.target = null;
+        if (t) { t.x += 100; t.color = new Color(200, 30, 30); }
+        return look;
+      },
+      set: (v: number) => { look = v; },
+    });
+  }
+}
+
+function picture(name: string, f: SpriteFrame, x: number, parent?: Node): Node {
+  const n = new Node(name);
+  n.addComponent(Sprite, { sizeMode: 0, spriteFrame: f });
+  n.setContentSize(40, 30);
+  n.x = x;
+  parent?.addChild(n);
+  return n;
+}
+
+interface Tree { canvas: Node; a: Node; b: Node; b1: Node; text: Node; group: Node; g1: Node }
+
+function build(scene: Scene): Tree {
+  const canvas = new Node('Canvas');
+  scene.addChild(canvas);
+  const a = picture('a', frames[0], -100, canvas);
+  const b = picture('b', frames[1], 0, canvas);
+  const b1 = picture('b1', frames[2], 20, b);
+  const text = new Node('text');
+  text.addComponent(Label, { string: 'hello', fontSize: 24 });
+  canvas.addChild(text);
+  const group = new Node('group');
+  group.active = false;
+  canvas.addChild(group);
+  const g1 = picture('g1', frames[0], 50, group);
+  return { canvas, a, b, b1, text, group, g1 };
+}
+
+const r3 = (v: number) => Math.round(v * 1000) / 1000;
+
+/** What the display list draws: hidden parts are left out, as they show nothing. */
+function drawn(c: Container): unknown {
+  const shown = c.visible && c.alpha > 0;
+  if (!shown) return { label: c.label, shown };
+  const out: Record<string, unknown> = {
+    label: c.label, kind: c.constructor.name,
+    at: [r3(c.x), r3(c.y), r3(c.rotation), r3(c.scale.x), r3(c.scale.y), r3(c.alpha)],
+    masked: !!c.mask,
+  };
+  if (c instanceof PixiSprite || c instanceof NineSliceSprite) {
+    out.texture = c.texture.uid;
+    out.size = [r3(c.width), r3(c.height)];
+    out.tint = c.tint;
+  }
+  if (c instanceof Text) { out.text = c.text; out.tint = c.tint; }
+  out.children = c.children.map(drawn);
+  return out;
+}
+
+let renderer: EngineRenderer;
+const newRenderer = () => new EngineRenderer(fakeGl, new Container());
+
+/** The same tree drawn by a renderer that has seen none of its history. */
+function drawnAfresh(): unknown {
+  renderer.destroy();
+  const fresh = newRenderer();
+  fresh.sync();
+  const out = drawn(fresh.world);
+  renderer = fresh;
+  return out;
+}
+
+function start(): Tree {
+  let tree!: Tree;
+  director.registerScene('S', (scene) => { tree = build(scene); });
+  director.loadScene('S');
+  renderer = newRenderer();
+  renderer.sync();
+  return tree;
+}
+
+describe('the renderer syncs the changed nodes only', () => {
+  beforeEach(() => { resetEngine(); });
+
+  // Each step is one frame: the changes, then a sync.
+  const cases: Array<[string, Array<(t: Tree) => void>]> = [
+    ['a node changed while the list is drained moves an already synced node', [
+      (t) => {
+        t.a.y = 5;
+        t.b1.addComponent(MovesWhenDrawn).target = t.a;
+        t.b1.angle = 30;
+      },
+    ]],
+    ['a node removed and added again within a frame, elsewhere and in place', [
+      (t) => {
+        t.b.removeFromParent();
+        t.canvas.addChild(t.b);
+        t.a.removeFromParent();
+        t.b.addChild(t.a);
+        t.b1.removeFromParent();
+        t.b.insertChild(t.b1, 0);
+      },
+      (t) => { t.a.removeFromParent(); t.canvas.insertChild(t.a, 0); t.a.x = 7; },
+    ]],
+    ['a node changed, then destroyed, its parent changed after', [
+      (t) => {
+        t.b1.x = 40;
+        t.b1.getComponent(Sprite)!.spriteFrame = frames[0];
+        t.b1.destroy();
+        t.b.scale = 2;
+      },
+    ]],
+    ['a subtree destroyed right after it was built and attached', [
+      (t) => {
+        const s = picture('s', frames[1], 5, t.canvas);
+        picture('s1', frames[2], 6, s);
+        s.destroy();
+        t.a.opacity = 100;
+      },
+    ]],
+    ['a node changed under an inactive parent that is activated later', [
+      (t) => { t.g1.x = 33; t.g1.getComponent(Sprite)!.spriteFrame = frames[2]; t.g1.setContentSize(12, 14); },
+      (t) => { t.group.active = true; },
+    ]],
+    ['a node changed while detached, attached again a frame later', [
+      (t) => { t.b.removeFromParent(); t.b1.x = -8; t.b1.color = new Color(10, 200, 10); },
+      (t) => { t.group.addChild(t.b); t.group.active = true; },
+    ]],
+    ['new nodes built aside and attached, a drawn node moved into them', [
+      (t) => {
+        const box = new Node('box');
+        box.x = 60;
+        picture('inner', frames[1], 3, box);
+        t.canvas.addChild(box);
+      },
+      (t) => {
+        const holder = new Node('holder');
+        holder.angle = 45;
+        holder.addChild(t.a);
+        t.a.x = 77;
+        t.canvas.addChild(holder);
+      },
+    ]],
+    ['a picture switched off and on, a text changed, draw order changed', [
+      (t) => { t.a.getComponent(Sprite)!.enabled = false; t.text.getComponent(Label)!.string = 'bye'; t.a.zIndex = 3; },
+      (t) => { t.a.getComponent(Sprite)!.enabled = true; t.b.zIndex = 5; },
+    ]],
+    ['a picture switched off and nothing else changed', [
+      (t) => { t.b1.getComponent(Sprite)!.enabled = false; },
+    ]],
+    ['a node hidden and shown again within a frame, then hidden', [
+      (t) => { t.b.active = false; t.b.x = 9; t.b.active = true; },
+      (t) => { t.b.active = false; },
+    ]],
+  ];
+
+  it.each(cases)('%s', (_name, steps) => {
+    const tree = start();
+    for (const step of steps) {
+      step(tree);
+      director.advance(1000 / 60);
+      renderer.sync();
+    }
+    expect(Node.changed.nodes).toEqual([]);
+    expect(drawn(renderer.world)).toEqual(drawnAfresh());
+  });
+
+  it('a frame where nothing changed syncs nothing', () => {
+    const tree = start();
+    tree.a.x = 1;
+    renderer.sync();
+    const before = { ...renderStats };
+    const list = drawn(renderer.world);
+    for (let i = 0; i < 5; i++) {
+      director.advance(1000 / 60);
+      renderer.sync();
+    }
+    expect(renderStats.drained).toBe(before.drained);
+    expect(renderStats.synced).toBe(before.synced);
+    expect(renderStats.created).toBe(before.created);
+    expect(drawn(renderer.world)).toEqual(list);
+  });
+
+  it('lists nothing while no renderer draws', () => {
+    const tree = start();
+    renderer.destroy();
+    tree.a.x = 5;
+    tree.b.getComponent(Sprite)!.spriteFrame = frames[2];
+    expect(Node.changed.nodes).toEqual([]);
+    renderer = newRenderer();
+    renderer.sync();
+    tree.a.x = 6;
+    expect(Node.changed.nodes).toEqual([tree.a]);
+    renderer.sync();
+    renderer.destroy();
+  });
+});
