@@ -97,6 +97,30 @@ export function missingPaths(t: Trees, tables = {
       }
     });
   });
+  T.giftTable().forEach((set, si) => set.gifts.forEach((g, i) => {
+    const why = `gift set ${set.name} gift ${i + 1}`;
+    local(`gift/${si + 1}/${i + 1}.png`, why);
+    for (const [k, v] of Object.entries(g)) {
+      const key = Number(k);
+      if (key >= 100) {
+        const code = ['0a', '0b', '0c'][key - 100];
+        if (!code || !decorHas(code, Number(v))) bad.push(`${why}: sticker ${k}:${v} is not in the decoration list`);
+      } else item(key, Number(v), why);
+    }
+  }));
+  // limited sets by position among a sex's suits, checkup sets by suit number; both show set/<sex>/<number>
+  for (const [sex, folder] of [[1, 'girl'], [2, 'boy']] as const) {
+    const ofSex = tables.suits.filter((s) => Number(s.sex) === sex);
+    const shown = (s: { name?: unknown } | undefined, why: string) => {
+      if (!s) { bad.push(`${why} names no ${folder}'s suit`); return; }
+      const frame = String(s.name).slice(0, -1);
+      local(`set/${folder}/${frame}.png`, why);
+      remote(`set/${folder}/${frame}.png`, why);
+    };
+    T.limitedSetTable()[folder].forEach((e) => shown(ofSex[e.index], `limited set ${folder} ${e.index}`));
+    T.checkupTable()[folder].forEach((e) => shown(ofSex.find((s) => String(s.name).slice(0, -1) === String(e.index)), `checkup set ${folder} ${e.index}`));
+  }
+  local('set/mask.png', 'checkup cover');
   tables.sanjian.forEach((s) => {
     const frame = String(s.name).slice(0, -1);
     for (const [k, v] of Object.entries(s)) if (/^\d+$/.test(k)) item(Number(k), Number(v), `three-piece ${s.name}`);

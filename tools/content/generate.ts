@@ -20,6 +20,7 @@ import { writeSheet } from './sheet';
 import { nailContent, nailTexts } from './nail';
 import { hairContent } from './hair';
 import { callPkContent, callPkTexts } from './callPk';
+import { packIconPages } from './iconAtlas';
 
 const CACHE = path.join(ROOT, '.cache/content');
 
@@ -43,7 +44,7 @@ const MAKEUP_GLYPHS = [
 ];
 
 function uiTexts(): string[] {
-  const texts = [...PART_TABS, ...DECOR_TABS, ...MAKEUP_TABS, ...ZODIAC, '限时活动', '分享完美时刻', '第天', '套装', '梦幻换装', ...nailTexts(), ...callPkTexts()];
+  const texts = [...PART_TABS, ...DECOR_TABS, ...MAKEUP_TABS, ...ZODIAC, '限时活动', '分享完美时刻', '第天', '套装', '梦幻换装', '神秘套装', '看视频揭晓', ...nailTexts(), ...callPkTexts()];
   for (const p of uiPictures()) for (const m of p.svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)) texts.push(m[1]);
   return texts;
 }
@@ -73,7 +74,7 @@ function tables(out: Out) {
   out.json('json/SuitDressUp', T.suitTable());
   out.json('json/AfterPartMsg', T.afterPartTable());
   out.json('json/decoration', T.decorationTable());
-  out.json('sign/signMsg', T.signTable());
+  out.json('sign/signMsg', T.signMsgTable());
   out.json('hairColorMsg', T.hairColorTable());
   out.json('json/SanjianDressUp', T.sanjianTable());
   out.json('json/XingzuoDressUp', T.xingzuoTable());
@@ -184,14 +185,26 @@ async function setPictures(out: Out) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="300" height="210" viewBox="0 0 300 210">${card(300, 210, a, b, c)}${text(150, 34, '三件套', 30, '#ffffff', c, 7)}${imgs}</svg>`;
     out.putRes(`sanjian/${i + 1}.png`, encodePng(await render(svg)));
   }));
-  // sign-in day pictures: the day's gifts side by side
-  T.signTable().forEach((set, si) => set.gifts.forEach((g, d) => jobs.push(async () => {
+  // sign-in day pictures and gift-box pictures: the day's (or the gift's) items side by side
+  const giftCard = (g: Record<string, string>, ground: [string, string, string]) => {
     const files = Object.entries(g).map(([k, v]) => (+k >= 100 ? `icon/${['bg', 'obj', 'num'][+k - 100]}/${v}.png` : `icon/${T.PART_NAMES[+k]}/${v}.png`));
     const k = files.length, size = k === 1 ? 150 : 100;
     const imgs = files.map((f, j) => `<image x="${(200 - k * size) / 2 + j * size}" y="${(190 - size) / 2}" width="${size}" height="${size}" xlink:href="data:image/png;base64,${out.res.get(f)!.toString('base64')}"/>`).join('');
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="200" height="200" viewBox="0 0 200 200">${card(200, 200, '#fffaf0', '#ffeecc', '#ffc65a')}${imgs}</svg>`;
-    out.putRes(`sign/${si + 1}/${d + 1}.png`, encodePng(await render(svg)));
+    return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="200" height="200" viewBox="0 0 200 200">${card(200, 200, ...ground)}${imgs}</svg>`;
+  };
+  T.signTable().forEach((set, si) => set.gifts.forEach((g, d) => jobs.push(async () => {
+    out.putRes(`sign/${si + 1}/${d + 1}.png`, encodePng(await render(giftCard(g, ['#fffaf0', '#ffeecc', '#ffc65a']))));
   })));
+  T.giftTable().forEach((set, si) => set.gifts.forEach((g, i) => jobs.push(async () => {
+    out.putRes(`gift/${si + 1}/${i + 1}.png`, encodePng(await render(giftCard(g, ['#fff4f8', '#ffdce9', '#ff9ec0']))));
+  })));
+  // the checkup pop-up's cover over a suit not yet revealed
+  jobs.push(async () => {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="560" height="860" viewBox="0 0 560 860">${card(560, 860, '#f6f0ff', '#e2d2ff', '#b07ae0')}`
+      + `<circle cx="280" cy="360" r="150" fill="#ffffff" opacity="0.7"/>${text(280, 372, '?', 220, '#b07ae0', '#ffffff', 10)}`
+      + `${text(280, 640, '神秘套装', 60, '#ffffff', '#9a62d0', 10)}${text(280, 720, '看视频揭晓', 40, '#9a62d0', '#ffffff', 6)}</svg>`;
+    out.putRes('set/mask.png', encodePng(await render(svg)));
+  });
   await pool(jobs, 16);
 }
 
@@ -235,6 +248,7 @@ export async function generateAll(opts: { sheet: boolean }) {
   { const same = repeatedPictures(out.res); if (same.length) throw new Error('repeated pictures in a catalogue folder:\n' + same.join('\n')); }
   for (const [rel, buf] of serverFiles(out.res)) out.putServer(rel, buf);
   for (const [rel, v] of remoteConfigs()) out.serverJson(rel, v);
+  { const p = packIconPages(out); console.log(`icon pages: ${p.icons} icons of ${p.folders} folders on ${p.pages} pages`); }
   const ui0 = uiPictures().map((p) => ({ path: p.path, w: p.w, h: p.h, ...(p.slice !== undefined ? { slice: p.slice } : {}) }));
   const manifest = { res: [...out.res.keys(), 'manifest.json'].sort(), server: [...out.server.keys()].sort(), ui: ui0 };
   out.putRes('manifest.json', JSON.stringify(manifest, null, 1));

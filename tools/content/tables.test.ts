@@ -65,12 +65,12 @@ describe('part table', () => {
 });
 
 describe('other tables', () => {
-  it('suits are the four shipped ones with text item numbers', () => {
+  it('suits are the four shipped girl suits with text item numbers', () => {
     expect(T.suitTable()).toEqual([
-      { 0: '31', 1: '31', 4: '31', 5: '31', 7: '31', 8: '31', 10: '31', 12: '31', name: '11', videoNum: 3 },
-      { 0: '32', 1: '32', 4: '32', 5: '32', 7: '32', 8: '32', 10: '32', 12: '32', name: '21', videoNum: 3 },
-      { 0: '33', 1: '33', 4: '33', 5: '33', 6: '31', 7: '33', 10: '33', 12: '33', name: '31', videoNum: 3 },
-      { 0: '34', 1: '34', 4: '34', 5: '34', 6: '32', 7: '34', 8: '33', 10: '34', name: '41', videoNum: 3 },
+      { 0: '31', 1: '31', 4: '31', 5: '31', 7: '31', 8: '31', 10: '31', 12: '31', name: '11', sex: 1, videoNum: 3 },
+      { 0: '32', 1: '32', 4: '32', 5: '32', 7: '32', 8: '32', 10: '32', 12: '32', name: '21', sex: 1, videoNum: 3 },
+      { 0: '33', 1: '33', 4: '33', 5: '33', 6: '31', 7: '33', 10: '33', 12: '33', name: '31', sex: 1, videoNum: 3 },
+      { 0: '34', 1: '34', 4: '34', 5: '34', 6: '32', 7: '34', 8: '33', 10: '34', name: '41', sex: 1, videoNum: 3 },
     ]);
   });
 
@@ -100,6 +100,37 @@ describe('other tables', () => {
       expect(items.length).toBeLessThanOrEqual(2);
     }
     expect(days.some((d) => Object.keys(d).some((k) => ['100', '101', '102'].includes(k)))).toBe(true);
+  });
+
+  it('limited sets are positions among the girl suits, checkup sets suit numbers; both name real suits', () => {
+    const girls = T.suitTable().filter((s) => Number(s.sex) === 1);
+    const limited = T.limitedSetTable();
+    const checkup = T.checkupTable();
+    expect([limited.girl.map((e) => e.index), limited.boy]).toEqual([[0, 1, 2, 3], []]);
+    expect([checkup.girl.map((e) => e.index), checkup.boy]).toEqual([[1, 2, 3, 4], []]);
+    for (const e of limited.girl) expect(girls[e.index], `position ${e.index}`).toBeDefined();
+    for (const e of checkup.girl) expect(girls.some((s) => String(s.name).slice(0, -1) === String(e.index)), `suit ${e.index}`).toBe(true);
+  });
+
+  it('the sign-in table ends with one gift set of five gifts, each freeing a locked item or sticker', () => {
+    const all = T.signMsgTable();
+    expect(all.map((s) => s.type)).toEqual([0, 1]);
+    const [gift] = T.giftTable();
+    expect([gift.sex, gift.gifts.length]).toEqual([1, 5]);
+    const lockOf = (type: string, n: number) => {
+      const e = parts.find((p) => p.type === type && splitCode(p.name).item === n) ?? T.decorationTable().list.find((d) => d.type === type && splitCode(d.name).item === n);
+      return e ? { lock: splitCode(e.name).lock, flag: (e as { flag?: string }).flag } : null;
+    };
+    for (const g of gift.gifts) {
+      for (const [k, v] of Object.entries(g)) {
+        const type = +k >= 100 ? ['0a', '0b', '0c'][+k - 100] : T.letterOf(+k);
+        const e = lockOf(type, +v);
+        expect(e, `${type}${v}`).not.toBeNull();
+        // Video-locked and listed without any other source: the gift is what frees it.
+        expect([1, 3], `${type}${v}`).toContain(e!.lock);
+        expect(e!.flag, `${type}${v}`).toBeUndefined();
+      }
+    }
   });
 
   it('hair colours are the ten given, duplicate included', () => {

@@ -24,12 +24,12 @@ export const SLOT_POS: Record<PartName, [number, number]> = {
   wing: [28, 165], tail: [27, -150],
 };
 
-/** The four suits: slot index -> item number. */
-export const SUITS: { name: string; videoNum: number; slots: Record<number, number> }[] = [
-  { name: '11', videoNum: 3, slots: { 0: 31, 1: 31, 4: 31, 5: 31, 7: 31, 8: 31, 10: 31, 12: 31 } },
-  { name: '21', videoNum: 3, slots: { 0: 32, 1: 32, 4: 32, 5: 32, 7: 32, 8: 32, 10: 32, 12: 32 } },
-  { name: '31', videoNum: 3, slots: { 0: 33, 1: 33, 4: 33, 5: 33, 6: 31, 7: 33, 10: 33, 12: 33 } },
-  { name: '41', videoNum: 3, slots: { 0: 34, 1: 34, 4: 34, 5: 34, 6: 32, 7: 34, 8: 33, 10: 34 } },
+/** The four suits: slot index -> item number. All are girl outfits, drawn on the girl's frame. */
+export const SUITS: { name: string; sex: number; videoNum: number; slots: Record<number, number> }[] = [
+  { name: '11', sex: 1, videoNum: 3, slots: { 0: 31, 1: 31, 4: 31, 5: 31, 7: 31, 8: 31, 10: 31, 12: 31 } },
+  { name: '21', sex: 1, videoNum: 3, slots: { 0: 32, 1: 32, 4: 32, 5: 32, 7: 32, 8: 32, 10: 32, 12: 32 } },
+  { name: '31', sex: 1, videoNum: 3, slots: { 0: 33, 1: 33, 4: 33, 5: 33, 6: 31, 7: 33, 10: 33, 12: 33 } },
+  { name: '41', sex: 1, videoNum: 3, slots: { 0: 34, 1: 34, 4: 34, 5: 34, 6: 32, 7: 34, 8: 33, 10: 34 } },
 ];
 
 export const BACK_LAYERS: Record<'hair' | 'pants' | 'dress' | 'headwear', number[]> = {
@@ -109,6 +109,7 @@ export function suitTable(): Record<string, string | number>[] {
     const rec: Record<string, string | number> = {};
     for (const [k, v] of Object.entries(s.slots)) rec[k] = String(v);
     rec.name = s.name;
+    rec.sex = s.sex;
     rec.videoNum = s.videoNum;
     return rec;
   });
@@ -153,6 +154,26 @@ export function signTable(): { name: string; type: number; sex: number; gifts: R
   }];
 }
 
+/**
+ * Gift sets of the gift box (`type` 1 in the sign-in table): one video per gift. The gifts
+ * are video-locked items and stickers, so taking one frees something the player lacked.
+ */
+export function giftTable(): { name: string; type: number; sex: number; gifts: Record<string, string>[] }[] {
+  return [{
+    name: '10', type: 1, sex: 1,
+    gifts: [
+      { '4': '13' },
+      { '7': '11', '101': '6' },
+      { '5': '14' },
+      { '10': '9', '8': '12' },
+      { '13': '10', '100': '5' },
+    ],
+  }];
+}
+
+/** What "sign/signMsg" holds: the sign-in sets, then the gift sets. */
+export const signMsgTable = () => [...signTable(), ...giftTable()];
+
 export const HAIR_COLORS = ['ffb5c1', 'fce2be', '784a3c', 'a77373', 'fff8c8', '717381', 'a87e7d', 'e59ed1', 'e8e7fc', 'fce2be'];
 export const hairColorTable = () => HAIR_COLORS.map((color) => ({ color }));
 
@@ -194,10 +215,10 @@ export function xingzuoTable(): SetRec[] {
 }
 
 /**
- * Limited sets and checkup sets point at suits by their position among the suits of one
- * sex; the shipped suits carry no `sex`, so no limited or checkup set can name one.
+ * Limited sets name a suit by its position (from 0) among the suits of one sex, in table
+ * order; checkup sets name a suit by its number (from 1). Every suit is a girl's.
  */
-export const limitedSetTable = () => ({ girl: [] as { index: number }[], boy: [] as { index: number }[] });
-export const checkupTable = () => ({ girl: [] as { index: number }[], boy: [] as { index: number }[] });
+export const limitedSetTable = () => ({ girl: SUITS.filter((s) => s.sex === 1).map((_, index) => ({ index })), boy: [] as { index: number }[] });
+export const checkupTable = () => ({ girl: SUITS.filter((s) => s.sex === 1).map((s) => ({ index: Number(s.name.slice(0, -1)) })), boy: [] as { index: number }[] });
 
 export const DEFAULT_GIRL = { sex: 1, color: 'ffc3cb', a: '10', b: '10', e: '10', f: '90', i: '50', level: '123&12' };

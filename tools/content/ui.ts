@@ -70,6 +70,7 @@ export const GLYPHS: Record<string, string> = {
   single: '<circle cx="0" cy="-12" r="12" fill="#fff"/>' + G('M-20,26 C-20,4 20,4 20,26 Z'),
   double: '<circle cx="-12" cy="-12" r="10" fill="#fff"/><circle cx="14" cy="-12" r="10" fill="#fff"/>' + G('M-30,26 C-30,6 4,6 4,26 Z') + G('M-4,26 C-4,6 30,6 30,26 Z'),
   pk: `<text x="0" y="2" font-size="34" text-anchor="middle" dominant-baseline="central" fill="#fff" font-family="FAMILY">PK</text>`,
+  mystery: `<text x="0" y="2" font-size="52" text-anchor="middle" dominant-baseline="central" fill="#fff" font-family="FAMILY">?</text>`,
   delete: G('M-18,-14 L18,-14 L14,26 L-14,26 Z') + G('M-24,-24 L24,-24 L24,-14 L-24,-14 Z'),
   level: G('M0,-26 L28,-12 L0,2 L-28,-12 Z') + G('M-28,2 L0,16 L28,2 L28,8 L0,22 L-28,8 Z'),
   sex: '<circle cx="-6" cy="4" r="14" fill="none" stroke="#fff" stroke-width="6"/><path d="M4,-6 L20,-22 M10,-22 L20,-22 L20,-12" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>',
@@ -275,6 +276,7 @@ export function uiPictures(): UiPic[] {
     ['btn_delete', 'delete', 'grey', '清空'], ['btn_level', 'level', 'mint', '层级'], ['btn_sex', 'sex', 'blue', '性别'],
     ['btn_more', 'more', 'yellow', '更多'], ['btn_share', 'share', 'mint', '分享'], ['btn_random', 'random', 'lilac', '随机'],
     ['btn_box', 'games', 'blue', '盒子'], ['btn_privacy', 'privacy', 'grey', '隐私'],
+    ['btn_checkup', 'mystery', 'lilac', '神秘'],
   ];
   for (const [name, glyph, theme, cap] of tools) add(`ui/studio/${name}`, 100, 100, roundButton(100, theme, GLYPHS[glyph], cap));
   for (const k of [1, 2, 3]) add(`ui/studio/btn_level${k}`, 84, 84, roundButton(84, ['pink', 'mint', 'blue'][k - 1], `<text x="0" y="2" font-size="44" text-anchor="middle" dominant-baseline="central" fill="#fff" font-family="FAMILY">${k}</text>`));

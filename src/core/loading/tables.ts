@@ -1,8 +1,8 @@
 // Where a data table comes from, by channel group, and the loader of the tables that no
 // scene loads itself (hair colours, three-piece, zodiac, limited and checkup sets).
 import type { GameManager } from '../GameManager';
-import type { SetsBySex, TableState } from '../state/tables';
-import { readHairColorMsg, readSuitTable } from '../records/tables';
+import type { TableState } from '../state/tables';
+import { dropLimitedPastSuits, readHairColorMsg, readSetsBySex, readSuitTable, type SetsBySexTable } from '../records/tables';
 import { log } from '../util/log';
 import { httpGetJson } from './serverJson';
 
@@ -79,15 +79,16 @@ export const EXTRA_TABLES = {
 
 type ExtraField = keyof typeof EXTRA_TABLES;
 
-const isGirlBoy = (v: unknown): v is SetsBySex =>
-  typeof v === 'object' && v !== null && Array.isArray((v as Partial<SetsBySex>).girl) && Array.isArray((v as Partial<SetsBySex>).boy);
+/** Limited-set tables already checked against the suits. */
+const limitedChecked = new WeakSet<object>();
 
 const readers: { [F in ExtraField]: (v: unknown) => TableState[F] } = {
   hairColorMsg: (v) => readHairColorMsg(v),
   sanjianMsg: (v) => readSuitTable(v, 'sanjianMsg'),
   xingzuoMsg: (v) => readSuitTable(v, 'xingzuoMsg'),
-  setMsg: (v) => (isGirlBoy(v) ? v : null),
-  checkupMsg: (v) => (isGirlBoy(v) ? v : null),
+  // Limited sets name a suit by position (from 0), checkup sets by suit number (from 1).
+  setMsg: (v) => readSetsBySex(v, 'LimitedSet', 0),
+  checkupMsg: (v) => readSetsBySex(v, 'Checkup', 1),
 };
 
 /**
@@ -110,5 +111,10 @@ export async function loadExtraTables(gm: GameManager): Promise<boolean> {
     if (tables[f] == null) tables[f] = table;
   };
   await Promise.all(fields.filter((f) => gm[f] == null).map(load));
+  // A limited set past its sex's suits names nothing: dropped once both tables are in.
+  if (gm.setMsg != null && Array.isArray(gm.shopMsg) && !limitedChecked.has(gm.setMsg)) {
+    limitedChecked.add(gm.setMsg);
+    dropLimitedPastSuits(gm.setMsg as SetsBySexTable, gm.shopMsg);
+  }
   return fields.every((f) => gm[f] != null);
 }

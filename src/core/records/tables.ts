@@ -151,3 +151,53 @@ export function readHairColorMsg(input: unknown): HairColor[] | null {
     isObject(e) && typeof e.color === 'string' && /^[0-9a-fA-F]{6}$/.test(e.color) ? { color: e.color } : null,
   );
 }
+
+/** Limited sets and checkup sets: a list per sex of entries naming a suit by `index`. */
+export interface SetsBySexTable {
+  girl: Array<{ index: number; [k: string]: unknown }>;
+  boy: Array<{ index: number; [k: string]: unknown }>;
+}
+
+/**
+ * A table of sets per sex, `{girl, boy}`. A sex whose value is not a list has no sets; an
+ * entry without a whole `index` of at least `least` is dropped; both logged. Null (the table
+ * stays unloaded) when the document is not a map at all.
+ */
+export function readSetsBySex(input: unknown, what: string, least: number): SetsBySexTable | null {
+  const value = decode(input, what);
+  if (!isObject(value)) {
+    if (value !== undefined) logFailure('tables', `${what}: not a map of sets per sex`, value);
+    return null;
+  }
+  const side = (sex: 'girl' | 'boy') => {
+    const list = value[sex];
+    if (list === undefined) return [];
+    if (!Array.isArray(list)) {
+      logFailure('tables', `${what}: ${sex} is not a list; no sets for it`, list);
+      return [];
+    }
+    return readList(list, `${what} ${sex}`, (e) => {
+      if (!isObject(e) || typeof e.index === 'boolean' || e.index === '' || e.index == null) return null;
+      const n = Number(e.index);
+      return Number.isInteger(n) && n >= least ? { ...e, index: n } : null;
+    }) ?? [];
+  };
+  return { ...value, girl: side('girl'), boy: side('boy') };
+}
+
+/**
+ * Drops the limited sets whose position lies past the suits of their sex (they would name
+ * no suit), logged; the table is changed in place. Returns how many were dropped.
+ */
+export function dropLimitedPastSuits(table: SetsBySexTable, suits: readonly SuitEntry[]): number {
+  let dropped = 0;
+  for (const [sex, n] of [['girl', 1], ['boy', 2]] as const) {
+    const count = suits.filter((s) => s != null && Number(s.sex) === n).length;
+    const kept = table[sex].filter((e) => e.index < count);
+    if (kept.length === table[sex].length) continue;
+    dropped += table[sex].length - kept.length;
+    logFailure('tables', `LimitedSet: ${table[sex].length - kept.length} ${sex} entries name a position past the ${count} suits of that sex; dropped`);
+    table[sex] = kept;
+  }
+  return dropped;
+}

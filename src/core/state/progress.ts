@@ -211,6 +211,33 @@ export class SavedProgress {
     return this.saves.setText(SaveKeys.signInDays, String(M.toWhole(n)));
   }
 
+  // ---- the gift box ------------------------------------------------------------------
+
+  /**
+   * One gift of the current gift set (of `total` gifts) taken: "GiftNum" + 1, or, for its
+   * last gift, "GiftSets" + 1 with "GiftNum" back to 0, so the next set counts from its first
+   * gift. The set count is written first and undone when the gift count cannot be written.
+   */
+  TakeGift(this: SavedCtx, total: number): 'taken' | 'completed' | 'failed' {
+    const sets = this.GetCount('GiftSets');
+    const next = this.GetCount('GiftNum') + 1;
+    if (next < total) {
+      if (!this.saves.setText('GiftNum', String(next))) return 'failed';
+      this.giftNum = next;
+      return 'taken';
+    }
+    const before = this.saves.getText('GiftSets');
+    if (!this.saves.setText('GiftSets', String(sets + 1))) return 'failed';
+    if (!this.saves.setText('GiftNum', '0')) {
+      if (before === null) this.saves.remove('GiftSets');
+      else this.saves.setText('GiftSets', before);
+      return 'failed';
+    }
+    this.giftSets = sets + 1;
+    this.giftNum = 0;
+    return 'completed';
+  }
+
   // ---- unlock lists ------------------------------------------------------------------
 
   getOriginalUnlock(this: SavedCtx): unknown[] {
