@@ -105,8 +105,11 @@ export class WXPushControl implements PushCtlLike, PushNodeOwner {
   HideMainMenu(): void {
     const ctl = this.current(false);
     if (!ctl) return;
+    if (ctl.pushPanel?.active) {
+      ctl.pushPanel.active = false;
+      this.panelClosed();
+    }
     ctl.HideAll();
-    if (ctl.pushPanel?.active) ctl.BtnClosePushPanel();
   }
 
   /** The box buttons: opens the panel of more games. */
@@ -154,10 +157,14 @@ export class WXPushControl implements PushCtlLike, PushNodeOwner {
   }
 
   onPanelClose(): void {
+    this.panelClosed();
+    this.layout();
+  }
+
+  private panelClosed(): void {
     const g = gm();
     (g.adsManager as { HideCustomAdWX?: (i: number) => void } | null)?.HideCustomAdWX?.(4);
     g.HidePanelHandle('pushPanel');
-    this.layout();
   }
 
   /** A tap on a promoted game: "wxpushmsg" with the game, then the game's own event. */

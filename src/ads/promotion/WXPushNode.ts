@@ -354,16 +354,16 @@ export function buildPushPieces(root: Node, ctl: WXPushNode): void {
   const title = text(frame, 'title', '更多精彩', 44, 440, 400, 70);
   title.node.color = PANEL_COLORS.text;
   for (const [name, y] of [['horTopPanel', 300], ['horBotPanel', -370]] as const) {
-    const holder = child(frame, name, 0, y, 640, STRIP_H);
+    const holder = child(panel, name, 0, y, 640, STRIP_H);
     const bg = child(holder, 'gdmlbg1', 0, 0, 640, STRIP_H);
     const list = child(bg, 'horItemRemark', 0, 0, 640, STRIP_H);
     list.addComponent(WXPushItemRemark).owner = ctl.owner;
   }
-  const ver = child(frame, 'verPanel', 0, -35, 600, 520);
+  const ver = child(panel, 'verPanel', 0, -35, 600, 520);
   const verList = child(ver, 'list', 0, 0, 600, 520);
   verList.addComponent(WXPushItemRemark).owner = ctl.owner;
   ver.active = false;
-  button(frame, { name: 'closeBtn', x: 290, y: 470, width: 80, height: 80, picture: 'ui/common/btn_close', color: PANEL_COLORS.decline, target: root, component: 'WXPushNode', handler: 'BtnClosePushPanel' });
+  button(panel, { name: 'closeBtn', x: 290, y: 470, width: 80, height: 80, picture: 'ui/common/btn_close', color: PANEL_COLORS.decline, target: root, component: 'WXPushNode', handler: 'BtnClosePushPanel' });
   panel.active = false;
   ctl.pushPanel = panel;
 }
