@@ -19,8 +19,18 @@ export interface CheckResult {
   channel: string;
   dir: string;
   problems: string[];
+  /** things the host's tool will drop or warn about without refusing the package */
+  warnings: string[];
   sizes: SizeLine[];
 }
+
+// File types the WeChat (and QQ) upload takes; others stay in the developer tool only.
+const UPLOAD_TYPES: Record<string, readonly string[]> = {};
+UPLOAD_TYPES.wx = UPLOAD_TYPES.qq = [
+  'png', 'jpg', 'jpeg', 'gif', 'svg', 'js', 'json', 'cer', 'obj', 'dae', 'fbx', 'mtl', 'stl', '3ds', 'mp3', 'pvr', 'wav',
+  'plist', 'ttf', 'fnt', 'gz', 'ccz', 'm4a', 'mp4', 'bmp', 'atlas', 'swf', 'ani', 'part', 'proto', 'bin', 'sk', 'mipmaps',
+  'txt', 'zip', 'tt', 'map', 'ogg', 'silk', 'dbbin', 'dbmv', 'etc', 'lmat', 'lm', 'ls', 'lh', 'lani', 'lav', 'lsani', 'ltc',
+];
 
 function readJson(dir: string, file: string, problems: string[]): Record<string, unknown> | null {
   const p = path.join(dir, file);
@@ -95,9 +105,10 @@ function limitProblems(channel: string, sizes: SizeLine[]): string[] {
 export function checkPackage(channel: string, dir: string, resDir: string): CheckResult {
   const host = hostPackage(channel);
   const problems: string[] = [];
+  const warnings: string[] = [];
   const sizes: SizeLine[] = [];
   const res = listFiles(resDir);
-  if (!fs.existsSync(dir)) return { channel, dir, problems: [`${dir} does not exist`], sizes };
+  if (!fs.existsSync(dir)) return { channel, dir, problems: [`${dir} does not exist`], warnings, sizes };
   const files = listFiles(dir);
   const have = new Set(files);
 
@@ -110,7 +121,7 @@ export function checkPackage(channel: string, dir: string, resDir: string): Chec
       }
     }
     for (const f of res) if (!have.has(`res/${f}`)) problems.push(`res/${f} is missing`);
-    return { channel, dir, problems, sizes };
+    return { channel, dir, problems, warnings, sizes };
   }
 
   const configs = host.configFiles.map((f) => [f, readJson(dir, f, problems)] as const);
@@ -174,7 +185,14 @@ export function checkPackage(channel: string, dir: string, resDir: string): Chec
   for (const [name, bytes] of sub) sizes.push({ what: `sub-package ${name}`, bytes, limit: limits.sub });
   sizes.push({ what: 'whole package', bytes: main + [...sub.values()].reduce((a, b) => a + b, 0), limit: limits.total });
   problems.push(...limitProblems(channel, sizes));
-  return { channel, dir, problems, sizes };
+  const types = UPLOAD_TYPES[channel];
+  if (types) {
+    for (const f of files) {
+      const ext = f.slice(f.lastIndexOf('.') + 1).toLowerCase();
+      if (!types.includes(ext)) warnings.push(`${f}: the ${channel} upload takes no .${ext} files; it stays out of the uploaded game`);
+    }
+  }
+  return { channel, dir, problems, warnings, sizes };
 }
 
 /** The size lines a build prints: each package beside its limit. */

@@ -17,6 +17,7 @@ const [command, ...args] = process.argv.slice(2);
 function report(channel: string, dir: string): boolean {
   const r = checkPackage(channel, path.resolve(root, dir), resDir);
   if (r.sizes.length) console.log(`${channel} package sizes:\n${sizeReport(r)}`);
+  for (const w of r.warnings) console.warn(`${channel}: warning: ${w}`);
   if (r.problems.length) {
     console.error(`${channel}: the package in ${dir} would not be accepted:\n${r.problems.map((p) => '  - ' + p).join('\n')}`);
     return false;

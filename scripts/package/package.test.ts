@@ -115,6 +115,15 @@ describe('the package check catches', () => {
     }
   });
 
+  it('a file type the upload drops is a warning, not a refusal', () => {
+    const { dir, res } = fixture('wx');
+    fs.mkdirSync(path.join(dir, 'res/fonts'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'res/fonts/a.woff2'), 'f');
+    const r = checkPackage('wx', dir, res);
+    expect(r.problems).toEqual([]);
+    expect(r.warnings).toEqual([expect.stringMatching(/res\/fonts\/a\.woff2: the wx upload takes no \.woff2 files/)]);
+  });
+
   const edit = (dir: string, file: string, fn: (text: string) => string) =>
     fs.writeFileSync(path.join(dir, file), fn(fs.readFileSync(path.join(dir, file), 'utf8')));
 
