@@ -749,7 +749,7 @@ describe('room panels give the banner back', () => {
     ['delete prompt, no', (s) => s.ShowDeleteImagePanel(), tapIn((s) => s.deleteImagePanel, 'holder/noBtn'), (s) => s.deleteImagePanel],
     ['coin offer', (s) => s.onCoinBtnEvent(), (s) => s.HideGetCoinPanel(), (s) => s.node.getChildByName('getCoinPanel')],
     ['sign-in', (s) => s.BtnShowSignPanel(), (s) => (s.signPanel!.getComponent('SignPanel') as unknown as { BtnClosePanel(): void }).BtnClosePanel(), (s) => s.signPanel],
-    ['gift (not built yet: nothing opens)', (s) => s.ShowGiftPanel(), () => {}, () => null],
+    ['gift box', (s) => s.ShowGiftPanel(), tapIn((s) => s.node.getChildByName('giftPanel'), 'bg/closeBtn'), (s) => s.node.getChildByName('giftPanel')],
   ])('%s', async (_name, open, close, panel) => {
     const { scene } = await openRoom({ setup: (g) => { g.adsManager = new AdsManager(); } });
     const rule = (gm().adsManager as AdsManager).panels;

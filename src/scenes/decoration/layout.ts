@@ -29,6 +29,7 @@ import { ImageItemRemark } from './ImageItemRemark';
 import { ImageItem } from './ImageItem';
 import { addScalePulse, buildSavedNotice } from '../shared/photoParts';
 import { buildSignPanel } from '../shared/sign/signLayout';
+import { buildGiftPanel } from '../shared/sets/setsLayout';
 import { add, coinCounter, column as sharedColumn, scrollView, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 import { BUBBLE_HINT, BUBBLE_TEXT_MAX, MoveItem } from './MoveItem';
 
@@ -339,6 +340,7 @@ function buildPanels(canvas: Node, scene: DecorationScene): void {
   panelButton(coin.holder, { name: 'okBtn', picture: PANEL_ART.video, width: 280, x: 150, y: -110, target: canvas, component: SCENE, handler: 'onCoinPanelBtnEvent' });
 
   scene.signPanel = buildSignPanel(canvas);
+  buildGiftPanel(canvas, canvas.find('bottomHolder/buttons/gift'));
 
   scene.generalRemind = buildGeneralRemind(canvas);
 }

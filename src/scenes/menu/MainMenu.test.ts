@@ -104,13 +104,17 @@ describe('badges and buttons per channel', () => {
     expect(host.callsOf('hasShortcut').length).toBe(1);
   });
 
-  it('the sign-in button shows while a sign-in set is left; the gift button stays hidden until its panel exists', async () => {
+  it.each([
+    [0, true],
+    [2, false],
+  ])('the sign-in button shows while a sign-in set is left; with %i of two gift sets done the gift button shows: %s', async (done, want) => {
     setUp('apk', 'vivo');
     gm().signMsg = [{}, {}] as never;
     gm().giftMsg = [{}, {}] as never;
+    gm().giftSets = done;
     await openMenu();
     expect(shown('Canvas/topHolder/signBtn')).toBe(true);
-    expect(shown('Canvas/topHolder/gift')).toBe(false);
+    expect(shown('Canvas/topHolder/gift')).toBe(want);
   });
 
   it('without an ad manager in the build the menu still starts (ads off)', async () => {

@@ -11,6 +11,7 @@ import { MyProgressBar } from '../shared/MyProgressBar';
 import { buildPrivacyPanel } from '../../privacy/layout';
 import { buildGeneralRemind } from '../../rewards/GeneralRemindLayout';
 import { buildSignPanel } from '../shared/sign/signLayout';
+import { buildGiftPanel } from '../shared/sets/setsLayout';
 import { PrivacyChannel } from '../../privacy/privacy_all';
 import { MainMenu } from './MainMenu';
 import { AudioManager, EFFECT_CLIPS } from '../shared/AudioManager';
@@ -176,6 +177,7 @@ export function buildMainMenu(): Node {
   menu.loading = buildLoadingOverlay(canvas, menu);
   menu.activityPanel = buildActivityPanel(canvas);
   menu.signPanel = buildSignPanel(canvas);
+  menu.giftPanel = buildGiftPanel(canvas, gift);
   menu.generalRemind = buildGeneralRemind(canvas);
   menu.generalRemind.zIndex = 900;
 

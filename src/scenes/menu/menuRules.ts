@@ -7,7 +7,7 @@ export const menuFeatures = {
   nail: true,
   hair: true,
   sign: true,
-  gift: false,
+  gift: true,
 };
 
 export type EntryKind = 'dress' | 'makeup' | 'nail' | 'hair';

@@ -48,6 +48,7 @@ import { showHairPanel as openHairPanel } from './hair';
 import * as call from './call/callMsg';
 import * as pk from './pk/mateAndPk';
 import { raiseFigureVeil } from './figureVeil';
+import * as sets from '../shared/sets/studioSets';
 import { openMoreGames, showPush } from '../../ads/promotion/places';
 
 const TAG = 'studio';
@@ -121,6 +122,7 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
   arrowSprite2: SpriteFrame | null = null;
   rewardItem: (() => Node) | null = null;
   giftPanel: Node | null = null;
+  checkupSetPop: Node | null = null;
   nativeControl: NativeControlLike | null = null;
 
   // ---- state ------------------------------------------------------------------------
@@ -382,6 +384,7 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
       this.InitColorScrollView();
     }
     raiseFigureVeil(this, this.node, () => this.figures.map((f) => f.node), () => gm().otherGirlMsg != null && this.backLayerWaiters.length === 0);
+    sets.openLimitedSetsAtStart(this);
   }
 
   onDestroy(): void {
@@ -812,6 +815,10 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
     if (this.xingzuoPanel) this.xingzuoPanel.active = true;
     g.ShowPanelHandle('xingzuoPanel');
   }
+
+  // The checkup pop-up (../shared/sets): its button, and the close after its suit is put on.
+  ShowCheckupPop(): void { sets.ShowCheckupPop(this); }
+  onCheckupFaceBtnEvent(): void { sets.onCheckupFaceBtnEvent(this); }
 
   ShowGiftPanel(): void {
     // An empty placeholder has no close control: opening it would keep the banner away.

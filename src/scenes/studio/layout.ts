@@ -37,6 +37,8 @@ import { buildPkPanel } from './pk';
 import { buildSignPanel } from '../shared/sign/signLayout';
 import { buildShopPanel } from '../shared/shop/shopLayout';
 import { buildXingzuoPanel } from '../shared/xingzuo/xingzuoLayout';
+import { buildCheckupPop, buildGiftPanel, buildLimitedSetPanel } from '../shared/sets/setsLayout';
+import { hasCheckupSuit } from '../shared/sets/studioSets';
 import { add, coinCounter, column, scrollView, picture as sharedPicture, widget, withFrame as sharedWithFrame } from '../shared/nodes';
 
 const SCENE = 'GameScene';
@@ -58,7 +60,7 @@ export const STUDIO_PICTURES = [
   'ui/studio/btn_makeup', 'ui/studio/btn_hair', 'ui/studio/btn_nail', 'ui/studio/btn_single', 'ui/studio/btn_double',
   'ui/studio/btn_level', 'ui/studio/btn_level1', 'ui/studio/btn_level2', 'ui/studio/btn_level3',
   'ui/studio/btn_sign', 'ui/studio/btn_shop', 'ui/studio/btn_xingzuo', 'ui/studio/btn_call', 'ui/studio/btn_more',
-  'ui/studio/btn_delete', 'ui/studio/btn_pk', 'ui/studio/btn_privacy',
+  'ui/studio/btn_delete', 'ui/studio/btn_pk', 'ui/studio/btn_privacy', 'ui/studio/btn_checkup',
 ] as const;
 
 /** Starts fetching the studio's pictures (the menu shows meanwhile). */
@@ -250,11 +252,13 @@ function buildSideColumns(canvas: Node, scene: GameScene): void {
   for (const [name, pic, handler] of [
     ['signBtn', 'btn_sign', 'BtnShowSignPanel'], ['shopBtn', 'btn_shop', 'BtnShopClick'],
     ['xingzuoBtn', 'btn_xingzuo', 'ShowXingzuoPanel'], ['callBtn', 'btn_call', 'showCallMsgPanel'],
+    ['checkupBtn', 'btn_checkup', 'ShowCheckupPop'],
   ] as const) {
     const n = button(name, right, `ui/studio/${pic}`, canvas, handler);
     // Their panels come with the sign-in, shop and zodiac work; until then they are not offered.
     offerWhen(n, () => panelBuilt(scene, name));
     if (name === 'callBtn') scene.refs.callBtn = n;
+    if (name === 'checkupBtn') offerWhen(n, () => scene.checkupSetPop != null && hasCheckupSuit());
   }
   const more = button('moreGame', right, 'ui/studio/btn_more', canvas, 'btnSetMoreGame', '1');
   scene.refs.moreGame = more;
@@ -381,8 +385,9 @@ function buildPanels(canvas: Node, scene: GameScene): void {
 
   scene.signPanel = buildSignPanel(canvas);
   scene.xingzuoPanel = buildXingzuoPanel(canvas);
-  scene.limitedSetPanel = panel('limitedSetPanel', canvas, true);
-  scene.giftPanel = panel('giftPanel', canvas, true);
+  scene.limitedSetPanel = buildLimitedSetPanel(canvas, scene);
+  scene.checkupSetPop = buildCheckupPop(canvas);
+  scene.giftPanel = buildGiftPanel(canvas, scene.refs.gift);
   scene.callMsgPanel = buildCallPanel(canvas, scene);
   withFrame('ui/studio/call_lock', (f) => { scene.callBtnLock = f; });
   withFrame('ui/studio/call_unlock', (f) => { scene.callBtnUnlock = f; });

@@ -29,7 +29,7 @@ describe('studio panels give the banner back', () => {
     ['photo panel', tap('topHolder/left/photoBtn'), tap('saveScreenShotPanel/holder/closeBtn'), (s) => s.saveScreenShotPanel],
     ['shop', (s) => s.BtnShopClick(), (s) => s.BtnCloseShop(), (s) => s.shopScrollView?.node.parent],
     ['sign-in', (s) => s.BtnShowSignPanel(), call((s) => s.signPanel, 'SignPanel', 'BtnClosePanel'), (s) => s.signPanel],
-    ['gift (not built yet: nothing opens)', (s) => s.ShowGiftPanel(), () => {}, () => null],
+    ['gift box', (s) => s.ShowGiftPanel(), call((s) => s.giftPanel?.find('bg/content'), 'GiftItemRemark', 'BtnClosePanel'), (s) => s.giftPanel],
   ])('%s', async (_name, open, close, panel) => {
     provideAdsManager(() => new AdsManager());
     const { studio, g } = openStudio();
