@@ -9,7 +9,8 @@ import { bundleEnv, packageCommand } from './package/steps.mjs';
 ensureContent();
 const channel = process.env.CHANNEL ?? 'apk';
 const sub = process.env.SUB_CHANNEL ?? (channel === 'apk' ? 'vivo' : '');
-const outDir = `dist/${channel}${sub && channel === 'apk' ? '-' + sub : ''}`;
+// OUT_DIR puts it elsewhere (the browser tests build their own copy of a package).
+const outDir = process.env.OUT_DIR || `dist/${channel}${sub && channel === 'apk' ? '-' + sub : ''}`;
 run(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
   env: { CHANNEL: channel, SUB_CHANNEL: sub, OUT_DIR: outDir, ...bundleEnv(channel) },
 });
