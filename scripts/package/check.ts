@@ -5,6 +5,7 @@
 // their pictures beside them, and every package is within the host's limits.
 import fs from 'node:fs';
 import path from 'node:path';
+import vm from 'node:vm';
 import { packageOf, MAIN_PACKAGE } from '../../src/core/loading/packagePaths';
 import { hostPackage, SUBPACKAGES, type SizeLimits } from './hosts';
 import { listFiles, megabytes, RULES } from './files';
@@ -81,9 +82,15 @@ function checkEntryScript(dir: string, entry: string, problems: string[]): void 
     return;
   }
   const js = fs.readFileSync(bundle, 'utf8');
-  if (/^\s*(import|export)\s*[{*\w]/m.test(js.slice(0, 2000)) || /\bimport\s*\(\s*["'`]\.\/?/.test(js)) {
-    problems.push('atelier.js is a module or loads further chunks; the host needs one classic script');
+  // Compiled as the host will run them: classic scripts, where import/export do not parse.
+  for (const [file, text] of [[entry, src], ['atelier.js', js]]) {
+    try {
+      new vm.Script(text, { filename: file });
+    } catch (e) {
+      problems.push(`${file} does not run as a classic script: ${(e as Error).message}`);
+    }
   }
+  if (/\bimport\s*\(\s*["'`]\.\.?\//.test(js)) problems.push('atelier.js loads further chunks; the host needs one script');
   // The bundle carries the same layout, or the game would look for moved files in res/.
   const q = `["'\`]`;
   const esc = (t: string) => t.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');

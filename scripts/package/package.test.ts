@@ -135,6 +135,8 @@ describe('the package check catches', () => {
     ['a file the game loads that is not there', 'vivo', (d) => fs.rmSync(path.join(d, 'pkg2/res/decoration/bg/1.png')), /pkg2\/res\/decoration\/bg\/1\.png is missing/],
     ['an atlas without its picture', 'wx', (d) => fs.rmSync(path.join(d, 'pkg1/res/firstItem/makeup.png')), /picture .*makeup\.png is not beside it/],
     ['an entry with module syntax', 'wx', (d) => edit(d, 'game.js', (t) => `import './atelier.js';\n${t}`), /module syntax/],
+    ['a bundle that is an ES module', 'tt', (d) => fs.writeFileSync(path.join(d, 'atelier.js'), `export const layout = ${JSON.stringify(RULES)};`), /atelier\.js does not run as a classic script/],
+    ['a bundle that loads chunks', 'qq', (d) => edit(d, 'atelier.js', (t) => `${t}import('./chunk-1.js');`), /loads further chunks/],
     ['an entry that is not there', 'oppo', (d) => fs.rmSync(path.join(d, 'main.js')), /the entry main\.js is missing/],
     ['a bundle built without the layout', 'swan', (d) => fs.writeFileSync(path.join(d, 'atelier.js'), '(function(){})();'), /without the sub-package layout/],
     ['a project file without app id', 'wx', (d) => edit(d, 'project.config.json', (t) => t.replace(/"appid": "[^"]*"/, '"appid": ""')), /no app id/],
