@@ -149,6 +149,18 @@ describe('the limited-set panel', () => {
     expect(root.active).toBe(false);
   });
 
+  it('takes its pictures from the server when online and from the local resources when not', () => {
+    const paths: string[] = [];
+    g.LoadOneImage = ((_online: boolean, path: string) => { paths.push(path); return Promise.resolve(true); }) as never;
+    g.serverPath = 'https://cdn.test/';
+    g.isOnline = true;
+    open();
+    g.isOnline = false;
+    panel.BtnClosePanel();
+    tick();
+    expect(paths).toEqual(['https://cdn.test/set/girl/1.png', 'set/girl/2']);
+  });
+
   it('waits for its tables when the studio started before them', () => {
     g.setMsg = null;
     open();
