@@ -402,3 +402,28 @@ describe('the host\'s own audio player', () => {
   });
 });
 
+
+describe('opening another mini game', () => {
+  it('on "wx" goes through navigateToMiniProgram with the app id and page, and rejects when the player says no', async () => {
+    const { host, f } = hostOn('wx');
+    const answers: Array<'ok' | 'no'> = ['ok', 'no'];
+    f.g.navigateToMiniProgram = (o: any) => {
+      f.calls.push({ fn: 'navigateToMiniProgram', args: [{ appId: o.appId, path: o.path }] });
+      if (answers.shift() === 'ok') o.success?.({});
+      else o.fail?.({ errMsg: 'navigateToMiniProgram:fail cancel' });
+    };
+    expect(host.supports('openMiniGame')).toBe(true);
+    await expect(host.openMiniGame('wx0000000000000003', 'pages/index')).resolves.toBeUndefined();
+    await expect(host.openMiniGame('wx0000000000000004')).rejects.toBeInstanceOf(HostError);
+    expect(f.calls.filter((c) => c.fn === 'navigateToMiniProgram').map((c) => c.args[0])).toEqual([
+      { appId: 'wx0000000000000003', path: 'pages/index' },
+      { appId: 'wx0000000000000004', path: undefined },
+    ]);
+  });
+
+  it.each(['qq', 'tt', 'oppo'] as const)('on "%s" it is not offered and rejects', async (kind) => {
+    const { host } = hostOn(kind);
+    expect(host.supports('openMiniGame')).toBe(false);
+    await expect(host.openMiniGame('wx0000000000000003')).rejects.toBeInstanceOf(HostError);
+  });
+});
