@@ -1,7 +1,7 @@
 // Start-up of the engine: the PixiJS surface, input, loaders, audio, the bundled font and the
 // main loop. In a page: fitted to the window, pointer events, fetch and WebAudio. On a host
 // without a page (mini games): everything through the host's screen (hostDom.ts, hostBackends.ts).
-import { Application } from 'pixi.js';
+import { AccessibilitySystem, Application, DOMPipe, EventSystem, extensions } from 'pixi.js';
 import 'pixi.js/webworker';
 import {
   director, view, setLoaderBackend, setAudioBackend, setCaptureBackend, setTextInputDriver, WallClock, Label, createLogger, type Node, type Clock,
@@ -185,6 +185,9 @@ async function startOnHost(opts: EngineOptions, host: Host, screen: HostScreen):
   const width = Math.max(1, Math.floor(win.windowWidth));
   const height = Math.max(1, Math.floor(win.windowHeight));
   view.setFrameSize(width, height);
+  // PixiJS's page systems (pointer events, accessibility, page elements) reach for the document:
+  // one bundle holds them all, so they are taken out before the renderer is made.
+  extensions.remove(EventSystem, AccessibilitySystem, DOMPipe);
   const app = new Application();
   await app.init({
     canvas: canvas as unknown as HTMLCanvasElement, width, height, resolution: Math.min(2, win.pixelRatio || 1), autoDensity: false,

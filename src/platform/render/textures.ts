@@ -1,6 +1,6 @@
 // Engine textures and frames → PixiJS textures, made once and kept on the engine objects.
 // An RGBA texture changed in place is re-sent for its dirty rows only, once per frame.
-import { BufferImageSource, Rectangle, Texture as PixiTexture, TextureSource } from 'pixi.js';
+import { BufferImageSource, DOMAdapter, ImageSource, Rectangle, Texture as PixiTexture, TextureSource } from 'pixi.js';
 import { Texture, textureListeners, engineLog, type SpriteFrame } from '../engine';
 import { AtlasBook } from './atlas';
 
@@ -28,10 +28,8 @@ export function thresholdRows(from: Uint8Array, to: Uint8Array, width: number, t
 function readPixels(t: Texture): Uint8Array | null {
   if (t.pixels) return t.pixels;
   try {
-    const c = document.createElement('canvas');
-    c.width = t.width;
-    c.height = t.height;
-    const g = c.getContext('2d', { willReadFrequently: true });
+    const c = DOMAdapter.get().createCanvas(t.width, t.height);
+    const g = c.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D | null;
     if (!g) return null;
     g.drawImage(t.source as CanvasImageSource, 0, 0, t.width, t.height);
     const d = g.getImageData(0, 0, t.width, t.height).data;
@@ -101,6 +99,19 @@ export function atlasPages(): number {
   return atlas?.pageCount ?? 0;
 }
 
+/**
+ * The texture source of a decoded picture. A mini-game host's own picture objects are neither
+ * page images nor bitmaps, so PixiJS does not recognise them: they upload as images all the same.
+ */
+function pictureSource(picture: unknown): TextureSource {
+  try {
+    return TextureSource.from(picture as any);
+  } catch (e) {
+    if (!picture || typeof picture !== 'object' || !('width' in picture)) throw e;
+    return new ImageSource({ resource: picture as ImageBitmap });
+  }
+}
+
 export function sourceOf(t: Texture): TextureSource {
   let src = t._renderData as TextureSource | null;
   if (!src) {
@@ -114,7 +125,7 @@ export function sourceOf(t: Texture): TextureSource {
         packedAt.set(t, spot);
         src = spot.source;
       } else {
-        src = TextureSource.from(t.source as any);
+        src = pictureSource(t.source);
         uploadStats.textures++;
       }
     }
