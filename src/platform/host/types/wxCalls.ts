@@ -35,6 +35,19 @@ export type WxCallsUsed = Pick<
   | 'createInterstitialAd'
   | 'createBannerAd'
   | 'createCustomAd'
+  // the screen of a host without a page
+  | 'createCanvas'
+  | 'createImage'
+  | 'loadFont'
+  | 'showKeyboard'
+  | 'hideKeyboard'
+  | 'onKeyboardInput'
+  | 'onKeyboardConfirm'
+  | 'onKeyboardComplete'
+  | 'onTouchStart'
+  | 'onTouchMove'
+  | 'onTouchEnd'
+  | 'onTouchCancel'
 >;
 
 // The profile's exit and event calls are real WeChat calls.
