@@ -16,10 +16,8 @@ export const HONOR_TEXTS = {
   limit: '防沉迷时间到！',
 } as const;
 
-const EXIT_COLOR = new Color(170, 170, 190);
-
-function buttonOf(parent: Node, target: Node, name: string, label: string, handler: string, x: number, y: number, color?: Color): Button {
-  return button(parent, { name, label, x, y, width: 220, height: 88, color, target, component: HonorLoginJs.componentName, handler });
+function buttonOf(parent: Node, target: Node, name: string, label: string, handler: string, x: number, y: number): Button {
+  return button(parent, { name, label, x, y, width: 220, height: 88, target, component: HonorLoginJs.componentName, handler });
 }
 
 /** The cover: the menu's own picture and logo, so the store's login reads as the game's screen. */
@@ -49,7 +47,7 @@ function buildFailure(root: Node, target: Node): { node: Node; retry: Button } {
   const n = card(root, 'loginFailTipsPanelNode', 580, 380, -80);
   text(n, 'title', HONOR_TEXTS.failed, 44, 70);
   const retry = buttonOf(n, target, 'btnReLogin', HONOR_TEXTS.retry, 'reLogin_honor', 135, -90);
-  buttonOf(n, target, 'btnExit', HONOR_TEXTS.exit, 'exitGame_honor', -135, -90, EXIT_COLOR);
+  buttonOf(n, target, 'btnExit', HONOR_TEXTS.exit, 'exitGame_honor', -135, -90);
   n.active = false;
   return { node: n, retry };
 }
@@ -59,7 +57,7 @@ function buildLimit(root: Node, target: Node): Node {
   const title = text(n, 'title', HONOR_TEXTS.limit, 48, 60);
   title.node.color = new Color(214, 84, 120);
   // Play is over; leaving is the one thing left to do.
-  buttonOf(n, target, 'btnExit', HONOR_TEXTS.exit, 'exitGame_honor', 0, -90, EXIT_COLOR);
+  buttonOf(n, target, 'btnExit', HONOR_TEXTS.exit, 'exitGame_honor', 0, -90);
   n.active = false;
   return n;
 }
