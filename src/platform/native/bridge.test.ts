@@ -88,7 +88,7 @@ describe('"clearStorage" from the native side', () => {
 
     const iosGlobals: Record<string, unknown> = { webkit: { messageHandlers: { AtelierNative: { postMessage: () => {} } } } };
     const ios = createIosHost(baseSettings({ channel: 'ios', subChannel: '', debug: false }), iosGlobals);
-    expect(ios.onClearStorage).toBeUndefined();
+    expect((ios as { onClearStorage?: unknown }).onClearStorage).toBeUndefined();
     expect(iosGlobals.clearStorage).toBeUndefined();
   });
 });
