@@ -2,23 +2,41 @@
 //   node bench/studioGrid.mjs          (ROUNDS=60 FRAMES=40 THROTTLE=1,4 DRAIN=1 by default)
 // DRAIN=1 lets the GPU finish every frame outside the timed span, so the figures are the
 // script's CPU time without the software GPU's stalls; DRAIN=0 times the frames as they come.
-// Prints, per CPU throttle, the frame script time (the frame's time less its time inside GL,
-// which on the software renderer mostly waits for drawing) of scrolling a 400-entry category
-// against a 41-entry one (ratio goal ≤ 1.05), with the GL calls and bytes sent per frame and
-// the clock's own figures; display objects created per frame after warm-up (goal 0), and the
-// JS heap growth over 600 scrolled frames (goal ≤ 1 MB). The script time of a frame that
-// refills a row, in the 400-entry category and in a 100-entry one, shows that the cost of a
-// refill does not grow with the length. The same pair drawn with PixiJS alone
-// runs in the same rounds and prints its own ratio: the drawing library's share of the cost.
+// A frame's script time is its time less its time inside GL (which on the software renderer
+// mostly waits for drawing). Prints, per CPU throttle:
+//   (a) the median frame script time of a 4000-entry hair category against a 100-entry one,
+//       both recycling rows (goal ≤ 1.05), and the same pair drawn with PixiJS alone;
+//   (b) the script time of a frame that refills a row against the same refill drawn with
+//       PixiJS alone (goal ≤ 1.5), with where the frame's time goes (the grid's refill, the
+//       frame's components, the engine's sync of the display list, PixiJS drawing);
+//   display objects created per frame after warm-up (goal 0) and the JS heap growth over 600
+//   scrolled frames (goal ≤ 1 MB).
+// The figures are printed, never asserted.
 import { startBench, measureGrid, benchPage } from './harness.mjs';
-import { summaryLines } from './glMeter.js';
+import { ensureContent } from '../scripts/lib.mjs';
 
+ensureContent();
 const { browser, url, close } = await startBench({ page: 'bench/studioGrid.html', name: 'bench-studio', extraArgs: ['--enable-precise-memory-info'] });
 
 const rounds = Number(process.env.ROUNDS ?? 60);
 const frames = Number(process.env.FRAMES ?? 40);
 const throttles = (process.env.THROTTLE ?? '1,4').split(',').map(Number);
 const drain = process.env.DRAIN === '0' ? '' : '?drain=1';
+const ms = (v) => `${v.toFixed(3)} ms`;
+
+function printRun(r, rate) {
+  const a = r.arms;
+  console.log(`studio item grid${drain ? ' (GPU drained per frame)' : ''}, CPU throttle ${rate}×: ${r.cells.long - 1} entries on ${r.cellNodes.long} cell nodes against ${r.cells.short - 1} on ${r.cellNodes.short}, ${r.rounds} rounds of ${frames} frames${r.fineClock ? '' : ' (coarse page clock)'}`);
+  console.log(`  (a) median frame script time: ${ms(a.long.median)} with ${r.cells.long - 1} entries, ${ms(a.short.median)} with ${r.cells.short - 1}`);
+  console.log(`      ratio ${r.ratio.lengths.toFixed(3)} (goal ≤ 1.05; median of the rounds' ratios); PixiJS alone: ${ms(a.plainLong.median)} and ${ms(a.plainShort.median)}, ratio ${r.ratio.plainLengths.toFixed(3)}`);
+  const refill = a.long.refill, plainRefill = a.plainLong.refill;
+  console.log(`  (b) a frame that refills a row: ${ms(refill.script)} script (${refill.count} frames), PixiJS alone ${ms(plainRefill.script)} (${plainRefill.count} frames)`);
+  console.log(`      ratio ${(refill.script / plainRefill.script).toFixed(3)} (goal ≤ 1.5); with ${r.cells.short - 1} entries the refill takes ${ms(a.short.refill.script)} (${a.short.refill.count} frames)`);
+  for (const [label, s] of [['refill frame', refill], ['other frames', a.long.plain]]) {
+    console.log(`      ${label.padEnd(12)}: grid refill ${ms(s.grid)}, components ${ms(s.tick)}, engine sync ${ms(s.sync)}, PixiJS drawing ${ms(s.draw)} (medians of each); in GL ${ms(s.gl)}`);
+  }
+  console.log(`      PixiJS alone, other frames: ${ms(a.plainLong.plain.script)} script`);
+}
 
 try {
   for (const rate of throttles) {
@@ -26,17 +44,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(`${url}${drain}`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.gridBench, null, { timeout: 60_000 });
-    await measureGrid(page, cdp, 'gridBench', rounds, frames, (r) => {
-      console.log(`studio item grid${drain ? ' (GPU drained per frame)' : ''}, CPU throttle ${rate}×: ${r.cells.long} cells on ${r.cellNodes.long} nodes against ${r.cells.short} cells on ${r.cellNodes.short} nodes, ${frames} frames a round${r.fineClock ? '' : ' (coarse page clock)'}`);
-      for (const line of summaryLines(r)) console.log(line);
-      // A category of 100 entries recycles as often per row scrolled, but has fewer rows
-      // between its ends, where nothing recycles: its frames are compared row for row.
-      const f = r.rowFrames;
-      console.log(`  a frame that refills a row: ${f.long.refill.toFixed(3)} ms script with ${r.cells.long - 1} entries, ${f.mid.refill.toFixed(3)} ms with ${r.cells.mid - 1}; one that does not: ${f.long.plain.toFixed(3)}, ${f.mid.plain.toFixed(3)} and ${f.short.plain.toFixed(3)} ms with ${r.cells.short - 1} (${(100 * f.long.share).toFixed(1)} % of the long category's frames refill)`);
-      console.log('  the same grids drawn with PixiJS alone (what recycling costs the drawing library itself):');
-      for (const line of summaryLines(r.reference, null)) console.log(`  ${line}`);
-      console.log(`    a frame that refills a row: ${f.plainLong.refill.toFixed(3)} ms script; one that does not: ${f.plainLong.plain.toFixed(3)} ms`);
-    });
+    await measureGrid(page, cdp, 'gridBench', rounds, frames, (r) => printRun(r, rate));
     await page.close();
   }
 } finally {

@@ -1,16 +1,21 @@
 // Sampling profile of the studio item grid while the long category scrolls:
-//   node bench/studioGridProfile.mjs   (FRAMES=1200 THROTTLE=1 TOP=40 ARM=long DRAIN=0 OURS=0 by default)
-// OURS=1 lists only script functions (GL and other native calls left out).
+//   node bench/studioGridProfile.mjs   (FRAMES=1200 THROTTLE=1 TOP=40 ARM=long SPEED=12 DRAIN=0 OURS=0 by default)
+// OURS=1 lists only script functions (GL and other native calls left out); SPEED=120 scrolls
+// one row a frame, so that every frame refills a row.
 // Builds like studioGrid.mjs (unminified), scrolls one category under the sampling profiler
 // and prints self time per frame by kind, then the functions with the most self time.
 import path from 'node:path';
 import { startBench } from './harness.mjs';
+import { ensureContent } from '../scripts/lib.mjs';
+
+ensureContent();
 
 const { browser, url, close } = await startBench({ page: 'bench/studioGrid.html', name: 'bench-studio-profile', minify: false });
 const frames = Number(process.env.FRAMES ?? 1200);
 const rate = Number(process.env.THROTTLE ?? 1);
 const top = Number(process.env.TOP ?? 40);
 const arm = process.env.ARM ?? 'long';
+const speed = Number(process.env.SPEED ?? 12);
 // DRAIN=1 lets the GPU finish every frame, so that its backlog does not show up as GL calls.
 const drain = process.env.DRAIN === '1' ? '?drain=1' : '';
 
@@ -21,11 +26,11 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(`${url}${drain}`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.gridBench, null, { timeout: 60_000 });
-  await page.evaluate((a) => window.gridBench.scroll(300, a), arm);
+  await page.evaluate(([a, s]) => window.gridBench.scroll(300, a, s), [arm, speed]);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
-  await page.evaluate(([n, a]) => window.gridBench.scroll(n, a), [frames, arm]);
+  await page.evaluate(([n, a, s]) => window.gridBench.scroll(n, a, s), [frames, arm, speed]);
   const { profile } = await cdp.send('Profiler.stop');
   const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -50,9 +55,13 @@ try {
   }
   const perFrame = (c) => ((c * 0.1) / frames).toFixed(4);
   console.log(`self ms per frame: main chunk ${perFrame(kinds.main)}, renderer chunks ${perFrame(kinds.chunks)}, native ${perFrame(kinds.native)}, idle/program ${perFrame(kinds.idle)}`);
-  const rows = [...self].filter(([k]) => process.env.OURS !== '1' || !/ :0$/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, top);
-  console.log(`${arm} arm, ${frames} frames, throttle ${rate}×, ${total} samples`);
-  for (const [k, c] of rows) console.log(`${((100 * c) / total).toFixed(1).padStart(5)}%  ${k}`);
+  // With OURS=1 the shares are of the script's own samples (native calls and idle left out).
+  const ours = process.env.OURS === '1';
+  const kept = [...self].filter(([k]) => !ours || !(/ :0$/.test(k) || /^\((program|idle|garbage collector)\)/.test(k)));
+  const base = ours ? kept.reduce((s, [, c]) => s + c, 0) : total;
+  const rows = kept.sort((a, b) => b[1] - a[1]).slice(0, top);
+  console.log(`${arm} arm, ${frames} frames of ${speed} units, throttle ${rate}×, ${total} samples${ours ? `, ${base} in script` : ''}`);
+  for (const [k, c] of rows) console.log(`${((100 * c) / base).toFixed(1).padStart(5)}%  ${(perFrame(c) * 1000).toFixed(1).padStart(6)} µs/frame  ${k}`);
   await page.close();
 } finally {
   await close();
