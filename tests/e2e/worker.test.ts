@@ -74,6 +74,25 @@ describe('a mini-game package without a page', () => {
       await run.page.close();
     }
   }, 240_000);
+
+  it('goes on to the menu on a host version without createImage, loadFont and the keyboard, each logged once', async () => {
+    const omit = ['createImage', 'loadFont', 'showKeyboard'];
+    const run = await startOnHost(browser, server.url, { shape: 'wx', pkg: 'wx', entry: entries.wx, storage: AGREED, omit });
+    try {
+      await waitIn(run, () => (self as any).atelier.scene() === 'MainMenu', undefined, 90_000);
+      await waitIn(run, () => (self as any).atelier.frames.loading() === 0);
+      // pictures still come in, decoded from the package's bytes: the dress-up card is drawn
+      const card = await run.eval(() => (self as any).atelier.rect('Canvas/btns/btnDress'));
+      expect((await areaColour(run, card)).spread).toBeGreaterThan(60);
+      const told = omit.slice(0, 2).map((call) => run.lines.filter((l) => l.includes(`${call}: not offered`)).length);
+      expect(told).toEqual([1, 1]);
+      const journal = await run.eval(() => (self as any).fakeHost.journal);
+      expect([journal.images, journal.fonts.length, journal.errors]).toEqual([0, 0, []]);
+      await screenshotIn(run, 'worker-wx-older-host');
+    } finally {
+      await run.page.close();
+    }
+  }, 240_000);
 });
 
 /** The scripted way from the menu into the studio, one item dressed, the figure read back. */

@@ -83,6 +83,8 @@ export async function serve(packages: Record<string, string>): Promise<{ url: st
 export interface HostRun {
   page: Page;
   worker: Worker;
+  /** the worker's console lines so far */
+  lines: string[];
   /** evaluates `fn(arg)` inside the worker */
   eval<T, A = unknown>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T>;
 }
@@ -96,22 +98,28 @@ export interface HostConfig {
   height?: number;
   pixelRatio?: number;
   storage?: Record<string, string>;
+  /** host calls this host version lacks */
+  omit?: string[];
 }
 
 /** A blank page whose worker runs the package on the fake host, once the debug handle is up. */
 export async function startOnHost(browser: Browser, url: string, cfg: HostConfig): Promise<HostRun> {
   const page = await browser.newPage({ viewport: { width: 200, height: 200 } });
   page.on('pageerror', (e) => console.error('[page error]', e.message));
-  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.warn('[worker]', m.text()); });
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    lines.push(m.text());
+    if (m.type() === 'error') console.warn('[worker]', m.text());
+  });
   await page.goto(url + 'runtime/host.html');
   const workerStarted = page.waitForEvent('worker');
   await page.evaluate((c) => (window as any).startHost(c), {
     base: `/pkg/${cfg.pkg}/`, shape: cfg.shape, entry: cfg.entry,
-    width: cfg.width ?? 360, height: cfg.height ?? 640, pixelRatio: cfg.pixelRatio ?? 1, storage: cfg.storage ?? {},
+    width: cfg.width ?? 360, height: cfg.height ?? 640, pixelRatio: cfg.pixelRatio ?? 1, storage: cfg.storage ?? {}, omit: cfg.omit ?? [],
   });
   const worker = await workerStarted;
   const run: HostRun = {
-    page, worker,
+    page, worker, lines,
     eval: (fn, arg) => worker.evaluate(fn as any, arg) as Promise<any>,
   };
   await waitIn(run, () => (self as any).atelier?.scene?.() != null, undefined, 60_000);

@@ -3,7 +3,7 @@
 // canvases, whose pictures decode through createImageBitmap, whose storage is in memory and
 // whose touches the test sends (self.fakeHost.touch). Files are read from the package folder
 // over the worker's fetch. The page posts one message to start: { base, shape, entry, width,
-// height, pixelRatio, storage }.
+// height, pixelRatio, storage, omit (host calls left out) }.
 /* eslint-disable */
 'use strict';
 
@@ -126,6 +126,9 @@
       loadSubpackage: (o) => { answer(o, true, {}); return { onProgressUpdate() {} }; },
       createInnerAudioContext: () => ({ src: '', loop: false, volume: 1, play() {}, pause() {}, stop() {}, destroy() {} }),
     };
+
+    // An older host version: the calls the test names are not there at all.
+    for (const name of cfg.omit || []) delete host[name];
 
     // What the test drives and reads.
     self.fakeHost = {
