@@ -81,8 +81,9 @@ export class WXPushItem extends Component {
 }
 
 /** An icon node: picture, name under it, the "PushIconAnim" wobble and the tap. */
-export function buildPushItem(owner: PushItemOwner, showName = true): Node {
-  const n = new Node('pushItem');
+export function buildPushItem(owner: PushItemOwner, showName = true, index = 0): Node {
+  // Each icon has a name of its own, so a path names one of them.
+  const n = new Node(`pushItem${index}`);
   n.setContentSize(ITEM_W, ITEM_H);
   const icon = new Node('icon');
   icon.setContentSize(ICON_SIZE, ICON_SIZE);
@@ -90,12 +91,14 @@ export function buildPushItem(owner: PushItemOwner, showName = true): Node {
   fill(icon, PANEL_COLORS.decline);
   n.addChild(icon);
   const name = new Node('name');
-  name.setContentSize(ITEM_W, 30);
   name.setPosition(0, -52);
   const l = name.addComponent(Label);
+  // One line, shrunk to the icon's width: the box is set once the label keeps it.
+  l.overflow = Label.Overflow.SHRINK;
+  l.enableWrapText = false;
+  name.setContentSize(ITEM_W, 30);
   l.fontSize = 20;
   l.lineHeight = 26;
-  l.overflow = Label.Overflow.SHRINK;
   name.color = PANEL_COLORS.text;
   name.active = showName;
   n.addChild(name);

@@ -27,7 +27,7 @@ export class WXPushItemRemark extends Component {
     const n = shown.length;
     if (n === 0) return;
     shown.forEach((game, i) => {
-      const item = buildPushItem(this.owner!, true);
+      const item = buildPushItem(this.owner!, true, i);
       this.node.addChild(item);
       let x = 0;
       let y = 0;

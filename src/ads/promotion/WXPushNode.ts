@@ -122,7 +122,7 @@ export class WXPushNode extends Component {
     const side = num(p.coupletSideW, 10);
     const want = left + right;
     // Reuse what is there, make what is missing, drop the rest.
-    while (panel.children.length < want) panel.addChild(buildPushItem(this.owner!, false));
+    while (panel.children.length < want) panel.addChild(buildPushItem(this.owner!, false, panel.children.length));
     for (const extra of panel.children.slice(want)) extra.destroy();
     this.coupletL = left;
     this.coupletR = right;
@@ -338,10 +338,16 @@ export function buildPushPieces(root: Node, ctl: WXPushNode): void {
   drawer.active = false;
   ctl.drawerPanel = drawer;
 
-  // The hint points at the host's menu, where the game can be kept among "my mini programs".
-  const tips = child(root, 'tipsPanel', 200, view.height / 2 - 150, 300, 90);
-  fill(tips, PANEL_COLORS.card);
-  text(tips, 'text', '点击右上角 添加到我的小程序', 24, 0, 280, 80);
+  // The hint hangs under the host's menu button (top right), where the game can be kept
+  // among "my mini programs"; a tap puts it away.
+  // Left of the scene's right-hand column, with its point towards the host's menu.
+  const tips = card(root, 'tipsPanel', 340, 100, view.height / 2 - 150);
+  tips.x = 70;
+  const arrow = child(tips, 'arrow', 150, 48, 28, 28);
+  fill(arrow, PANEL_COLORS.card);
+  arrow.angle = 45;
+  const hint = text(tips, 'text', '点击右上角“···”\n添加到我的小程序', 26, 0, 310, 84);
+  hint.node.color = PANEL_COLORS.text;
   bind(tips, 'BtnCloseTips');
   tips.active = false;
   ctl.tipsPanel = tips;
