@@ -1,6 +1,7 @@
 // The same display list drawn through our engine and through plain PixiJS, frames of the two
 // arms interleaved in one page: 300 sprites (30 of them spinning), 20 layers under image
-// stencils (one dab painted per frame), a 6×7 grid of numbered cells being scrolled.
+// stencils (one dab painted per frame), a 6×7 grid of numbered cells being scrolled; then the
+// same list at rest (nothing changes), where the engine should cost next to nothing.
 // Results go to window.benchResult; the runner prints them.
 import { Application, BufferImageSource, Container, Graphics, Sprite as PixiSprite, Text, Texture as PixiTexture, Rectangle } from 'pixi.js';
 import {
@@ -9,7 +10,8 @@ import {
 import { EngineRenderer, renderStats } from '../src/platform/render/EngineRenderer';
 
 const W = 360, H = 640;
-const phase = { tick: 0, sync: 0, frames: 0 };
+/** The engine's own work in the current round: frame loop, sync, changed nodes synced. */
+const phase = { tick: 0, sync: 0, drained: 0 };
 const SPRITES = 300, SPINNING = 30, LAYERS = 20, COLS = 6, ROWS = 7;
 const MASK = 128;
 
@@ -25,7 +27,7 @@ function art(size: number, seed: number): Uint8Array {
 const spritePos = Array.from({ length: SPRITES }, (_, i) => ({ x: ((i * 37) % 680) - 340, y: ((i * 91) % 1200) - 600, s: 40 + (i % 5) * 8 }));
 const layerPos = Array.from({ length: LAYERS }, (_, i) => ({ x: (i % 5) * 140 - 280, y: Math.floor(i / 5) * 140 + 100 }));
 
-interface Arm { name: string; stage: Container; frame(i: number): void; render(): void }
+interface Arm { name: string; stage: Container; frame(i: number, moving: boolean): void; render(): void }
 
 function dab(buf: Uint8Array, i: number): [number, number] {
   const cx = (i * 13) % MASK, cy = (i * 7) % MASK, r = 6;
@@ -94,12 +96,15 @@ function engineArm(app: Application): Arm {
   const r = new EngineRenderer(app.renderer, stage);
   return {
     name: 'engine', stage,
-    frame(i) {
-      for (const s of spinners) s.angle = (s.angle + 3) % 360;
-      content.y = (i * 3) % 400;
-      const t = stencils[i % LAYERS];
-      const [y0, y1] = dab(t.pixels!, i);
-      t.markDirty(y0, y1);
+    frame(i, moving) {
+      if (moving) {
+        for (const s of spinners) s.angle = (s.angle + 3) % 360;
+        content.y = (i * 3) % 400;
+        const t = stencils[i % LAYERS];
+        const [y0, y1] = dab(t.pixels!, i);
+        t.markDirty(y0, y1);
+      }
+      const drained = renderStats.drained;
       const t0 = performance.now();
       director.tick(1 / 60);
       const t1 = performance.now();
@@ -107,7 +112,7 @@ function engineArm(app: Application): Arm {
       const t2 = performance.now();
       phase.tick += t1 - t0;
       phase.sync += t2 - t1;
-      phase.frames++;
+      phase.drained += renderStats.drained - drained;
     },
     render() { app.renderer.render(stage); },
   };
@@ -171,7 +176,8 @@ function plainArm(app: Application): Arm {
   }
   return {
     name: 'plain', stage,
-    frame(i) {
+    frame(i, moving) {
+      if (!moving) return;
       for (const s of spinners) s.rotation = (s.rotation - 3 * Math.PI / 180) % (Math.PI * 2);
       content.y = -((i * 3) % 400);
       const s = stencils[i % LAYERS];
@@ -195,42 +201,60 @@ async function run(): Promise<void> {
   const arms = [engineArm(app), plainArm(app)];
   const params = new URLSearchParams(location.search);
   const rounds = Number(params.get('rounds') ?? 40), perRound = Number(params.get('frames') ?? 10), warm = 60;
-  const times: Record<string, number[]> = { engine: [], plain: [] };
   let frameNo = 0;
-  const runFrame = (arm: Arm, record: boolean) => {
+  /** The current round's time in an arm's own changes and sync, and in the draw call. */
+  const split = { work: 0, render: 0 };
+  const runFrame = (arm: Arm, moving: boolean) => {
     const t0 = performance.now();
-    arm.frame(frameNo++);
+    arm.frame(frameNo++, moving);
+    const t1 = performance.now();
     arm.render();
-    if (record) times[arm.name].push(performance.now() - t0);
+    split.work += t1 - t0;
+    split.render += performance.now() - t1;
   };
-  for (let i = 0; i < warm; i++) for (const a of arms) runFrame(a, false);
-  const createdBefore = renderStats.created;
-  let engineFrames = 0;
-  for (let r = 0; r < rounds; r++) {
-    // Alternate which arm goes first, so neither always follows the other. One sample is the
-    // mean of a run of frames, which smooths the timer's coarse steps.
-    const order = r % 2 ? [arms[1], arms[0]] : arms;
-    for (const a of order) {
-      const t0 = performance.now();
-      for (let f = 0; f < perRound; f++) runFrame(a, false);
-      times[a.name].push((performance.now() - t0) / perRound);
-      if (a.name === 'engine') engineFrames += perRound;
-      await new Promise((res) => requestAnimationFrame(() => res(null)));
+  for (let i = 0; i < warm; i++) for (const a of arms) runFrame(a, true);
+
+  /** Interleaved rounds of both arms; one sample is the mean frame of a round. */
+  const measure = async (moving: boolean) => {
+    const times: Record<string, number[]> = { engine: [], plain: [] };
+    const work: Record<string, number[]> = { engine: [], plain: [] };
+    const draw: Record<string, number[]> = { engine: [], plain: [] };
+    const own = { tick: [] as number[], sync: [] as number[], drained: [] as number[] };
+    for (let r = 0; r < rounds; r++) {
+      // Alternate which arm goes first, so neither always follows the other. One sample is the
+      // mean of a run of frames, which smooths the timer's coarse steps.
+      const order = r % 2 ? [arms[1], arms[0]] : arms;
+      for (const a of order) {
+        split.work = split.render = 0;
+        phase.tick = phase.sync = phase.drained = 0;
+        const t0 = performance.now();
+        for (let f = 0; f < perRound; f++) runFrame(a, moving);
+        times[a.name].push((performance.now() - t0) / perRound);
+        work[a.name].push(split.work / perRound);
+        draw[a.name].push(split.render / perRound);
+        if (a.name === 'engine') for (const k of ['tick', 'sync', 'drained'] as const) own[k].push(phase[k] / perRound);
+        await new Promise((res) => requestAnimationFrame(() => res(null)));
+      }
     }
-  }
-  const createdPerFrame = (renderStats.created - createdBefore) / engineFrames;
-  const me = median(times.engine), mp = median(times.plain);
+    const me = median(times.engine), mp = median(times.plain);
+    const frames = times.engine.length * perRound;
+    const per = (name: string) => ({ work: median(work[name]), render: median(draw[name]) });
+    return {
+      frames, medianMs: { engine: me, plain: mp }, ratio: me / mp, split: { engine: per('engine'), plain: per('plain') },
+      engine: { tick: median(own.tick), sync: median(own.sync), drained: median(own.drained) },
+    };
+  };
+
+  const createdBefore = renderStats.created;
+  const moving = await measure(true);
+  // A few frames for the last changes to go through, then nothing changes at all.
+  for (let i = 0; i < 3; i++) for (const a of arms) runFrame(a, false);
+  const rest = await measure(false);
+  const createdPerFrame = (renderStats.created - createdBefore) / (moving.frames + rest.frames);
   const count = (c: Container): number => 1 + c.children.reduce((a, k) => a + count(k), 0);
-  const rt: Record<string, number[]> = { engine: [], plain: [] };
-  for (let k = 0; k < 200; k++) for (const a of arms) { const t0 = performance.now(); a.render(); rt[a.name].push(performance.now() - t0); }
   (window as any).benchResult = {
     objects: { engine: count(arms[0].stage), plain: count(arms[1].stage) },
-    renderOnly: { engine: median(rt.engine), plain: median(rt.plain) },
-    frames: { engine: times.engine.length * perRound, plain: times.plain.length * perRound },
-    medianMs: { engine: me, plain: mp },
-    ratio: me / mp,
-    createdPerFrame,
-    phase,
+    moving, rest, createdPerFrame,
   };
 }
 

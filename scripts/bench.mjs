@@ -14,18 +14,20 @@ try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(`${url}?rounds=${rounds}&frames=${frames}`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.benchResult, null, { timeout: 280_000, polling: 500 });
+    await page.waitForFunction(() => window.benchResult, null, { timeout: 600_000, polling: 500 });
     const r = await page.evaluate(() => window.benchResult);
     if (r.error) {
       console.error(r.error);
       process.exitCode = 1;
     } else {
-      console.log(`engine vs plain PixiJS, CPU throttle ${rate}×: 300 sprites, 20 stencil-masked layers, 42-cell grid scrolling`);
-      console.log(`  frames measured   engine ${r.frames.engine}, plain ${r.frames.plain}`);
-      console.log(`  median frame CPU  engine ${r.medianMs.engine.toFixed(3)} ms, plain ${r.medianMs.plain.toFixed(3)} ms`);
-      console.log(`  ratio             ${r.ratio.toFixed(3)} (goal ≤ 1.10)`);
-      console.log(`  engine's own work per frame: frame loop ${(r.phase.tick / r.phase.frames).toFixed(3)} ms, sync ${(r.phase.sync / r.phase.frames).toFixed(3)} ms`);
-      console.log(`  redraw of an unchanged list: engine ${r.renderOnly.engine.toFixed(3)} ms, plain ${r.renderOnly.plain.toFixed(3)} ms; display objects ${r.objects.engine} vs ${r.objects.plain}`);
+      console.log(`engine vs plain PixiJS, CPU throttle ${rate}×: 300 sprites, 20 stencil-masked layers, 42-cell grid; ${r.objects.engine} display objects (plain ${r.objects.plain})`);
+      for (const [what, m] of [['moving (30 spinning, grid scrolling, one dab)', r.moving], ['at rest (nothing changes)', r.rest]]) {
+        console.log(`  ${what}: ${m.frames} frames each`);
+        console.log(`    median frame CPU  engine ${m.medianMs.engine.toFixed(3)} ms, plain ${m.medianMs.plain.toFixed(3)} ms`);
+        console.log(`    ratio             ${m.ratio.toFixed(3)} (goal ≤ 1.05)`);
+        console.log(`    engine's own work per frame: frame loop ${m.engine.tick.toFixed(3)} ms, sync ${m.engine.sync.toFixed(3)} ms (${m.engine.drained.toFixed(1)} changed nodes)`);
+        console.log(`    median per frame: engine changes+tick+sync ${m.split.engine.work.toFixed(3)} ms, draw ${m.split.engine.render.toFixed(3)} ms; plain changes ${m.split.plain.work.toFixed(3)} ms, draw ${m.split.plain.render.toFixed(3)} ms`);
+      }
       console.log(`  display objects created per frame after warm-up: ${r.createdPerFrame} (goal 0)`);
     }
     await page.close();

@@ -1,5 +1,7 @@
 // Lines up the active children: a row, a column or a grid, with spacing and padding.
-// Re-applied after each frame's updates, so children added or resized take their places.
+// Re-applied after a frame's updates whenever anything it reads changed (children added,
+// removed, shown, hidden, resized or moved by other code, the node's size, the settings), so
+// children take their places; a frame where nothing changed costs a few comparisons.
 import { Component } from '../Component';
 import type { Node } from '../Node';
 
@@ -7,6 +9,9 @@ export enum LayoutType { NONE = 0, HORIZONTAL = 1, VERTICAL = 2, GRID = 3 }
 export enum ResizeMode { NONE = 0, CONTAINER = 1 }
 export enum HorizontalDirection { LEFT_TO_RIGHT = 0, RIGHT_TO_LEFT = 1 }
 export enum VerticalDirection { TOP_TO_BOTTOM = 0, BOTTOM_TO_TOP = 1 }
+
+/** Settings and node versions compared before the children's. */
+const INPUTS = 12;
 
 export class Layout extends Component {
   static override componentName = 'Layout';
@@ -26,11 +31,63 @@ export class Layout extends Component {
   horizontalDirection = HorizontalDirection.LEFT_TO_RIGHT;
   verticalDirection = VerticalDirection.TOP_TO_BOTTOM;
 
+  /** What the last placing read: the settings, then the node's and each child's versions. */
+  private readonly seen: number[] = [];
+
   onEnable(): void { this.updateLayout(); }
-  lateUpdate(): void { this.updateLayout(); }
+  lateUpdate(): void { if (this.stamp(false)) this.updateLayout(); }
+
+  /**
+   * Compares (or with `write`, records) what the placing depends on. The children's transform
+   * versions are taken after placing, so only moves by others count as changes.
+   */
+  private stamp(write: boolean): boolean {
+    const seen = this.seen, kids = this.node.children;
+    const size = INPUTS + kids.length * 2;
+    if (seen.length !== size) {
+      if (!write) return true;
+      seen.length = size;
+    }
+    let changed = false;
+    for (let i = 0; i < size; i++) {
+      const v = this.input(i, kids);
+      if (seen[i] === v) continue;
+      if (!write) return true;
+      seen[i] = v;
+      changed = true;
+    }
+    return changed;
+  }
+
+  private input(i: number, kids: readonly Node[]): number {
+    switch (i) {
+      case 0: return this.type;
+      case 1: return this.resizeMode;
+      case 2: return this.spacingX;
+      case 3: return this.spacingY;
+      case 4: return this.paddingLeft;
+      case 5: return this.paddingRight;
+      case 6: return this.paddingTop;
+      case 7: return this.paddingBottom;
+      case 8: return this.horizontalDirection;
+      case 9: return this.verticalDirection;
+      case 10: return this.node._visualVersion;
+      case 11: return this.node._childrenVersion;
+    }
+    const c = kids[(i - INPUTS) >> 1];
+    return (i - INPUTS) & 1 ? c._transformVersion : c._visualVersion;
+  }
 
   /** Places the children now. */
   updateLayout(): void {
+    try {
+      this.place();
+    } finally {
+      this.stamp(true);
+    }
+  }
+
+  private place(): void {
     if (this.type === LayoutType.NONE) return;
     const n = this.node;
     const kids = n.children.filter((c) => c.active);

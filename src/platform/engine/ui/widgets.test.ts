@@ -91,6 +91,39 @@ describe('layout, widget and canvas', () => {
     expect(g.height).toBe(350);
   });
 
+  // A layout re-places its children only when something it reads changed: each change below
+  // must be followed within the frame, landing where a placing from scratch puts them.
+  it.each<[string, (row: Node, layout: Layout) => void]>([
+    ['a child resized', (row) => { row.children[0].width = 60; }],
+    ['a child scaled', (row) => { row.children[1].scaleX = 2; }],
+    ['a child hidden', (row) => { row.children[0].active = false; }],
+    ['a child added', (row) => { const k = new Node(); k.setContentSize(70, 40); row.insertChild(k, 1); }],
+    ['a child removed', (row) => { row.children[1].removeFromParent(); }],
+    ['children reordered', (row) => { row.children[2].setSiblingIndex(0); }],
+    ['a child moved by other code', (row) => { row.children[1].x = 999; }],
+    ['the spacing changed', (_row, layout) => { layout.spacingX = 30; }],
+    ['the direction changed', (_row, layout) => { layout.horizontalDirection = 1; }],
+    ['the container anchored elsewhere', (row) => { row.anchorX = 0; }],
+  ])('follows %s within the frame', (_what, change) => {
+    const c = live((canvas) => {
+      const row = new Node('row');
+      row.setContentSize(0, 50);
+      canvas.addChild(row);
+      for (const w of [100, 50, 30]) { const k = new Node(); k.setContentSize(w, 40); row.addChild(k); }
+      row.addComponent(Layout, { type: LayoutType.HORIZONTAL, resizeMode: ResizeMode.CONTAINER, spacingX: 10, paddingLeft: 5 });
+    });
+    const row = c.getChildByName('row')!;
+    const layout = row.getComponent(Layout)!;
+    director.advance(50);
+    change(row, layout);
+    director.advance(1000 / 60);
+    const placed = row.children.map((k) => k.x);
+    const width = row.width;
+    layout.updateLayout();
+    expect([row.children.map((k) => k.x), row.width]).toEqual([placed, width]);
+    expect(placed).not.toContain(999);
+  });
+
   it('keeps margins to the canvas edges across a resize', () => {
     const c = live((canvas) => {
       canvas.addComponent(Canvas);
