@@ -20,7 +20,7 @@ const FIVE = {
 };
 const SHOWN = ['wx0000000000000001', 'wx0000000000000003', 'wx0000000000000004'];
 
-const PANEL = 'Canvas/wxPushNode/pushPanel';
+const PANEL = 'Canvas/wxPushPanel';
 
 interface Opened { page: Page; errors: string[]; asked: () => number }
 

@@ -136,8 +136,8 @@ export class WXPushControl implements PushCtlLike, PushNodeOwner {
     root.zIndex = PUSH_Z;
     const ctl = root.addComponent(WXPushNode);
     ctl.owner = this;
-    buildPushPieces(root, ctl);
     canvas.addChild(root);
+    buildPushPieces(root, canvas, ctl);
     this.pushNodeCtrl = ctl;
     return ctl;
   }

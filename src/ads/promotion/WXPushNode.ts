@@ -12,8 +12,10 @@ import { buildPushItem, ITEM_H, ITEM_W, WXPushItem, type PushItemOwner } from '.
 import { LIST_COLUMN, LIST_GRID, LIST_ROW, WXPushItemRemark } from './WXPushItemRemark';
 
 const TAG = 'push';
-/** above the scene's panels, below the prompts and the consent mask */
-export const PUSH_Z = 800;
+/** the pieces sit over the scene's own buttons and under its modal panels */
+export const PUSH_Z = 150;
+/** the panel of more games is a modal of its own: over the scene's panels, under the prompts and the consent mask */
+export const PUSH_PANEL_Z = 850;
 const STRIP_H = 170;
 const COUPLET_REFILL_S = 10;
 const COUPLET_ANIM_S = 5;
@@ -303,8 +305,11 @@ export function couplePicks(n: number, draw: (a: number, b: number) => number): 
   return distinctDraws(k, 0, n, draw);
 }
 
-/** The pieces of the promotion under `root`, with their handlers bound to its WXPushNode. */
-export function buildPushPieces(root: Node, ctl: WXPushNode): void {
+/**
+ * The pieces of the promotion under `root`, with their handlers bound to its WXPushNode;
+ * the panel of more games goes beside it under `canvas`.
+ */
+export function buildPushPieces(root: Node, canvas: Node, ctl: WXPushNode): void {
   const bind = (n: Node, handler: string) => n.addComponent(Button).addClickHandler(root, 'WXPushNode', handler);
 
   const more = child(root, 'btnMore', -290, 300, 110, 110);
@@ -352,8 +357,8 @@ export function buildPushPieces(root: Node, ctl: WXPushNode): void {
   tips.active = false;
   ctl.tipsPanel = tips;
 
-  const panel = child(root, 'pushPanel', 0, 0, 720, view.height);
-  panel.zIndex = 10;
+  const panel = child(canvas, 'wxPushPanel', 0, 0, 720, view.height);
+  panel.zIndex = PUSH_PANEL_Z;
   backdrop(panel);
   const frame = card(panel, 'frame', 660, 1000);
   picture(frame, 'pushPanel', 60);

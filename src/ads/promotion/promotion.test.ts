@@ -156,8 +156,10 @@ const five = {
 };
 
 const canvas = () => director.getScene()!.getChildByName('Canvas')!;
-const piece = (path: string) => canvas().find(`wxPushNode/${path}`);
-const shownGames = (path: string) => (piece(path)?.children ?? []).map((c) => c.getComponent(WXPushItem)!.ID);
+const piece = (path: string) => (path === 'pushPanel' ? panelPiece('') : canvas().find(`wxPushNode/${path}`));
+const panelPiece = (path: string) => canvas().find(`wxPushPanel${path}`);
+const idsIn = (n: Node | null | undefined) => (n?.children ?? []).map((c) => c.getComponent(WXPushItem)!.ID);
+const shownGames = (path: string) => idsIn(path.startsWith('/') ? panelPiece(path) : piece(path));
 
 describe('the promotion controller', () => {
   it('a missing file shows nothing and is asked for again less and less often, at most once a minute', async () => {
@@ -171,7 +173,7 @@ describe('the promotion controller', () => {
     expect(piece('btnMore')?.active).toBe(false);
     expect(piece('coupletPanel')?.active).toBe(false);
     w.ctl.BtnMoreGame();
-    expect(piece('pushPanel')?.active).toBe(false);
+    expect(panelPiece('')?.active).toBe(false);
   });
 
   it('a file without this game type is an answer: no more asks, nothing shown, the panel stays shut', async () => {
@@ -184,7 +186,7 @@ describe('the promotion controller', () => {
     expect(w.ctl.cfg.pushMsg).toEqual([]);
     expect(['btnMore', 'coupletPanel', 'horPanel'].map((p) => piece(p)?.active)).toEqual([false, false, false]);
     w.ctl.BtnMoreGame();
-    expect(piece('pushPanel')?.active).toBe(false);
+    expect(panelPiece('')?.active).toBe(false);
   });
 
   it('lays out the games it may show, in every scene that asks, and opens the one tapped', async () => {
@@ -206,10 +208,10 @@ describe('the promotion controller', () => {
     expect(piece('coupletPanel')?.active).toBe(false);
 
     w.ctl.BtnMoreGame();
-    expect(piece('pushPanel')?.active).toBe(true);
-    const top = shownGames('pushPanel/horTopPanel/gdmlbg1/horItemRemark');
+    expect(panelPiece('')?.active).toBe(true);
+    const top = shownGames('/horTopPanel/gdmlbg1/horItemRemark');
     expect([...top].sort()).toEqual(['wx0000000000000001', 'wx0000000000000003', 'wx0000000000000004']);
-    const item = piece('pushPanel/horTopPanel/gdmlbg1/horItemRemark')!.children.find((c) => c.getComponent(WXPushItem)!.ID === 'wx0000000000000004')!;
+    const item = panelPiece('/horTopPanel/gdmlbg1/horItemRemark')!.children.find((c) => c.getComponent(WXPushItem)!.ID === 'wx0000000000000004')!;
     item.getComponent(WXPushItem)!.onClick();
     item.getComponent(WXPushItem)!.onClick();
     await w.run(0.2);
@@ -227,8 +229,8 @@ describe('the promotion controller', () => {
     w.ctl.Init(ME, 3);
     await w.run(1);
     w.ctl.BtnMoreGame();
-    expect(piece('pushPanel/verPanel')?.active).toBe(listShown);
-    if (listShown) expect(shownGames('pushPanel/verPanel/list')).toHaveLength(3);
+    expect(panelPiece('/verPanel')?.active).toBe(listShown);
+    if (listShown) expect(shownGames('/verPanel/list')).toHaveLength(3);
   });
 
   it('before a photo every piece goes, the open panel too', async () => {
