@@ -135,7 +135,12 @@ async function dressInStudio(run: HostRun): Promise<void> {
   expect(target).not.toBeNull();
   await tapNode(run, target!.path);
   await waitIn(run, (item) => (self as any).atelier.game.personMsg.a === `${item}1`, target!.frameName);
-  await waitIn(run, (item) => (self as any).atelier.find('Canvas/person1/Node_hair').spriteFrame === item, target!.frameName, 15_000);
+  // the hair slot shows the chosen item's picture (from the server on this channel: named with its extension)
+  await waitIn(run, (item) => String((self as any).atelier.find('Canvas/person1/Node_hair').spriteFrame).replace(/\.png$/, '') === item, target!.frameName, 15_000)
+    .catch(async (e) => {
+      console.error('hair slot shows', await run.eval(() => (self as any).atelier.find('Canvas/person1/Node_hair')), 'for', target);
+      throw e;
+    });
   await waitIn(run, () => (self as any).atelier.frames.loading() === 0);
 
   // The figure is drawn: its body area holds picture detail, not the plain backdrop.

@@ -180,12 +180,23 @@ export async function screenshotIn(run: HostRun, name: string): Promise<string> 
   return file;
 }
 
-/** Closes the panels that cover a screen through their own close buttons, as a player does. */
+/**
+ * Closes the panels a screen opens by itself through their own close buttons, as a player
+ * does (closing one offer may show the next); fails when one will not close.
+ */
 export async function closePanels(run: HostRun): Promise<void> {
-  for (let round = 0; round < 4; round++) {
-    const close = await run.eval(() => (self as any).atelier.buttons().find((b: { handler: string | null }) => b.handler === 'BtnClosePanel')?.path ?? null);
+  await run.eval(() => (self as any).atelier.frames.advance(1500));
+  // a panel's own close button first; a backdrop that closes it may sit under its card
+  const open = () => run.eval(() => {
+    const closers = (self as any).atelier.buttons().filter((b: { handler: string | null }) => b.handler === 'BtnClosePanel');
+    return (closers.find((b: { path: string }) => /\/closeBtn$/.test(b.path)) ?? closers[0])?.path ?? null;
+  });
+  for (let round = 0; round < 10; round++) {
+    const close = await open();
     if (!close) return;
     await tapNode(run, close);
-    await run.eval(() => (self as any).atelier.frames.advance(600));
+    await run.eval(() => (self as any).atelier.frames.advance(300));
   }
+  const left = await open();
+  if (left) throw new Error(`the panel of ${left} does not close`);
 }
