@@ -477,6 +477,18 @@ describe('clear, privacy and more-games buttons', () => {
   });
 });
 
+describe('more-games button', () => {
+  it.each([
+    { channel: 'apk', sub: 'vivo', native: true, shown: true },
+    { channel: 'apk', sub: 'vivo', native: false, shown: false },
+    { channel: 'ios', sub: '', native: true, shown: false },
+  ])('on $channel with native=$native shown=$shown', async ({ channel, sub, native, shown }) => {
+    setUp(channel, sub, { native });
+    await openMenu();
+    expect(find('Canvas/topHolder/btnMoreGame')!.active).toBe(shown);
+  });
+});
+
 describe('clearing the data on the honor store build', () => {
   it.each([{ native: true }, { native: false }])('forgets every value read before and takes the defaults (native=$native)', async ({ native }) => {
     setUp('apk', 'honor', { native });

@@ -172,7 +172,8 @@ export function buildMainMenu(): Node {
   desk.active = false;
   const more = picture('btnMoreGame', top, 'ui/menu/btn_更多精彩', 305, 30, 110, 42);
   bind(more, canvas, 'MoreGame');
-  more.active = !!g.host.native;
+  // More games is the Android side's own page; the iOS bridge has none.
+  more.active = !!g.host.native && g.channel !== 'ios';
 
   menu.loading = buildLoadingOverlay(canvas, menu);
   menu.activityPanel = buildActivityPanel(canvas);
