@@ -88,7 +88,6 @@ function safePath(v: unknown): string | null {
 /** A label shown on an icon: text, without control characters, cut to a phone's width. */
 function safeName(v: unknown): string | null {
   if (typeof v !== 'string') return null;
-  // eslint-disable-next-line no-control-regex
   const clean = v.replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return clean ? [...clean].slice(0, MAX_NAME).join('') : null;
 }
