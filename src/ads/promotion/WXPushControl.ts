@@ -3,7 +3,7 @@
 // the remote switches for the whole run, and lays the pieces out in whichever scene asks.
 import { find, Node, remote, scheduler } from '../../platform/engine';
 import { gm } from '../../core/GameManager';
-import type { PushCtlLike, PushPlacement } from '../../core/state/ads';
+import type { AdsManagerLike, PushCtlLike, PushPlacement } from '../../core/state/ads';
 import { log } from '../../core/util/log';
 import { directEvent } from '../../core/events/talkingSDK';
 import { getSettings } from '../../settings';
@@ -163,8 +163,14 @@ export class WXPushControl implements PushCtlLike, PushNodeOwner {
 
   private panelClosed(): void {
     const g = gm();
-    (g.adsManager as { HideCustomAdWX?: (i: number) => void } | null)?.HideCustomAdWX?.(4);
+    const ads = g.adsManager as (AdsManagerLike & { HideCustomAdWX?: (i: number) => void }) | null;
+    ads?.HideCustomAdWX?.(4);
     g.HidePanelHandle('pushPanel');
+    // The menu's own custom slots went with the panel's opening: they come back with its close.
+    if (g.isHasAd && Number(g.sceneIndex) === 0 && ads?.ShowCustomAdWX) {
+      ads.ShowCustomAdWX(2);
+      ads.ShowCustomAdWX(3);
+    }
   }
 
   /** A tap on a promoted game: "wxpushmsg" with the game, then the game's own event. */

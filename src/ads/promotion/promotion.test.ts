@@ -100,7 +100,7 @@ interface World {
   ctl: WXPushControl;
   fetched: string[];
   events: unknown[];
-  customAd: { answer: boolean | undefined | 'never' };
+  customAd: { answer: boolean | undefined | 'never'; asked: number[] };
   run(seconds: number): Promise<void>;
 }
 
@@ -128,11 +128,12 @@ async function world(files: Record<string, unknown>): Promise<World> {
   const events: unknown[] = [];
   const reporter: AnalyticsReporter = { form: 'wx', onEvent: () => undefined, event: (e) => void events.push(e) };
   g.eventHandle = { reporter };
-  const customAd: World['customAd'] = { answer: undefined };
+  const customAd: World['customAd'] = { answer: undefined, asked: [] };
   g.adsManager = {
     lockType: 0,
     HideBanner: () => undefined,
-    ShowCustomAdWX: (_i: number, done?: (shown?: boolean) => void) => {
+    ShowCustomAdWX: (i: number, done?: (shown?: boolean) => void) => {
+      customAd.asked.push(i);
       if (customAd.answer !== 'never') done?.(customAd.answer);
     },
   };
@@ -231,6 +232,17 @@ describe('the promotion controller', () => {
     w.ctl.BtnMoreGame();
     expect(panelPiece('/verPanel')?.active).toBe(listShown);
     if (listShown) expect(shownGames('/verPanel/list')).toHaveLength(3);
+  });
+
+  it('closing the panel in the menu brings the menu\'s custom slots back', async () => {
+    const w = await world({ [FILE]: five });
+    w.g.sceneIndex = 0;
+    w.ctl.Init(ME, 3);
+    await w.run(1);
+    w.ctl.BtnMoreGame();
+    w.ctl.pushNodeCtrl!.BtnClosePushPanel();
+    expect(w.customAd.asked).toEqual([4, 2, 3]);
+    expect(panelPiece('')?.active).toBe(false);
   });
 
   it('before a photo every piece goes, the open panel too', async () => {
