@@ -179,6 +179,16 @@ describe('the renderer syncs the changed nodes only', () => {
     ['a picture switched off and nothing else changed', [
       (t) => { t.b1.getComponent(Sprite)!.enabled = false; },
     ]],
+    ['a long row: one child gone from the middle, one new at the front, the last drawn first', [
+      (t) => { for (let i = 0; i < 6; i++) picture(`r${i}`, frames[i % 3], i * 10, t.b); },
+      (t) => {
+        t.b.getChildByName('r2')!.destroy();
+        t.b.getChildByName('r4')!.removeFromParent();
+        t.b.insertChild(picture('fresh', frames[1], 1), 0);
+        t.b.getChildByName('r5')!.zIndex = -1;
+      },
+      (t) => { t.b.getChildByName('r0')!.setSiblingIndex(-1); },
+    ]],
     ['a node hidden and shown again within a frame, then hidden', [
       (t) => { t.b.active = false; t.b.x = 9; t.b.active = true; },
       (t) => { t.b.active = false; },

@@ -53,6 +53,16 @@ function made<T extends Container>(c: T): T {
 
 const DEG = Math.PI / 180;
 
+/** Each node's root container → its view, to tell a child's root from a stale one. */
+const viewOfRoot = new WeakMap<Container, NodeView>();
+
+/** Puts `c` (when there is one) at `index` of `parent`, moving it only when it is elsewhere. */
+function placeAt(parent: Container, c: Container | null, index: number): number {
+  if (!c) return index;
+  if (parent.children[index] !== c) parent.addChildAt(c, index);
+  return index + 1;
+}
+
 /** Frees the content object (and a filled sprite's own texture, which nothing else holds). */
 function destroyContent(v: NodeView): void {
   const c = v.content;
@@ -198,6 +208,7 @@ export class EngineRenderer {
         fillMask: null, streak: null, clipKey: '', faded: false, v: 0, tv: 0, cv: 0, children: [],
       };
       n._renderData = v;
+      viewOfRoot.set(v.root, v);
       this.syncView(v);
     }
     return v;
@@ -234,16 +245,30 @@ export class EngineRenderer {
     }
   }
 
+  /**
+   * Puts the root's display objects in order: mask, clip, trail, content, then the children's
+   * roots in draw order. Only what is out of place moves, and only what left goes: adding
+   * one child to a long list leaves the others (and their subtrees) where they are.
+   */
   private syncChildren(v: NodeView): void {
     const kids = v.node.sortedChildren;
-    v.children = kids.map((k) => this.viewOf(k));
-    const r = v.root;
-    r.removeChildren();
-    if (v.mask) r.addChild(v.mask);
-    if (v.fillMask) r.addChild(v.fillMask);
-    if (v.streak) r.addChild(v.streak);
-    if (v.content) r.addChild(v.content);
-    for (const c of v.children) r.addChild(c.root);
+    const views = v.children;
+    views.length = kids.length;
+    for (let i = 0; i < kids.length; i++) views[i] = this.viewOf(kids[i]);
+    const r = v.root, node = v.node;
+    for (let i = r.children.length - 1; i >= 0; i--) {
+      const c = r.children[i];
+      if (c === v.mask || c === v.fillMask || c === v.streak || c === v.content) continue;
+      const owner = viewOfRoot.get(c);
+      if (!owner || owner.node.parent !== node || owner.node._renderData !== owner) r.removeChildAt(i);
+    }
+    let at = 0;
+    at = placeAt(r, v.mask, at);
+    at = placeAt(r, v.fillMask, at);
+    at = placeAt(r, v.streak, at);
+    at = placeAt(r, v.content, at);
+    for (let i = 0; i < views.length; i++) at = placeAt(r, views[i].root, at);
+    if (r.children.length > at) r.removeChildren(at);
   }
 
   private relink(v: NodeView): void {
