@@ -1,7 +1,7 @@
 // The mini-game packages without a page: the "wx" package runs in a Web Worker on a fake host
 // of our own (no document, no window, no OffscreenCanvas but the host's canvases), reaches the
-// menu, enters the studio and dresses an item through the host's touch events, and the screen
-// read back shows the figure. The "oppo" package on the "qg" shape of the same runtime reaches
+// menu, enters the studio and dresses an item through the host's touch events, the screen read
+// back shows the figure, and a photo of it is taken. The "oppo" package on the "qg" shape of the same runtime reaches
 // the menu.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -152,6 +152,12 @@ async function dressInStudio(run: HostRun): Promise<void> {
   expect(figure.rgb).not.toEqual(backdrop.rgb);
 
   await screenshotIn(run, 'worker-wx-studio');
+
+  // A photo of the figure: drawn off the screen and read back without a page.
+  await tapNode(run, 'Canvas/topHolder/left/photoBtn');
+  await waitIn(run, () => !!(self as any).atelier.node('Canvas/saveScreenShotPanel/holder/image')?.getComponent('Sprite')?.spriteFrame
+    && (self as any).atelier.find('Canvas/saveScreenShotPanel').activeInHierarchy);
+  await screenshotIn(run, 'worker-wx-photo');
   const journal = await run.eval(() => (self as any).fakeHost.journal);
   expect(journal.errors).toEqual([]);
   // every picture came through the host's createImage, text measuring and drawing through its canvases
