@@ -18,7 +18,11 @@ const frames = Number(process.env.FRAMES ?? 20);
 const throttles = (process.env.THROTTLE ?? '1,4').split(',').map(Number);
 const drain = process.env.DRAIN !== '0';
 
-const { browser, url, close } = await startGameBench({ name: 'bench-hair', extraArgs: ['--enable-precise-memory-info'] });
+const profileArms = process.env.PROFILE ? process.env.PROFILE.split(',') : null;
+
+const { browser, url, close } = await startGameBench({
+  name: profileArms ? 'bench-hair-profile' : 'bench-hair', extraArgs: ['--enable-precise-memory-info'], minify: !profileArms,
+});
 const scene = (page, name) => page.waitForFunction((n) => window.atelier?.scene?.() === n, name, { timeout: 60_000 });
 
 async function openSalon(page) {
@@ -28,6 +32,11 @@ async function openSalon(page) {
   await page.reload({ waitUntil: 'commit' });
   await scene(page, 'MainMenu');
   await page.waitForFunction(() => window.atelier.game.otherGirlMsg != null && window.atelier.game.shopMsg != null, null, { timeout: 60_000 });
+  // a new scene takes no touch for a moment: let that pass on the game clock
+  await page.evaluate(async () => {
+    const left = window.atelier.touchGuard?.() ?? 0;
+    if (left > 0) await window.atelier.frames.advance(left + 1);
+  });
   const r = await page.evaluate(() => window.atelier.rect('Canvas/btns/btnHair'));
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
   await scene(page, 'GameScene');
@@ -128,6 +137,11 @@ function installDriver(drainGpu) {
         fineClock: crossOriginIsolated,
       };
     },
+    /** n frames of one arm, the finger lifted at the end. */
+    async run(arm, n) {
+      for (let k = 0; k < n; k++) { frame(arm, k); if (k % 30 === 29) await settle(); }
+      leave();
+    },
     async circle(n) {
       for (let k = 0; k < n; k++) { frame('dryer', k); if (k % 30 === 29) await settle(); }
       leave();
@@ -160,6 +174,51 @@ async function heapUsed(cdp) {
   return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
 }
 
+/**
+ * Sampling profile of each arm (PROFILE=dryer,fall,idle; FRAMES frames, default 600; TOP rows):
+ * self and total time per frame of the functions that take the most, GL calls included.
+ */
+async function profileArmsOnce(page, cdp, rate) {
+  const n = Number(process.env.FRAMES ?? 600);
+  const top = Number(process.env.TOP ?? 30);
+  for (const arm of profileArms) {
+    await page.evaluate(([a]) => window.hairBench.run(a, 120), [arm]);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.evaluate(([a, k]) => window.hairBench.run(a, k), [arm, n]);
+    const { profile } = await cdp.send('Profiler.stop');
+    const byId = new Map(profile.nodes.map((x) => [x.id, x]));
+    const parent = new Map();
+    for (const x of profile.nodes) for (const c of x.children ?? []) parent.set(c, x.id);
+    const key = (x) => `${x.callFrame.functionName || '(anon)'} ${(x.callFrame.url || '').split('/').pop()}:${x.callFrame.lineNumber + 1}`;
+    const self = new Map(), total = new Map();
+    let busy = 0;
+    const dt = profile.timeDeltas ?? [];
+    for (let i = 0; i < profile.samples.length; i++) {
+      const ms = (dt[i + 1] ?? dt[i] ?? 100) / 1000;
+      const leaf = byId.get(profile.samples[i]);
+      const k = key(leaf);
+      if (/^\((program|idle|garbage collector)\)/.test(k)) continue;
+      busy += ms;
+      self.set(k, (self.get(k) ?? 0) + ms);
+      const seen = new Set();
+      for (let id = leaf.id; id !== undefined; id = parent.get(id)) {
+        const kk = key(byId.get(id));
+        if (seen.has(kk)) continue;
+        seen.add(kk);
+        total.set(kk, (total.get(kk) ?? 0) + ms);
+      }
+    }
+    const per = (ms) => (ms / n).toFixed(3).padStart(7);
+    console.log(`profile of the ${arm} arm, ${n} frames at ${rate}×: ${per(busy)} ms busy per frame`);
+    console.log('  self ms/frame  total ms/frame  function');
+    for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`  ${per(ms)}        ${per(total.get(k) ?? 0)}  ${k}`);
+    console.log('  functions by total time:');
+    for (const [k, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`  ${per(self.get(k) ?? 0)}        ${per(ms)}  ${k}`);
+  }
+}
+
 try {
   for (const rate of throttles) {
     const { page, cdp } = await benchPage(browser);
@@ -167,6 +226,12 @@ try {
     await page.evaluate(`window.installGlMeter = ${installGlMeter.toString()};`);
     await page.evaluate(installDriver, drain);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (profileArms) {
+      await profileArmsOnce(page, cdp, rate);
+      await page.evaluate(() => window.hairBench.release());
+      await page.close();
+      continue;
+    }
     const r = await page.evaluate(([n, f]) => window.hairBench.measure(n, f), [rounds, frames]);
     await page.evaluate(() => window.hairBench.circle(200));
     const h0 = await heapUsed(cdp);

@@ -2,7 +2,7 @@
 // itself over time — falling back to hanging straight, and growing under the tonic.
 import { Component } from '../../../platform/engine/Component';
 import { Node } from '../../../platform/engine/Node';
-import { fallStep, growStrand, rootOnPivot, type Point } from './hairGeometry';
+import { fallStep, growStrand, rootOnPivot, swayAt, type Point, type SwayClip } from './hairGeometry';
 
 /** What a strand reads of the salon it belongs to. */
 export interface StrandOwner {
@@ -32,14 +32,36 @@ export class Hair extends Component {
   /** Thickness from the table; the sway flutters around it. */
   baseScaleY = 1;
   private swayK = 0;
+  /** The flutter playing while the dryer blows ("hair1" or "hair2"); null when still. */
+  private swayClip: SwayClip | null = null;
+  private swayTime = 0;
   private started = false;
   private readonly scratch: Point = { x: 0, y: 0 };
 
-  /** Flutter of the sway clips: the strand thins and thickens, it never turns or moves. */
+  /** Flutter of the sway: the strand thins and thickens, it never turns or moves. */
   get sway(): number { return this.swayK; }
   set sway(k: number) {
     this.swayK = k;
     this.node.scaleY = this.baseScaleY * (1 + k);
+  }
+
+  /** The sway clip playing, or null. */
+  get currentSway(): SwayClip | null { return this.swayClip; }
+
+  /**
+   * Starts a sway clip from its beginning. The strand plays it in its own frame update (one
+   * write of its thickness a frame), so 160 blown strands need no animation players.
+   */
+  playSway(clip: SwayClip): void {
+    this.swayClip = clip;
+    this.swayTime = 0;
+    this.sway = 0;
+  }
+
+  /** Stops the sway; the strand is back at its own thickness. */
+  stopSway(): void {
+    this.swayClip = null;
+    this.sway = 0;
   }
 
   start(): void {
@@ -90,6 +112,11 @@ export class Hair extends Component {
   }
 
   update(dt: number): void {
+    const clip = this.swayClip;
+    if (clip) {
+      this.swayTime += dt;
+      this.sway = swayAt(clip, this.swayTime);
+    }
     const f = this.actionFlag;
     if (f === ACTION.idle) return;
     if (f === ACTION.fall) {

@@ -317,7 +317,8 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
       sound('PlayDryerSound2');
       // one sway per press: restarting it every move would hold it on its first frame
       if (!this.swaying) this.PlayHairAnimation();
-      this.DryerHairHandle(p);
+      // the strands follow the last point of the frame: touches may come faster than frames
+      this.blowAt(p);
     } else if (this.curType === 13) {
       const s = this.sprinkler;
       if (this.isSprinklerMoving || !s) return;
@@ -350,6 +351,7 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
     const p = e.getLocation();
     const skip = cancelled || !!this.picNode?.active || this.IsInForbidArea(p);
     const t = this.curType;
+    this.blowPending();
     if (t === 1) this.UpdateHairState(1);
     else if (t === 13) { /* the water goes off below */ }
     else if (!skip && (t === 9 || t === 0 || t === 'M' || t === 11 || t === 12 || t === 14)) this.TouchIsInArea(p, false);
@@ -360,6 +362,7 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
   /** Everything that runs while a finger works: water, trail, touch effect, sway, sound. */
   private stopWorking(): void {
     this.layeredAt = null;
+    this.dryerDue = false;
     this.water(false);
     if (this.tailing) this.tailing.active = false;
     if (this.moveEffect) this.moveEffect.active = false;
@@ -460,8 +463,29 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
     sound('PlaySoapSound');
   }
 
+  /** The dryer's last point of this frame (screen space), blown at the frame's update. */
+  private readonly dryerAt: Point = { x: 0, y: 0 };
+  private dryerDue = false;
+
+  private blowAt(p: Point): void {
+    this.dryerAt.x = p.x;
+    this.dryerAt.y = p.y;
+    this.dryerDue = true;
+  }
+
+  private blowPending(): void {
+    if (!this.dryerDue) return;
+    this.dryerDue = false;
+    this.DryerHairHandle(this.dryerAt);
+  }
+
+  update(): void {
+    this.blowPending();
+  }
+
   /** Where the strands were last re-layered for the dryer; null until its next press. */
   private layeredAt: Point | null = null;
+  private readonly layeredAtPoint: Point = { x: 0, y: 0 };
 
   /**
    * Blows every strand away from the finger; the nearest are drawn on top. The draw order
@@ -469,8 +493,13 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
    * drawing, which each small move would otherwise pay for.
    */
   DryerHairHandle(p: Point): void {
-    const relayer = !this.layeredAt || Math.hypot(p.x - this.layeredAt.x, p.y - this.layeredAt.y) >= DRYER_RELAYER_STEP;
-    if (relayer) this.layeredAt = { x: p.x, y: p.y };
+    const at = this.layeredAt;
+    const relayer = !at || Math.hypot(p.x - at.x, p.y - at.y) >= DRYER_RELAYER_STEP;
+    if (relayer) {
+      this.layeredAtPoint.x = p.x;
+      this.layeredAtPoint.y = p.y;
+      this.layeredAt = this.layeredAtPoint;
+    }
     for (const [box, list] of this.containers()) {
       const local = box.convertToNodeSpaceAR(p);
       for (const h of list) {
@@ -649,7 +678,7 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
     for (const [, list] of this.containers()) {
       for (const h of list) {
         if (!h.node.active || h.node.scaleX === 0) continue;
-        (h.node.getComponent('Animation') as Animation | null)?.play(g.random() < 0.5 ? 'hair1' : 'hair2');
+        h.playSway(g.random() < 0.5 ? 'hair1' : 'hair2');
       }
     }
   }
@@ -658,11 +687,7 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
     if (!this.swaying) return;
     this.swaying = false;
     for (const list of [this.strandsBefore, this.strandsAfter]) {
-      for (const h of list) {
-        if (!h.node.isValid) continue;
-        (h.node.getComponent('Animation') as Animation | null)?.stop();
-        h.sway = 0;
-      }
+      for (const h of list) if (h.node.isValid) h.stopSway();
     }
   }
 

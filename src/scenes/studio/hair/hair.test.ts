@@ -3,8 +3,8 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { director, resetEngine, setLoaderBackend, fixtureBackend, Texture, Node, Canvas, Button, input } from '../../../platform/engine';
 import { gm } from '../../../core/GameManager';
 import {
-  COMB_TURN_LIMIT, combTurn, cutStrand, dyedCode, fallStep, growStrand, isPointOnStrand, levelOrder,
-  restyledCode, strandPicturePath, turnedPage, type StrandShape,
+  COMB_TURN_LIMIT, SWAY_CLIPS, blownAngle, combTurn, cutStrand, dyedCode, fallStep, growStrand, isPointOnStrand, levelOrder,
+  restyledCode, strandPicturePath, swayAt, turnedPage, type StrandShape,
 } from './hairGeometry';
 import { readHairTable } from './hairTable';
 import { registerHairComponents } from './index';
@@ -111,6 +111,27 @@ describe('comb and towel turns', () => {
 
   it('a move through the root turns nothing', () => {
     expect(combTurn(root, { x: 50, y: 50 }, { x: 100, y: 100 })).toBe(0);
+  });
+});
+
+describe('the sway', () => {
+  // quarters of the period: thicker by the depth, back, thinner by 0.7 of it, back; looping
+  it.each([
+    ['hair1', 0, 0], ['hair1', 0.07, 0.16], ['hair1', 0.035, 0.08], ['hair1', 0.14, 0], ['hair1', 0.21, -0.112],
+    ['hair1', 0.28, 0], ['hair1', 0.28 + 0.07, 0.16], ['hair2', 0.09, 0.22], ['hair2', 0.27, -0.154], ['hair2', 0.36 * 3, 0],
+  ] as const)('%s at %s s thickens by %s', (clip, t, k) => {
+    expect(swayAt(clip, t)).toBeCloseTo(k, 9);
+  });
+
+  it('stays within its depth', () => {
+    for (const clip of ['hair1', 'hair2'] as const) {
+      const { depth } = SWAY_CLIPS[clip];
+      for (let t = 0; t < 2; t += 0.001) {
+        const k = swayAt(clip, t);
+        expect(k).toBeLessThanOrEqual(depth + 1e-12);
+        expect(k).toBeGreaterThanOrEqual(-0.7 * depth - 1e-12);
+      }
+    }
   });
 });
 
@@ -265,13 +286,63 @@ describe('a visit of the salon', () => {
     input.touchMove(7, head.x + 60, head.y - 10);
     const blown = ctrl.strandsBefore.map((h) => h.node.angle);
     expect(blown).not.toEqual([-100, -80, 10]);
-    const anim = ctrl.strandsBefore[0].node.getComponent('Animation') as unknown as { currentClip: unknown };
-    expect(anim.currentClip).not.toBeNull();
+    const swaying = () => ctrl.strandsBefore.map((h) => h.currentSway);
+    for (const clip of swaying()) expect(['hair1', 'hair2']).toContain(clip);
     const band = ctrl.forbidArea!.convertToWorldSpaceAR({ x: 0, y: -50 });
     input.touchEnd(7, band.x, band.y);
-    expect(anim.currentClip).toBeNull();
+    expect(swaying()).toEqual([null, null, null]);
+    expect(ctrl.strandsBefore.map((h) => h.node.scaleY)).toEqual(ctrl.strandsBefore.map((h) => h.baseScaleY));
     director.advance(2000);
     for (const h of ctrl.strandsBefore) expect([-90, 270]).toContain(h.node.angle);
+  });
+});
+
+describe('the dryer, once a frame', () => {
+  beforeEach(() => { gm().hairGameCtrl = null; });
+
+  const pointingFrom = (ctrl: HairGameCtrl, world: { x: number; y: number }) => {
+    const local = ctrl.hairBefore!.convertToNodeSpaceAR(world);
+    return ctrl.strandsBefore.map((h) => blownAngle(h.circlePos, local));
+  };
+
+  it('blows the strands from the last point of the frame, and from a point left at the lift', async () => {
+    const { ctrl } = await openSalon();
+    ctrl.curType = 1;
+    const head = ctrl.hairBefore!.convertToWorldSpaceAR({ x: 0, y: 520 });
+    const at = (dx: number, dy: number) => ({ x: head.x + dx, y: head.y + dy });
+    input.touchStart(7, at(80, 0).x, at(80, 0).y);
+    expect(ctrl.strandsBefore.map((h) => h.node.angle)).toEqual(pointingFrom(ctrl, at(80, 0)));
+    // three moves before a frame: the strands wait, then follow the last one
+    for (const [dx, dy] of [[60, -10], [-40, 30], [-90, 10]]) input.touchMove(7, at(dx, dy).x, at(dx, dy).y);
+    expect(ctrl.strandsBefore.map((h) => h.node.angle)).toEqual(pointingFrom(ctrl, at(80, 0)));
+    director.advance(17);
+    expect(ctrl.strandsBefore.map((h) => h.node.angle)).toEqual(pointingFrom(ctrl, at(-90, 10)));
+    for (const h of ctrl.strandsBefore) {
+      const root = { x: h.circlePos.x - Math.cos((h.node.angle * Math.PI) / 180), y: h.circlePos.y - Math.sin((h.node.angle * Math.PI) / 180) };
+      expect(h.node.x).toBeCloseTo(root.x, 9);
+      expect(h.node.y).toBeCloseTo(root.y, 9);
+    }
+    // a move and the lift in one frame: the strands fall back from the moved point
+    input.touchMove(7, at(30, 60).x, at(30, 60).y);
+    input.touchEnd(7, at(30, 60).x, at(30, 60).y);
+    expect(ctrl.strandsBefore.map((h) => h.node.angle)).toEqual(pointingFrom(ctrl, at(30, 60)));
+    expect(ctrl.strandsBefore.map((h) => h.actionFlag)).toEqual([ACTION.fall, ACTION.fall, ACTION.fall]);
+  });
+
+  it('sways the thickness while pressed and never the angle or the root', async () => {
+    const { ctrl } = await openSalon();
+    ctrl.curType = 1;
+    const head = ctrl.hairBefore!.convertToWorldSpaceAR({ x: 0, y: 520 });
+    input.touchStart(7, head.x + 80, head.y);
+    const still = ctrl.strandsBefore.map((h) => [h.node.angle, h.node.x, h.node.y]);
+    const thick = new Set<number>();
+    for (let f = 0; f < 20; f++) {
+      director.advance(17);
+      for (const h of ctrl.strandsBefore) thick.add(Math.round((h.node.scaleY / h.baseScaleY) * 100));
+      expect(ctrl.strandsBefore.map((h) => [h.node.angle, h.node.x, h.node.y])).toEqual(still);
+    }
+    expect(thick.size).toBeGreaterThan(4);
+    for (const k of thick) expect(k >= 84 && k <= 122).toBe(true);
   });
 });
 

@@ -192,3 +192,27 @@ export function levelOrder(xs: ArrayLike<number>, ys: ArrayLike<number>, count: 
     order[j] = i;
   }
 }
+
+// ---- the sway under the dryer ------------------------------------------------------------
+
+/** The two flutters a blown strand plays: period (seconds) and how far it thickens. */
+export const SWAY_CLIPS = { hair1: { period: 0.28, depth: 0.16 }, hair2: { period: 0.36, depth: 0.22 } } as const;
+export type SwayClip = keyof typeof SWAY_CLIPS;
+
+/**
+ * The flutter at `t` seconds into a clip, looping: the strand thickens by `depth`, comes
+ * back, thins by 0.7 × `depth` and comes back again, straight lines between the quarters.
+ */
+export function swayAt(clip: SwayClip, t: number): number {
+  const { period, depth } = SWAY_CLIPS[clip];
+  const q = ((t % period) + period) % period / (period / 4);
+  const i = Math.floor(q), f = q - i;
+  // values at the quarters: 0, depth, 0, -0.7 depth, 0
+  switch (i) {
+    case 0: return depth * f;
+    case 1: return depth * (1 - f);
+    case 2: return -0.7 * depth * f;
+    case 3: return -0.7 * depth * (1 - f);
+    default: return 0;
+  }
+}

@@ -46,22 +46,15 @@ function frameInto(list: (SpriteFrame | null)[], i: number, path: string): void 
   withFrame(path, (f) => { list[i] = f; }, TAG);
 }
 
-/** A strand: sprite anchored at the middle of its left edge, two sway clips, the strand part. */
+/**
+ * A strand: sprite anchored at the middle of its left edge, and the strand part, which also
+ * plays the sway clips "hair1" and "hair2" itself.
+ */
 export function makeHairStrand(): Node {
   const n = new Node('hair');
   n.setAnchorPoint(0, 0.5);
   n.setContentSize(STRAND_WIDTH, STRAND_HEIGHT);
   n.addComponent(Sprite).sizeMode = SizeMode.CUSTOM;
-  const anim = n.addComponent(Animation);
-  const flutter = (name: string, period: number, k: number) => anim.addClip({
-    name, duration: period, wrapMode: WrapMode.Loop,
-    curves: [{ component: 'Hair', prop: 'sway', keys: [
-      { time: 0, value: 0 }, { time: period * 0.25, value: k }, { time: period * 0.5, value: 0 },
-      { time: period * 0.75, value: -k * 0.7 }, { time: period, value: 0 },
-    ] }],
-  });
-  flutter('hair1', 0.28, 0.16);
-  flutter('hair2', 0.36, 0.22);
   n.addComponent(Hair);
   return n;
 }
