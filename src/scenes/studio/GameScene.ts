@@ -359,8 +359,8 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
     // The call button is offered once its panel is built (it was hidden while it had none).
     const callBtn = this.refs.callBtn;
     if (callBtn) callBtn.active = offered(callBtn);
-    if (Number(g.btnNum) === 4) {
     showPush('studio');
+    if (Number(g.btnNum) === 4) {
       g.btnNum = 0;
       this.callOwn('showMakeUpPanel', false);
     }
@@ -1013,13 +1013,13 @@ export class GameScene extends Component implements EditingScene, CurrentScene {
   GetReward(mode?: number): void { rewards.GetReward(this, mode); }
   ShowShopGetRemind(set: Record<string, unknown>, location: number | string, group?: number | string): void {
     rewards.ShowShopGetRemind(this, set, location, group);
+    showPush('shopRemind');
   }
   ShowOneRewardItem(i: number, x: number, y: number, cell: Node): void { rewards.ShowOneRewardItem(this, i, x, y, cell); }
   BtnCloseShopRemind(): void { rewards.BtnCloseShopRemind(this); showPush('shopRemindClosed'); }
   LoadImage(type: string, location: number | string, item: string | number, cell: Node): void {
     rewards.LoadImage(this, type, location, item, cell);
   }
-    showPush('shopRemind');
 
   // ---- reports --------------------------------------------------------------------------
 
