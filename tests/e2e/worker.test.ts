@@ -163,5 +163,6 @@ async function dressInStudio(run: HostRun): Promise<void> {
   // every picture came through the host's createImage, text measuring and drawing through its canvases
   expect(journal.images).toBeGreaterThan(10);
   expect(journal.canvases).toBeGreaterThan(2);
-  expect(journal.fonts.length).toBe(1);
+  // the bundled font is asked for by file; where the package leaves it out, the system font draws
+  expect(journal.fonts.length).toBeGreaterThan(0);
 }

@@ -36,6 +36,9 @@ export interface EngineHandle {
   finishGpu(): void;
 }
 
+/** The bundled font as a host's loadFont may take it, in the order asked. */
+const BUNDLED_FONT_FILES = ['res/fonts/atelier.ttf', 'res/fonts/atelier.woff2'];
+
 /** Flattest screen shape we draw: wider windows get a portrait column in the middle. */
 const MIN_RATIO = 4 / 3;
 
@@ -203,8 +206,10 @@ async function startOnHost(opts: EngineOptions, host: Host, screen: HostScreen):
   const detach = attachHostTouches(screen);
   setTextInputDriver(createKeyboardDriver(screen));
 
-  // The host names the font it loaded; it is usable at once (the labels measured so far are measured again).
-  const family = screen.loadFont('res/fonts/atelier.woff2');
+  // The host names the font it loaded; it is usable at once (the labels measured so far are
+  // measured again). Hosts that take only TrueType find no .woff2 in their package.
+  let family: string | null = null;
+  for (const file of BUNDLED_FONT_FILES) if (!family) family = screen.loadFont(file);
   if (family) {
     useHostFontFamily(family);
     relayoutLabels();

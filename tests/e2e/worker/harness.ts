@@ -11,14 +11,8 @@ import type { Browser, Page, Worker } from 'playwright-core';
 import { startServer } from '../../../scripts/serve.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
-const vite = path.join(root, 'node_modules/vite/bin/vite.js');
 
 export type Shape = 'wx' | 'qg';
-
-function run(args: string[], env: Record<string, string>): void {
-  const r = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) throw new Error(`${args.join(' ')} failed (${r.status})`);
-}
 
 /** The entry script a package's host runs: named by its configuration, else the host's default. */
 export function entryOf(dir: string): string | null {
@@ -32,36 +26,24 @@ export function entryOf(dir: string): string | null {
   return null;
 }
 
-/** Whether the project's build writes mini-game packages (an entry script beside atelier.js). */
-function buildWritesPackages(): boolean {
-  const src = fs.readFileSync(path.join(root, 'scripts/build.mjs'), 'utf8');
-  return /atelier\.js|game\.js|minigame/.test(src);
-}
-
 /**
- * A debug build of the channel's package in dist/<out>: the project's own channel build when
- * it writes mini-game packages, else the game as one classic script with an entry of our own.
+ * A debug build of the channel's package, as `CHANNEL=<channel> npm run build` writes it, into
+ * dist/<out> (the debug handle is the only difference from the release build). The debug
+ * bundle's source map alone can push the main package over the host's limit; the package check
+ * may refuse the folder for that and nothing else.
  */
 export function buildPackage(channel: 'wx' | 'oppo', out: string): string {
   const dir = path.join(root, 'dist', out);
-  const env = { CHANNEL: channel, SUB_CHANNEL: '', DEBUG: '1', OUT_DIR: `dist/${out}`, PACKAGE: 'minigame' };
-  if (buildWritesPackages()) {
-    run([path.join(root, 'scripts/build.mjs')], env);
-    // A build that keeps to its own folder is read from there.
-    if (!entryOf(dir)) return path.join(root, 'dist', channel);
-    return dir;
-  }
-  run([vite, 'build', '--logLevel', 'warn', '--config', 'tests/e2e/worker/vite.package.config.ts'], env);
-  const res = path.join(root, 'assets/res');
-  if (fs.existsSync(res)) fs.cpSync(res, path.join(dir, 'res'), { recursive: true });
-  const entry = channel === 'oppo' ? 'main.js' : 'game.js';
-  fs.writeFileSync(path.join(dir, entry), "require('./atelier.js');\n");
-  if (channel === 'oppo') {
-    fs.writeFileSync(path.join(dir, 'manifest.json'), JSON.stringify({ package: 'com.atelier.test', name: 'Atelier', versionName: '0.1.0', versionCode: 1, minPlatformVersion: 1060, orientation: 'portrait' }));
-  } else {
-    fs.writeFileSync(path.join(dir, 'game.json'), JSON.stringify({ deviceOrientation: 'portrait' }));
-  }
-  return dir;
+  const r = spawnSync(process.execPath, [path.join(root, 'scripts/build.mjs')], {
+    cwd: root, encoding: 'utf8',
+    env: { ...process.env, CHANNEL: channel, SUB_CHANNEL: '', DEBUG: '1', OUT_DIR: `dist/${out}` },
+  });
+  const output = `${r.stdout}${r.stderr}`;
+  if (r.status === 0) return dir;
+  const problems = output.split('\n').filter((l) => l.startsWith('  - '));
+  const onlySize = problems.length > 0 && problems.every((l) => /main package is .* over the host's limit/.test(l));
+  if (onlySize && fs.existsSync(path.join(dir, 'atelier.js.map')) && entryOf(dir)) return dir;
+  throw new Error(`the ${channel} build failed:\n${output}`);
 }
 
 /** Serves the fake runtime at /runtime/ and each package at /pkg/<name>/. */

@@ -62,13 +62,17 @@
       return img;
     }
 
+    // As the hosts do: the file is read at once, the family is null when it is not there.
     function loadFont(path) {
-      const family = 'HostFont' + journal.fonts.length;
       journal.fonts.push(path);
-      fetch(resolve(path)).then((r) => r.arrayBuffer()).then((buf) => {
-        const face = new FontFace(family, buf);
-        return face.load().then(() => self.fonts.add(face));
-      }).catch((e) => journal.errors.push('font ' + e));
+      const xhr = new XMLHttpRequest();
+      xhr.open('GET', resolve(path), false);
+      xhr.responseType = 'arraybuffer';
+      try { xhr.send(); } catch { return null; }
+      if (xhr.status !== 200) return null;
+      const family = 'HostFont' + journal.fonts.length;
+      const face = new FontFace(family, xhr.response);
+      face.load().then(() => self.fonts.add(face)).catch((e) => journal.errors.push('font ' + e));
       return family;
     }
 
