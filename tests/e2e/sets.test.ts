@@ -5,12 +5,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { advance, advanceUntil, baseUrl, launch, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
+import { closeLimitedSets, LIMITED_PANEL as LIMITED } from './limitedSets';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-const LIMITED = 'Canvas/limitedSetPanel';
 const CHECKUP = 'Canvas/checkupSetPop';
 const GIFT = 'Canvas/giftPanel';
 const SHOP = 'Canvas/shop';
@@ -60,11 +60,7 @@ async function enterStudio(page: Page): Promise<void> {
 
 /** Closes the limited sets one by one until the run through them ends. */
 async function closeLimitedRun(page: Page): Promise<void> {
-  for (let i = 0; i < 4 && (await limited(page)).on; i++) {
-    await tap(page, `${LIMITED}/bg/closeBtn`);
-    await advance(page, 100);
-    await settle(page, 100);
-  }
+  expect(await closeLimitedSets(page)).toBe(true);
   expect((await limited(page)).on).toBe(false);
 }
 
@@ -107,8 +103,10 @@ describe('the limited sets', () => {
     expect(await limited(page)).toEqual({ on: true, index: 1, suit: '2' });
     expect(await label(page, `${LIMITED}/bg/lockNode/num`)).toBe('0/3');
     await closeLimitedRun(page);
-    // The run's end slides the category bar back from its right end.
-    await advance(page, 1500);
+    // The run's end slides the category bar back from its right end to its start.
+    const stripX = () => game<number>(page, 'atelier.game.curScene.firstScrollView.getScrollOffset().x');
+    expect(await stripX()).toBeGreaterThan(0);
+    await advanceUntil(page, () => (window as any).atelier.game.curScene.firstScrollView.getScrollOffset().x === 0, undefined, 4000);
 
     // The panel's video shows in the shop; the shop unlocks suit 1 and counts one for suit 2.
     await tap(page, 'Canvas/midHolder/right/shopBtn');

@@ -1,0 +1,26 @@
+// The studio opens its limited sets once per run, at its first start, over everything else.
+// A browser test that enters the studio for something else closes them first, by their own
+// close button, one set after another until the run through them ends.
+import type { Page } from 'playwright-core';
+import { advance, settle, tap } from './browser';
+
+export const LIMITED_PANEL = 'Canvas/limitedSetPanel';
+
+const shown = (page: Page) => page.evaluate((p) => !!(window as any).atelier.node(p)?.activeInHierarchy, LIMITED_PANEL);
+
+/** Closes every limited set the studio shows; resolves false when none was shown. */
+export async function closeLimitedSets(page: Page): Promise<boolean> {
+  let closed = false;
+  // Four sets at most, and a spare round for one that comes back after its 0.01 s.
+  for (let i = 0; i < 8; i++) {
+    if (!(await shown(page))) {
+      await advance(page, 50);
+      if (!(await shown(page))) break;
+    }
+    await tap(page, `${LIMITED_PANEL}/bg/closeBtn`);
+    closed = true;
+    await settle(page, 100);
+  }
+  if (await shown(page)) throw new Error('the limited sets did not close');
+  return closed;
+}
