@@ -207,7 +207,8 @@ async function startOnHost(opts: EngineOptions, host: Host, screen: HostScreen):
   setTextInputDriver(createKeyboardDriver(screen));
 
   // The host names the font it loaded; it is usable at once (the labels measured so far are
-  // measured again). Hosts that take only TrueType find no .woff2 in their package.
+  // measured again). A package without the font, or a host without loadFont, draws with the
+  // system font.
   let family: string | null = null;
   for (const file of BUNDLED_FONT_FILES) if (!family) family = screen.loadFont(file);
   if (family) {
