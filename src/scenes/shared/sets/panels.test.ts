@@ -270,6 +270,19 @@ describe('the gift box', () => {
     expect(g.GetItemLockFlag('GiftSets')).toBe('1');
   });
 
+  it('in the room a gift hands its stickers to the room\'s lists; with no gift set left nothing is taken', () => {
+    g.sceneIndex = 1;
+    take();
+    take();
+    expect(thingMsg).toEqual([[{ 4: '13' }, '0'], [{ 7: '11', 101: '6' }, '0']]);
+    g.SetItemLockFlag('GiftSets', 3);
+    root.active = false;
+    root.active = true;
+    tick();
+    box.GetReward();
+    expect([g.GetItemLockFlag('GiftSets'), g.GetItemLockFlag('GiftNum'), text().string]).toEqual(['3', '2', '5/5']);
+  });
+
   it('two taps within a second ask for one video', () => {
     g.lastTime = 0;
     box.BtnGetReward();
