@@ -56,6 +56,8 @@ export interface HostScreen {
   onKeyboardComplete(cb: (value: string) => void): Disposer;
   /** Touch changes: `changed` holds the fingers that started, moved or lifted. */
   onTouch(cb: (kind: HostTouchKind, changed: HostTouchPoint[]) => void): Disposer;
+  /** The window changed size (layout pixels); hosts that never resize never call it. */
+  onResize(cb: (width: number, height: number) => void): Disposer;
   /** The host's frame callback (a timer of about 1/60 s where it has none). */
   requestFrame(cb: (time: number) => void): number;
   cancelFrame(id: number): void;

@@ -203,7 +203,12 @@ async function startOnHost(opts: EngineOptions, host: Host, screen: HostScreen):
     capture: (node, area, scale, groups) => renderer.capture(node, area, scale, groups),
     encodePNG: (pixels, w, h) => encodePngOn(hostCanvas(screen, w, h), pixels, w, h),
   });
-  const detach = attachHostTouches(screen);
+  const detachTouches = attachHostTouches(screen);
+  const detachResize = screen.onResize((w, h) => {
+    app.renderer.resize(Math.floor(w), Math.floor(h));
+    view.setFrameSize(Math.floor(w), Math.floor(h));
+  });
+  const detach = () => { detachTouches(); detachResize(); };
   setTextInputDriver(createKeyboardDriver(screen));
 
   // The host names the font it loaded; it is usable at once (the labels measured so far are

@@ -60,6 +60,21 @@ describe('the screen of a mini-game host', () => {
     expect(seen).toEqual(['start:1@2,3', 'move:1@2,3', 'end:1@2,3', 'cancel:1@2,3']);
   });
 
+  it('passes window resizes on with their size, and offers none on hosts that never resize', () => {
+    const subs: Array<(e: unknown) => void> = [];
+    const screen = new MiniGameScreen(hostWith({ onWindowResize: (cb: (e: unknown) => void) => subs.push(cb) }), createLogger('host.t'), {});
+    const sizes: string[] = [];
+    screen.onResize((w, h) => sizes.push(`${w}x${h}`));
+    screen.onResize(() => undefined);
+    expect(subs).toHaveLength(1);
+    subs[0]({ windowWidth: 390, windowHeight: 844 });
+    subs[0]({ windowWidth: 0 });
+    subs[0](undefined);
+    expect(sizes).toEqual(['390x844']);
+    const still = new MiniGameScreen(hostWith({}), createLogger('host.still'), {});
+    expect(() => still.onResize(() => undefined)()).not.toThrow();
+  });
+
   it('reads package files through the file system and remote ones through the request call', async () => {
     const asked: string[] = [];
     const screen = new MiniGameScreen(hostWith({

@@ -42,6 +42,7 @@ export class MiniGameScreen implements HostScreen {
   private readonly keyInput: Listeners<[string]>;
   private readonly keyConfirm: Listeners<[string]>;
   private readonly keyComplete: Listeners<[string]>;
+  private readonly resize: Listeners<[number, number]>;
   private readonly hooked = new Set<string>();
   private fs: HostGlobal | null = null;
 
@@ -55,6 +56,7 @@ export class MiniGameScreen implements HostScreen {
     this.keyInput = new Listeners(log, 'keyboard input');
     this.keyConfirm = new Listeners(log, 'keyboard confirm');
     this.keyComplete = new Listeners(log, 'keyboard complete');
+    this.resize = new Listeners(log, 'window resize');
   }
 
   /** Logs a missing host call once; answers whether it is there. */
@@ -136,6 +138,18 @@ export class MiniGameScreen implements HostScreen {
       });
     }
     return this.touch.add(cb);
+  }
+
+  onResize(cb: (width: number, height: number) => void): Disposer {
+    if (hasFn(this.g, 'onWindowResize') && !this.hooked.has('onWindowResize')) {
+      this.hook('onWindowResize', (res) => {
+        const r = (res ?? {}) as { windowWidth?: unknown; windowHeight?: unknown };
+        const w = Number(r.windowWidth);
+        const h = Number(r.windowHeight);
+        if (w > 0 && h > 0) this.resize.emit(w, h);
+      });
+    }
+    return this.resize.add(cb);
   }
 
   /** Subscribes one dispatcher to a host event, once; a missing one is logged once. */

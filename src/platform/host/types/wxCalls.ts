@@ -48,6 +48,7 @@ export type WxCallsUsed = Pick<
   | 'onTouchMove'
   | 'onTouchEnd'
   | 'onTouchCancel'
+  | 'onWindowResize'
 >;
 
 // The profile's exit and event calls are real WeChat calls.
