@@ -25,7 +25,9 @@ export class Hair extends Component {
   actionFlag = 0;
   longTimes = 0;
   circlePos: Point = { x: 0, y: 0 };
-  bubbleNode: Node | null = null;
+  private foam: Node | null = null;
+  private foamScaleX = 1;
+  private foamScaleY = 1;
   lastPos: Point | null = null;
   /** The salon; set when the strand is made. */
   owner: StrandOwner | null = null;
@@ -81,13 +83,32 @@ export class Hair extends Component {
     const a = (n.angle * Math.PI) / 180;
     this.circlePos = { x: n.x + r * Math.cos(a), y: n.y + r * Math.sin(a) };
     if (o && !(o.minScale > 0) && n.width > 0) o.minScale = o.shortest / n.width;
-    const foam = new Node('bubbles');
-    foam.setAnchorPoint(0, 0.5);
+    // bubbles keep one size on every strand as the table lays it out, whatever cuts follow
     const bs = o?.bubbleScale ?? 0.5;
-    foam.scaleX = n.scaleX ? bs / n.scaleX : bs;
-    foam.scaleY = n.scaleY ? bs / n.scaleY : bs;
-    n.addChild(foam);
-    this.bubbleNode = foam;
+    this.foamScaleX = n.scaleX ? bs / n.scaleX : bs;
+    this.foamScaleY = n.scaleY ? bs / n.scaleY : bs;
+  }
+
+  /**
+   * The foam layer, made when first asked for: most strands never get foam, and an empty
+   * layer would still be carried along by its strand at every turn. Null before the strand
+   * is prepared.
+   */
+  get bubbleNode(): Node | null {
+    if (!this.foam && this.started) {
+      const foam = new Node('bubbles');
+      foam.setAnchorPoint(0, 0.5);
+      foam.scaleX = this.foamScaleX;
+      foam.scaleY = this.foamScaleY;
+      this.node.addChild(foam);
+      this.foam = foam;
+    }
+    return this.foam;
+  }
+
+  /** Whether any bubble is on the strand. */
+  get hasFoam(): boolean {
+    return !!this.foam && this.foam.childrenCount > 0;
   }
 
   /** Puts the root back on the pivot circle for the current angle. */
@@ -140,7 +161,7 @@ export class Hair extends Component {
 
   /** Removes every bubble; with a point (foam-layer space) only those within `within` of it. */
   clearFoam(p?: Point, within = 0): void {
-    const foam = this.bubbleNode;
+    const foam = this.foam;
     if (!foam || foam.childrenCount === 0) return;
     const kids = foam.children;
     for (let i = kids.length - 1; i >= 0; i--) {

@@ -555,8 +555,7 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
       h.node.angle += d;
       h.UpdatePos();
     }
-    const foam = h.bubbleNode;
-    if (foam && foam.childrenCount) h.clearFoam(foam.convertToNodeSpaceAR(world), 200);
+    if (h.hasFoam) h.clearFoam(h.bubbleNode!.convertToNodeSpaceAR(world), 200);
   }
 
   ScissorsHandle(p: Point, h: Hair): void {

@@ -250,6 +250,22 @@ describe('a visit of the salon', () => {
     expect(ctrl.hairAfter!.childrenCount + ctrl.hairBefore!.childrenCount).toBe(0);
   });
 
+  it('a strand gets its foam layer with its first bubble, sized by the table, not by a later cut', async () => {
+    const { ctrl } = await openSalon();
+    const h = ctrl.strandsBefore[1];
+    expect(ctrl.strandsBefore.map((s) => s.node.getChildByName('bubbles'))).toEqual([null, null, null]);
+    expect(h.hasFoam).toBe(false);
+    h.node.scaleX = 0.6;
+    const world = ctrl.hairBefore!.convertToWorldSpaceAR({ x: 30 + 20 * Math.cos(-80 * Math.PI / 180), y: 560 + 20 * Math.sin(-80 * Math.PI / 180) });
+    ctrl.WashHairHandle(h, world);
+    const foam = h.node.getChildByName('bubbles')!;
+    expect(foam.childrenCount).toBe(1);
+    expect([foam.scaleX, foam.scaleY]).toEqual([0.5, 0.5]);
+    expect(h.hasFoam).toBe(true);
+    h.clearFoam();
+    expect(h.hasFoam).toBe(false);
+  });
+
   it('a close and reopen before the table arrives builds the strands once', async () => {
     resetEngine();
     const { panel, ctrl } = await openSalon();
