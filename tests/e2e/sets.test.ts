@@ -182,6 +182,27 @@ describe('the gift box', () => {
     expect([await stored(page, '0b6'), await stored(page, '0a5')]).toEqual(['3', '3']);
     await page.context().close();
   });
+
+  it('opens from the room\'s gift button; a gift taken there puts its sticker at the head of its list', async () => {
+    const page = await openMenu();
+    await page.evaluate(() => (window as any).atelier.director.loadScene('DecorationScene'));
+    await waitScene(page, 'DecorationScene');
+    await waitFor(page, () => {
+      const s = (window as any).atelier.game.curScene;
+      return !!s?.imageItemRemark?.isLoadFinish && s.images.length === 5;
+    });
+    await settle(page, 600);
+    await tap(page, 'Canvas/bottomHolder/buttons/gift');
+    await waitActive(page, `${GIFT}/bg/btnReward`);
+    await settle(page, 300);
+    await screenshot(page, 'gift-room');
+    await unlockTap(page, `${GIFT}/bg/btnReward`);
+    await unlockTap(page, `${GIFT}/bg/btnReward`);
+    expect([await label(page, `${GIFT}/bg/btnReward/num`), await stored(page, '0b6')]).toEqual(['2/5', '3']);
+    // Objects are the room's second category: the gift's sticker 6 heads it, marked "new".
+    expect(await game<string>(page, 'atelier.game.curScene.images[1][0].name')).toBe('602');
+    await page.context().close();
+  });
 });
 
 describe('the checkup pop-up', () => {
