@@ -1,8 +1,9 @@
 // The mini-game packages without a page: the "wx" package runs in a Web Worker on a fake host
-// of our own (no document, no window, no OffscreenCanvas but the host's canvases), reaches the
-// menu, enters the studio and dresses an item through the host's touch events, the screen read
-// back shows the figure, and a photo of it is taken. The "oppo" package on the "qg" shape of the same runtime reaches
-// the menu.
+// of our own (no document, no window, no navigator, no OffscreenCanvas but the host's
+// canvases), reaches the menu, enters the studio and dresses an item through the host's touch
+// events; the screen read back shows the figure, and a photo of it is taken. The "oppo"
+// package on the "qg" shape of the same runtime reaches the menu, and a host version without
+// createImage, loadFont and the keyboard still does.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch } from './browser';
@@ -100,8 +101,10 @@ async function dressInStudio(run: HostRun): Promise<void> {
   const start = await run.eval(() => ({
     document: typeof (self as any).document, window: typeof (self as any).window, offscreen: typeof (self as any).OffscreenCanvas,
     host: (self as any).atelier.host,
+    // the runtime has no navigator either: the game put in the little its renderer reads as it loads
+    agent: (self as any).navigator?.userAgent,
   }));
-  expect(start).toEqual({ document: 'undefined', window: 'undefined', offscreen: 'undefined', host: 'wx' });
+  expect(start).toEqual({ document: 'undefined', window: 'undefined', offscreen: 'undefined', host: 'wx', agent: '' });
 
   await waitIn(run, () => (self as any).atelier.scene() === 'MainMenu', undefined, 90_000);
   await waitIn(run, () => {

@@ -9,8 +9,9 @@
 
 (function () {
   const Offscreen = self.OffscreenCanvas;
-  // The game may use only the canvases the host gives it.
+  // The game may use only the canvases the host gives it, and no browser navigator.
   delete self.OffscreenCanvas;
+  Object.defineProperty(self, 'navigator', { value: undefined, writable: true, configurable: true });
 
   const journal = { canvases: 0, images: 0, fonts: [], keyboard: [], requests: [], errors: [] };
   self.addEventListener('error', (e) => journal.errors.push(String(e.message)));
