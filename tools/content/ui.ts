@@ -350,6 +350,7 @@ export function uiPictures(): UiPic[] {
     ['btn_删除', 'delete', 'grey', '删除'], ['btn_加金币', 'plus', 'yellow', '加金币'], ['btn_重置', 'refresh', 'mint', '重置'],
     ['btn_new_person', 'single', 'pink', '新人物'], ['btn_double', 'double', 'pink', '双人'], ['btn_home', 'home', 'pink', '返回'],
     ['btn_clear', 'delete', 'coral', '清空'], ['btn_sign', 'sign', 'yellow', '签到'], ['btn_gift', 'gift', 'pink', '礼包'],
+    ['btn_box', 'games', 'blue', '更多'],
   ];
   for (const [name, glyph, theme, cap] of room) add(`ui/room/${name}`, 100, 100, roundButton(100, theme, GLYPHS[glyph], cap));
   add('ui/room/delete_area', 160, 160, roundButton(160, 'coral', GLYPHS.delete, '拖到这里删除'), undefined, 'deleteArea');

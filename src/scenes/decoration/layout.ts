@@ -51,7 +51,7 @@ export const ROOM_PICTURES = [
   'ui/room/bg', 'ui/room/bottom_bg', 'ui/room/delete_area', 'ui/room/add_person', 'ui/room/look_frame',
   'ui/room/btn_我的形象', 'ui/room/btn_拍照', 'ui/room/btn_录屏', 'ui/room/btn_录屏中', 'ui/room/btn_保存',
   'ui/room/btn_分享', 'ui/room/btn_加金币', 'ui/room/btn_重置', 'ui/room/btn_new_person', 'ui/room/btn_double',
-  'ui/room/btn_clear', 'ui/room/btn_sign', 'ui/room/btn_gift', 'ui/common/video_lock', 'ui/common/select',
+  'ui/room/btn_clear', 'ui/room/btn_sign', 'ui/room/btn_gift', 'ui/room/btn_box', 'ui/common/video_lock', 'ui/common/select',
   'ui/common/coin_bg', 'ui/common/arrow_down', 'ui/common/arrow_up', 'ui/common/btn_close', 'person/girlFrame',
 ] as const;
 
@@ -238,7 +238,7 @@ function buildTopBar(canvas: Node, scene: DecorationScene): void {
   scene.record = record.getComponent(Sprite);
   // Sign-in and the box come with their features; hidden until then.
   button('signBtn', left, 'ui/room/btn_sign', canvas, 'BtnShowSignPanel').active = false;
-  button('showBoxBtn', left, 'ui/room/btn_gift', canvas, 'BtnShowBoxAd').active = false;
+  button('showBoxBtn', left, 'ui/room/btn_box', canvas, 'BtnShowBoxAd').active = false;
 
   button('newPersonBtn', right, 'ui/room/btn_new_person', canvas, 'BtnShowAddPersonPanel');
   button('mateBtn', right, 'ui/room/btn_double', canvas, 'BtnByMateOrOk');
