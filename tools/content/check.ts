@@ -137,7 +137,7 @@ export function missingPaths(t: Trees, tables = {
     if (k.length === 1 && slot >= 0 && slot < 15) local(`PartDressUp/${T.PART_NAMES[slot]}/${String(v).slice(0, -1)}.png`, 'default girl');
   }
   for (const a of ['firstItem/firstItem', 'firstItem/decoration', 'firstItem/makeup']) { local(a + '.png', 'atlas'); local(a + '.atlas.json', 'atlas'); }
-  for (const f of ['person/girlFrame.png', 'fonts/atelier.woff2', 'audio/bgm.mp3', 'sign/signMsg.json', 'hairColorMsg.json',
+  for (const f of ['person/girlFrame.png', 'fonts/atelier.woff2', 'fonts/atelier.ttf', 'audio/bgm.mp3', 'sign/signMsg.json', 'hairColorMsg.json',
     'json/PartDressUp.json', 'json/SuitDressUp.json', 'json/AfterPartMsg.json', 'json/decoration.json']) local(f, 'scene resource');
   for (const s of ['click', 'delete', 'photo', 'soap', 'sprinkle', 'towel', 'dryer', 'comb', 'scissors', 'trimmer', 'effect']) local(`audio/${s}.mp3`, 'sound');
   for (const f of ['PartDressUp.json', 'SuitDressUp.json', 'AfterPartMsg.json', 'otherMsg.json', 'json/otherMsgGirl.json', 'decoration.json',

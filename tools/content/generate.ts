@@ -20,6 +20,7 @@ import { writeSheet } from './sheet';
 import { nailContent, nailTexts } from './nail';
 import { hairContent } from './hair';
 import { callPkContent, callPkTexts } from './callPk';
+import { promotionTexts } from './promotion';
 import { packIconPages } from './iconAtlas';
 
 const CACHE = path.join(ROOT, '.cache/content');
@@ -44,7 +45,7 @@ const MAKEUP_GLYPHS = [
 ];
 
 function uiTexts(): string[] {
-  const texts = [...PART_TABS, ...DECOR_TABS, ...MAKEUP_TABS, ...ZODIAC, '限时活动', '分享完美时刻', '第天', '套装', '梦幻换装', '神秘套装', '看视频揭晓', ...nailTexts(), ...callPkTexts()];
+  const texts = [...PART_TABS, ...DECOR_TABS, ...MAKEUP_TABS, ...ZODIAC, '限时活动', '分享完美时刻', '第天', '套装', '梦幻换装', '神秘套装', '看视频揭晓', ...nailTexts(), ...callPkTexts(), ...promotionTexts()];
   for (const p of uiPictures()) for (const m of p.svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)) texts.push(m[1]);
   return texts;
 }
@@ -52,6 +53,8 @@ function uiTexts(): string[] {
 async function font(out: Out) {
   const f = await buildFont(uiTexts());
   out.putRes('fonts/atelier.woff2', f.woff2);
+  // Hosts whose font loader reads TrueType only (and whose uploads leave .woff2 out) take this one.
+  out.putRes('fonts/atelier.ttf', f.ttf);
   fs.mkdirSync(CACHE, { recursive: true });
   const ttf = path.join(CACHE, 'atelier.ttf');
   fs.writeFileSync(ttf, f.ttf);
@@ -66,6 +69,7 @@ export async function writeFontOnly() {
   const p = path.join(RES, 'fonts/atelier.woff2');
   fs.mkdirSync(path.dirname(p), { recursive: true });
   fs.writeFileSync(p, out.res.get('fonts/atelier.woff2')!);
+  fs.writeFileSync(path.join(RES, 'fonts/atelier.ttf'), out.res.get('fonts/atelier.ttf')!);
   console.log(`font: ${f.glyphs} glyphs, ${f.missing} characters without a glyph, ${(f.woff2.length / 1024).toFixed(0)} KB`);
 }
 

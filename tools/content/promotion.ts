@@ -14,6 +14,9 @@ const GAMES: [id: string, name: string, path: string][] = [
   ['wx9e6f3a5c7b1d2044', '星光舞会', 'pages/start?from=atelier'],
 ];
 
+/** The promoted games' names, drawn with the game's own font. */
+export const promotionTexts = (): string[] => GAMES.map(([, name]) => name);
+
 export function promotionFiles(res: Map<string, Buffer>): [string, Buffer][] {
   const out: [string, Buffer][] = [];
   const body = GAMES.map(([ID, name, path], i) => {
