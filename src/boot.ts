@@ -7,6 +7,7 @@ import { startEngine, installDebugHandle, createFrameControl, renderStats, showS
 import { encodeJpeg } from './platform/codec/jpeg';
 import { GameManager } from './core/GameManager';
 import { log } from './core/util/log';
+import { usePackageLayout } from './core/loading/subpackages';
 import { registerScenes } from './scenes/registry';
 import { provideAdsManager } from './scenes/menu';
 import { AdsManager } from './ads';
@@ -24,6 +25,8 @@ export async function boot(): Promise<void> {
   const game = GameManager.instance;
   game.useHost(host);
   game.applySettings(settings);
+  // Files a mini-game package moved into its sub-packages are read from there from the start.
+  usePackageLayout(game);
 
   // Debug builds run on a clock that browser tests can hold and step.
   const clock = __DEBUG__ ? new SteppedClock() : undefined;
