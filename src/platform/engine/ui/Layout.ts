@@ -38,8 +38,9 @@ export class Layout extends Component {
   lateUpdate(): void { if (this.stamp(false)) this.updateLayout(); }
 
   /**
-   * Compares (or with `write`, records) what the placing depends on. The children's transform
-   * versions are taken after placing, so only moves by others count as changes.
+   * Compares (or with `write`, records) what the placing depends on. It is recorded before
+   * placing: the placing's own writes (and whatever they set off, a text re-wrapping to a
+   * new width) bring one more placing on the next frame, which finds everything in place.
    */
   private stamp(write: boolean): boolean {
     const seen = this.seen, kids = this.node.children;
@@ -80,11 +81,8 @@ export class Layout extends Component {
 
   /** Places the children now. */
   updateLayout(): void {
-    try {
-      this.place();
-    } finally {
-      this.stamp(true);
-    }
+    this.stamp(true);
+    this.place();
   }
 
   private place(): void {

@@ -124,6 +124,25 @@ describe('layout, widget and canvas', () => {
     expect(placed).not.toContain(999);
   });
 
+  it('catches up with a child resized in answer to its own placing', () => {
+    const c = live((canvas) => {
+      const row = new Node('row');
+      row.setContentSize(0, 50);
+      canvas.addChild(row);
+      for (const w of [100, 50, 30]) { const k = new Node(); k.setContentSize(w, 40); row.addChild(k); }
+      row.addComponent(Layout, { type: LayoutType.HORIZONTAL, resizeMode: ResizeMode.CONTAINER, spacingX: 10 });
+    });
+    const row = c.getChildByName('row')!;
+    director.advance(50);
+    // A child that follows the row's width, as a wrapping text does.
+    row.on(Node.EventType.SIZE_CHANGED, () => { row.children[2].width = Math.round(row.width / 4); });
+    row.children[0].width = 140;
+    director.advance(100);
+    const placed = [row.children.map((k) => k.x), row.width];
+    row.getComponent(Layout)!.updateLayout();
+    expect([row.children.map((k) => k.x), row.width]).toEqual(placed);
+  });
+
   it('keeps margins to the canvas edges across a resize', () => {
     const c = live((canvas) => {
       canvas.addComponent(Canvas);
