@@ -11,6 +11,13 @@ const subChannel = process.env.SUB_CHANNEL ?? (channel === 'apk' ? 'vivo' : '');
 const debug = process.env.DEBUG === '1';
 const outDir = process.env.OUT_DIR ?? `dist/${channel}${subChannel && channel === 'apk' ? '-' + subChannel : ''}`;
 const miniGame = process.env.PACKAGE === 'minigame';
+// SERVER_BASE=https://cdn.example.com/atelier/ points the tables, remote pictures and
+// configuration at the publisher's server (the default './server/' is the folder the local
+// preview serves). Only an https address or a relative folder is taken.
+const serverBase = process.env.SERVER_BASE ?? '';
+if (serverBase && !/^(https:\/\/[^\s"'<>\\]+|\.\/[\w./-]*)\/$/.test(serverBase)) {
+  throw new Error(`SERVER_BASE must be an https address or a ./folder ending in "/": ${serverBase}`);
+}
 const subpackageMap = miniGame && process.env.SUBPACKAGE_MAP ? JSON.parse(process.env.SUBPACKAGE_MAP) : null;
 
 export default defineConfig({
@@ -20,6 +27,7 @@ export default defineConfig({
     __CHANNEL__: JSON.stringify(channel),
     __SUB_CHANNEL__: JSON.stringify(subChannel),
     __DEBUG__: JSON.stringify(debug),
+    __SERVER_BASE__: JSON.stringify(serverBase),
     __SUBPACKAGE_MAP__: JSON.stringify(subpackageMap),
   },
   build: {

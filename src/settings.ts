@@ -104,6 +104,9 @@ export interface Settings extends AdIds {
 
 // Placeholders in each host's documented form, distinct so a log line tells them apart.
 const hex = (n: number, tail: string) => tail.padStart(n, '0');
+declare const __SERVER_BASE__: string | undefined;
+/** The publisher's server (SERVER_BASE at build time), else the folder the preview serves. */
+const serverBase = typeof __SERVER_BASE__ === 'string' && __SERVER_BASE__ ? __SERVER_BASE__ : './server/';
 const defaultAdIds: AdIds = {
   WXBannerId: 'adunit-' + hex(16, 'b1'),
   WXInterId: 'adunit-' + hex(16, 'c1'),
@@ -219,9 +222,9 @@ export function baseSettings(build: BuildConstants): Settings {
     nativeBridgeName: 'AtelierNative',
     configName: 'configNew.json',
     wxGameIndex: 0,
-    mainServerBase: './server/',
-    storageServerBase: './server/',
-    activityServerBase: './server/',
+    mainServerBase: serverBase,
+    storageServerBase: serverBase,
+    activityServerBase: serverBase,
     promotionId: 'wx' + hex(16, 'a1'),
     analytics: {
       appKey: hex(32, 'A1'),
