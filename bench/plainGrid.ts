@@ -10,7 +10,7 @@ import { advanceArm, installGlMeter } from './glMeter.js';
 
 const COLS = 6, ROWS = 7, PITCH = 120, SIDE = 10, CELL = 100;
 
-export interface PlainSample { script: number; gl: number; refill: boolean }
+export interface PlainSample { script: number; gl: number; calls: number; bytes: number; refill: boolean }
 type Rect = { x: number; y: number; width: number; height: number };
 
 interface PlainArm {
@@ -115,7 +115,7 @@ export async function plainGrids(
     const wall = performance.now() - t0;
     meter.on = false;
     if (drain) gl.finish();
-    return { script: wall - meter.ms, gl: meter.ms, refill: arm.window.topIndex !== row };
+    return { script: wall - meter.ms, gl: meter.ms, calls: meter.calls, bytes: meter.bytes, refill: arm.window.topIndex !== row };
   };
   return { arms, step };
 }

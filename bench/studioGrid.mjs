@@ -33,9 +33,10 @@ function printRun(r, rate) {
   console.log(`  (b) a frame that refills a row: ${ms(refill.script)} script (${refill.count} frames), PixiJS alone ${ms(plainRefill.script)} (${plainRefill.count} frames)`);
   console.log(`      ratio ${(refill.script / plainRefill.script).toFixed(3)} (goal ≤ 1.5); with ${r.cells.short - 1} entries the refill takes ${ms(a.short.refill.script)} (${a.short.refill.count} frames)`);
   for (const [label, s] of [['refill frame', refill], ['other frames', a.long.plain]]) {
-    console.log(`      ${label.padEnd(12)}: grid refill ${ms(s.grid)}, components ${ms(s.tick)}, engine sync ${ms(s.sync)}, PixiJS drawing ${ms(s.draw)} (medians of each); in GL ${ms(s.gl)}`);
+    console.log(`      ${label.padEnd(12)}: grid refill ${ms(s.grid)}, components ${ms(s.tick)}, engine sync ${ms(s.sync)}, PixiJS drawing ${ms(s.draw)} (medians of each); in GL ${ms(s.gl)}, ${s.calls} GL calls, ${(s.bytes / 1024).toFixed(1)} KB sent`);
   }
-  console.log(`      PixiJS alone, other frames: ${ms(a.plainLong.plain.script)} script`);
+  const pr = a.plainLong;
+  console.log(`      PixiJS alone: refill frame ${pr.refill.calls} GL calls, ${(pr.refill.bytes / 1024).toFixed(1)} KB sent; other frames ${ms(pr.plain.script)} script, ${pr.plain.calls} GL calls`);
 }
 
 try {

@@ -32,7 +32,7 @@ const CELL_PICTURES = ['ui/common/cell', 'ui/common/select', 'ui/common/video_lo
 
 /** One frame's script time split by what ran: the grid's refill (scroll handler), the frame's
  * components, the engine's sync of the display list, and PixiJS drawing (less its GL time). */
-export interface Sample { script: number; gl: number; refill: boolean; grid: number; tick: number; sync: number; draw: number }
+export interface Sample { script: number; gl: number; calls: number; bytes: number; refill: boolean; grid: number; tick: number; sync: number; draw: number }
 
 interface Arm { name: string; sv: ScrollView; remark: SecondItemRemark; max: number; step: number; y: number }
 
@@ -126,7 +126,7 @@ async function setUp() {
     // drawing does not stall the next frame's GL calls.
     if (drain) (app.renderer as unknown as { gl: WebGLRenderingContext }).gl.finish();
     return {
-      script: t4 - t0 - meter.ms, gl: meter.ms, refill: arm.remark.topIndex !== row,
+      script: t4 - t0 - meter.ms, gl: meter.ms, calls: meter.calls, bytes: meter.bytes, refill: arm.remark.topIndex !== row,
       grid: t1 - t0, tick: t2 - t1, sync: t3 - t2 - glSync, draw: t4 - t3 - (meter.ms - glBefore - glSync),
     };
   };
@@ -179,7 +179,10 @@ const median = (v: number[]) => {
     }
     const split = (list: Array<Sample | PlainSample>) => {
       const pick = (k: keyof Sample) => median(list.map((s) => (s as Sample)[k] as number));
-      return { script: pick('script'), gl: pick('gl'), grid: pick('grid'), tick: pick('tick'), sync: pick('sync'), draw: pick('draw'), count: list.length };
+      return {
+        script: pick('script'), gl: pick('gl'), calls: pick('calls'), bytes: pick('bytes'),
+        grid: pick('grid'), tick: pick('tick'), sync: pick('sync'), draw: pick('draw'), count: list.length,
+      };
     };
     const arm = (n: string) => ({
       median: median(roundMedians[n]),

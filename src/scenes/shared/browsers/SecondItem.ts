@@ -21,6 +21,8 @@ import type { PartEntry } from './PickUpShopFreeMsg';
 import { factsFor, iconOf, type CellFacts } from './cellFacts';
 
 const TAG = 'studio';
+/** Where a fill works its facts out; one object, refreshed per fill, so a refill allocates none. */
+const fillContext = { sceneType: 0, curType: '' };
 /** A touch that moves further than this on either axis is a drag of the list. */
 export const DRAG_LIMIT = 5;
 /** Taps on locked items closer together than this are ignored (shared by every unlock button). */
@@ -93,7 +95,9 @@ export class SecondItem extends Component {
       }
       if (!entry) return;
       this.entry = entry;
-      const f = factsFor(entry, { sceneType: Number(g.sceneType), curType: String(g.curType) });
+      fillContext.sceneType = Number(g.sceneType);
+      fillContext.curType = String(g.curType);
+      const f = factsFor(entry, fillContext);
       this.facts = f;
       if (f.pictureType !== null) this.pictureType = f.pictureType;
       this.frameName = f.frameName;
@@ -172,6 +176,14 @@ export class SecondItem extends Component {
     return iconOf(type, this.frameName, sceneType);
   }
 
+  /** The icon path of the cell's own facts when they fit the type, else worked out. */
+  private iconFor(type: string): { iconPath: string; decoration: boolean } {
+    const f = this.facts;
+    if (f && f.type === type && f.sceneType === Number(gm().sceneType)) return f;
+    const icon = iconOf(type, this.frameName, Number(gm().sceneType));
+    return { iconPath: icon.path, decoration: icon.decoration };
+  }
+
   private requestIcon(path: string): Promise<SpriteFrame> {
     try {
       return partSources().localImage(path, false);
@@ -183,26 +195,30 @@ export class SecondItem extends Component {
   /** The item's icon from the local resources; an answer for an older fill is dropped. */
   LoadImage(type: string, k: number): void {
     const ticket = ++this.loadTicket;
-    const { path, decoration } = this.iconPath(type);
-    const show = (frame: SpriteFrame) => {
-      if (!this.isValid || ticket !== this.loadTicket || this.index !== k || !this.image) return;
-      this.image.spriteFrame = frame;
-      if (decoration) {
-        const w = frame.originalSize.width || 1;
-        const h = frame.originalSize.height || 1;
-        this.image.node.scale = Math.min(1.5, (this.node.width - 12) / w, (this.node.height - 12) / h);
-      }
-    };
+    const { iconPath: path, decoration } = this.iconFor(type);
     // An icon seen before is shown at once: scrolling back up refills rows without waiting.
     const loaded = this.loadedIcon(path);
     if (loaded) {
-      show(loaded);
+      this.showIcon(loaded, decoration);
       return;
     }
+    const show = (frame: SpriteFrame) => {
+      if (this.isValid && ticket === this.loadTicket && this.index === k) this.showIcon(frame, decoration);
+    };
     this.requestIcon(path).then(show, (e) => {
       log.warn(TAG, `icon ${path} not loaded`, e);
       if (this.isValid && ticket === this.loadTicket && this.image) this.image.spriteFrame = null;
     });
+  }
+
+  private showIcon(frame: SpriteFrame, decoration: boolean): void {
+    if (!this.image) return;
+    this.image.spriteFrame = frame;
+    if (decoration) {
+      const w = frame.originalSize.width || 1;
+      const h = frame.originalSize.height || 1;
+      this.image.node.scale = Math.min(1.5, (this.node.width - 12) / w, (this.node.height - 12) / h);
+    }
   }
 
   private loadedIcon(path: string): SpriteFrame | null {

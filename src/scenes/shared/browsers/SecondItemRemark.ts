@@ -9,6 +9,7 @@ import { GridWindow } from './gridWindow';
 import { SecondItem } from './SecondItem';
 import { PickUpShopFreeMsg, type PartEntry } from './PickUpShopFreeMsg';
 import { browserScene } from './browserScene';
+import { factsFor } from './cellFacts';
 
 const TAG = 'studio';
 /** Extra content height below the last row, so it can scroll clear of the bottom bar. */
@@ -37,6 +38,8 @@ export class SecondItemRemark extends Component {
   curDex = 0;
   /** Cell nodes in the order they were created; node i holds cell `nodeCell[i]`. */
   readonly cells: Node[] = [];
+  /** The item cell of each cell node, found once when the node is made. */
+  private items: Array<SecondItem | null> = [];
   private window: GridWindow | null = null;
   private fillCell = (cell: number, node: number) => this.InitItemMsg(cell, node);
 
@@ -87,6 +90,10 @@ export class SecondItemRemark extends Component {
         const scene = browserScene();
         this.msgList = scene?.PickUpShopFreeMsg ? scene.PickUpShopFreeMsg(list) : PickUpShopFreeMsg(g, list);
       }
+      // Every entry's names, icon path and store keys are worked out now, once per load: a row
+      // refilled while scrolling then costs the same whether the list is short or long.
+      const ctx = { sceneType: Number(g.sceneType), curType: String(g.curType) };
+      for (const e of this.msgList) factsFor(e, ctx);
       this.scrollViewOf()?.stopAutoScroll();
       for (const n of this.cells) {
         n.getComponent(SecondItem)?.clearPicture();
@@ -120,9 +127,10 @@ export class SecondItemRemark extends Component {
       node.name = `${node.name}${nodeIndex}`;
       this.node.addChild(node);
       this.cells[nodeIndex] = node;
+      this.items[nodeIndex] = node.getComponent(SecondItem);
     }
     node.active = true;
-    const cell = node.getComponent(SecondItem);
+    const cell = this.items[nodeIndex] ?? node.getComponent(SecondItem);
     const entry = this.refreshFlag ? this.msgList[k - 1] : this.msgList[k];
     if (cell) {
       cell.index = k;
