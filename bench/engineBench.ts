@@ -8,6 +8,7 @@ import {
   director, Node, Sprite, Label, Mask, MaskType, Texture, SpriteFrame, view, ManualClock, Color,
 } from '../src/platform/engine';
 import { EngineRenderer, renderStats } from '../src/platform/render/EngineRenderer';
+import { installGlMeter, roundStats, type FrameSample } from './glMeter.js';
 
 const W = 360, H = 640;
 /** The engine's own work in the current round: frame loop, sync, changed nodes synced. */
@@ -201,46 +202,42 @@ async function run(): Promise<void> {
   const arms = [engineArm(app), plainArm(app)];
   const params = new URLSearchParams(location.search);
   const rounds = Number(params.get('rounds') ?? 40), perRound = Number(params.get('frames') ?? 10), warm = 60;
+  // Time inside GL is counted apart: on the software renderer it is mostly waiting for drawing.
+  const meter = installGlMeter((app.renderer as unknown as { gl: WebGL2RenderingContext }).gl);
   let frameNo = 0;
-  /** The current round's time in an arm's own changes and sync, and in the draw call. */
-  const split = { work: 0, render: 0 };
+  /** The current round's frames: clock time, time in GL, GL calls and bytes sent. */
+  let samples: FrameSample[] = [];
   const runFrame = (arm: Arm, moving: boolean) => {
+    meter.ms = meter.calls = meter.bytes = 0;
+    meter.on = true;
     const t0 = performance.now();
     arm.frame(frameNo++, moving);
-    const t1 = performance.now();
     arm.render();
-    split.work += t1 - t0;
-    split.render += performance.now() - t1;
+    const wall = performance.now() - t0;
+    meter.on = false;
+    samples.push({ wall, gl: meter.ms, calls: meter.calls, bytes: meter.bytes });
   };
   for (let i = 0; i < warm; i++) for (const a of arms) runFrame(a, true);
 
-  /** Interleaved rounds of both arms; one sample is the mean frame of a round. */
+  /** Interleaved rounds of both arms, each round the mean of its frames. */
   const measure = async (moving: boolean) => {
-    const times: Record<string, number[]> = { engine: [], plain: [] };
-    const work: Record<string, number[]> = { engine: [], plain: [] };
-    const draw: Record<string, number[]> = { engine: [], plain: [] };
+    const stats = roundStats(['engine', 'plain']);
     const own = { tick: [] as number[], sync: [] as number[], drained: [] as number[] };
     for (let r = 0; r < rounds; r++) {
-      // Alternate which arm goes first, so neither always follows the other. One sample is the
-      // mean of a run of frames, which smooths the timer's coarse steps.
+      // Alternate which arm goes first, so neither always follows the other.
       const order = r % 2 ? [arms[1], arms[0]] : arms;
       for (const a of order) {
-        split.work = split.render = 0;
+        samples = [];
         phase.tick = phase.sync = phase.drained = 0;
-        const t0 = performance.now();
         for (let f = 0; f < perRound; f++) runFrame(a, moving);
-        times[a.name].push((performance.now() - t0) / perRound);
-        work[a.name].push(split.work / perRound);
-        draw[a.name].push(split.render / perRound);
+        stats.add(a.name, samples);
         if (a.name === 'engine') for (const k of ['tick', 'sync', 'drained'] as const) own[k].push(phase[k] / perRound);
         await new Promise((res) => requestAnimationFrame(() => res(null)));
       }
     }
-    const me = median(times.engine), mp = median(times.plain);
-    const frames = times.engine.length * perRound;
-    const per = (name: string) => ({ work: median(work[name]), render: median(draw[name]) });
     return {
-      frames, medianMs: { engine: me, plain: mp }, ratio: me / mp, split: { engine: per('engine'), plain: per('plain') },
+      frames: rounds * perRound,
+      summary: stats.summary(['engine', 'plain']),
       engine: { tick: median(own.tick), sync: median(own.sync), drained: median(own.drained) },
     };
   };

@@ -1,6 +1,7 @@
 // Benchmarks in Chromium: builds the bench pages, serves them, runs each and prints figures.
 //   npm run bench            (ROUNDS=60 FRAMES=10 THROTTLE=1,4 by default)
 import { startBench } from '../bench/harness.mjs';
+import { summaryLines } from '../bench/glMeter.js';
 
 const { browser, url, close } = await startBench({ page: 'bench/engine.html', name: 'bench' });
 
@@ -23,10 +24,8 @@ try {
       console.log(`engine vs plain PixiJS, CPU throttle ${rate}×: 300 sprites, 20 stencil-masked layers, 42-cell grid; ${r.objects.engine} display objects (plain ${r.objects.plain})`);
       for (const [what, m] of [['moving (30 spinning, grid scrolling, one dab)', r.moving], ['at rest (nothing changes)', r.rest]]) {
         console.log(`  ${what}: ${m.frames} frames each`);
-        console.log(`    median frame CPU  engine ${m.medianMs.engine.toFixed(3)} ms, plain ${m.medianMs.plain.toFixed(3)} ms`);
-        console.log(`    ratio             ${m.ratio.toFixed(3)} (goal ≤ 1.05)`);
-        console.log(`    engine's own work per frame: frame loop ${m.engine.tick.toFixed(3)} ms, sync ${m.engine.sync.toFixed(3)} ms (${m.engine.drained.toFixed(1)} changed nodes)`);
-        console.log(`    median per frame: engine changes+tick+sync ${m.split.engine.work.toFixed(3)} ms, draw ${m.split.engine.render.toFixed(3)} ms; plain changes ${m.split.plain.work.toFixed(3)} ms, draw ${m.split.plain.render.toFixed(3)} ms`);
+        for (const line of summaryLines(m.summary, '≤ 1.05 at 4×')) console.log(`  ${line}`);
+        console.log(`    engine's own work per frame: frame loop ${m.engine.tick.toFixed(3)} ms, sync ${m.engine.sync.toFixed(3)} ms (${m.engine.drained.toFixed(1)} changed nodes synced)`);
       }
       console.log(`  display objects created per frame after warm-up: ${r.createdPerFrame} (goal 0)`);
     }
