@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { advance, advanceUntil, launch, openGame, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 const PANEL = 'Canvas/callMsgPanel';
@@ -41,6 +42,7 @@ async function studio(page: Page, personType: number, r: number) {
     return !!s?.itemRemark && s.images.length > 10 && s.targetThings.length > 0;
   });
   await settle(page, 500);
+  await closeLimitedSets(page);
 }
 
 async function chargeToSummon(page: Page) {

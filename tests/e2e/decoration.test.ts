@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { advance, launch, openGame, pastTouchGuard, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 
@@ -103,6 +104,7 @@ describe('the room', () => {
     await page.waitForFunction(() => (window as any).atelier.game.otherGirlMsg != null, null, { timeout: 30_000 });
     await tap(page, 'Canvas/btns/btnDress');
     await waitStudio(page);
+    await closeLimitedSets(page);
     // the first look: dressed and saved, which leads to the room
     await tapWhere(page, FREE_HAIR(2));
     await settle(page);
@@ -316,6 +318,7 @@ describe('the room', () => {
     // edit look 0 in the studio, change its hair, save at the prompt, and come back
     await tapWhere(page, `(a) => a.game.curScene.imageItemRemark.nodeOf(1).getChildByName('editBtn')`);
     await waitStudio(page);
+    await closeLimitedSets(page);
     expect(await game<string>(page, 'atelier.game.personMsg.a')).toBe('20');
     await tapWhere(page, FREE_HAIR(3));
     await settle(page);

@@ -2,20 +2,37 @@
 // A browser test that enters the studio for something else closes them first, by their own
 // close button, one set after another until the run through them ends.
 import type { Page } from 'playwright-core';
-import { advance, settle, tap } from './browser';
+import { advance, settle, tap, waitFor } from './browser';
 
 export const LIMITED_PANEL = 'Canvas/limitedSetPanel';
 
 const shown = (page: Page) => page.evaluate((p) => !!(window as any).atelier.node(p)?.activeInHierarchy, LIMITED_PANEL);
 
+/**
+ * A studio that started before the set tables were in looks for them every 0.2 s of game
+ * time: steps up to `maxMs` for the panel to come up, resolves whether it did.
+ */
+const comesUp = (page: Page, maxMs: number) => page.evaluate(([p, max]) => {
+  const a = (window as any).atelier;
+  return a.frames.until(() => a.node(p)?.activeInHierarchy, max).then(() => true, () => false);
+}, [LIMITED_PANEL, maxMs] as const);
+
 /** Closes every limited set the studio shows; resolves false when none was shown. */
 export async function closeLimitedSets(page: Page): Promise<boolean> {
+  await waitFor(page, () => {
+    const g = (window as any).atelier.game;
+    return g.setMsg != null && g.shopMsg != null;
+  });
   let closed = false;
   // Four sets at most, and a spare round for one that comes back after its 0.01 s.
   for (let i = 0; i < 8; i++) {
     if (!(await shown(page))) {
-      await advance(page, 50);
-      if (!(await shown(page))) break;
+      if (!closed) {
+        if (!(await comesUp(page, 250))) break;
+      } else {
+        await advance(page, 50);
+        if (!(await shown(page))) break;
+      }
     }
     await tap(page, `${LIMITED_PANEL}/bg/closeBtn`);
     closed = true;
