@@ -86,7 +86,12 @@ function installDriver(drainGpu) {
     idle: () => {},
   };
   const leave = () => { if (pressed) { touch('touchend', centre.x, centre.y); pressed = false; } };
+  // frames that re-layer a strand container (any z-index written) are told apart
+  let relayers = 0;
+  const level = ctrl.UpdateLevel;
+  ctrl.UpdateLevel = function (...args) { relayers++; return level.apply(this, args); };
   const frame = (arm, k) => {
+    const relayers0 = relayers;
     meter.ms = meter.calls = meter.bytes = 0;
     const draws0 = counts.draws;
     meter.on = true;
@@ -96,7 +101,7 @@ function installDriver(drainGpu) {
     const wall = performance.now() - t0;
     meter.on = false;
     if (drainGpu) a.frames.finishGpu();
-    return { script: wall - meter.ms, wall, draws: counts.draws - draws0 };
+    return { script: wall - meter.ms, wall, draws: counts.draws - draws0, relayered: relayers > relayers0 };
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
   const pct = (v, q) => { const s = [...v].sort((x, y) => x - y); return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : NaN; };
@@ -128,6 +133,9 @@ function installDriver(drainGpu) {
         max: Math.max(...samples[arm].map((f) => f.script)), maxWall: pct(samples[arm].map((f) => f.wall), 0.99),
         over50: samples[arm].filter((f) => f.script > 50).length,
         draws: pct(samples[arm].map((f) => f.draws), 0.5),
+        relayered: samples[arm].filter((f) => f.relayered).length / samples[arm].length,
+        medianRelayered: pct(samples[arm].filter((f) => f.relayered).map((f) => f.script), 0.5),
+        medianOther: pct(samples[arm].filter((f) => !f.relayered).map((f) => f.script), 0.5),
       });
       return {
         arms: { dryer: sum('dryer'), fall: sum('fall'), idle: sum('idle') },
@@ -241,6 +249,9 @@ try {
     console.log(`hair salon, 160 strands${drain ? ' (GPU drained per frame)' : ''}, CPU throttle ${rate}×: ${rounds} rounds of ${frames} frames per arm${r.fineClock ? '' : ' (coarse page clock)'}`);
     for (const [name, s] of Object.entries(r.arms)) {
       console.log(`  ${name.padEnd(5)} script per frame: median ${s.median.toFixed(3)} ms, p95 ${s.p95.toFixed(3)} ms, longest ${s.max.toFixed(2)} ms (${s.over50} frames over 50 ms; p99 by the clock ${s.maxWall.toFixed(2)} ms); ${s.draws} draw calls`);
+    }
+    for (const [name, s] of Object.entries(r.arms)) {
+      if (s.relayered > 0) console.log(`  ${name.padEnd(5)} frames that re-layer the strands: ${(100 * s.relayered).toFixed(0)}%, median ${s.medianRelayered.toFixed(3)} ms; the others ${s.medianOther.toFixed(3)} ms`);
     }
     console.log(`  ratio of script time against idle: dryer ${r.ratio.dryer.toFixed(2)}, falling ${r.ratio.fall.toFixed(2)} (median of the rounds' ratios)`);
     console.log(`  goals at 4×: p95 ≤ 10 ms, no frame over 50 ms`);

@@ -2,7 +2,7 @@
 // itself over time — falling back to hanging straight, and growing under the tonic.
 import { Component } from '../../../platform/engine/Component';
 import { Node } from '../../../platform/engine/Node';
-import { fallStep, growStrand, rootOnPivot, swayAt, type Point, type SwayClip } from './hairGeometry';
+import { blownAngle, fallStep, growStrand, rootOnPivot, swayAt, type Point, type SwayClip } from './hairGeometry';
 
 /** What a strand reads of the salon it belongs to. */
 export interface StrandOwner {
@@ -115,6 +115,24 @@ export class Hair extends Component {
   UpdatePos(): void {
     const p = rootOnPivot(this.circlePos, this.owner?.radius ?? 1, this.node.angle, this.scratch);
     this.node.setPosition(p.x, p.y);
+  }
+
+  /**
+   * The dryer at `p` (container space): the strand points from it through its pivot, and its
+   * root goes back on the pivot circle, read off the same direction without turning it into
+   * sines and cosines again (as `UpdatePos` would).
+   */
+  blowFrom(p: Point): void {
+    const n = this.node, c = this.circlePos;
+    n.angle = blownAngle(c, p);
+    const dx = p.x - c.x, dy = p.y - c.y;
+    const len = Math.sqrt(dx * dx + dy * dy);
+    if (len === 0) {
+      this.UpdatePos();
+      return;
+    }
+    const k = (this.owner?.radius ?? 1) / len;
+    n.setPosition(c.x + k * dx, c.y + k * dy);
   }
 
   DataReset(): void {

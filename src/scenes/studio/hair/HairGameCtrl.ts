@@ -20,7 +20,7 @@ import { callAdsManager } from '../../shared/sceneParts';
 import { ACTION, Hair, type StrandOwner } from './Hair';
 import { HairToolItem, type ToolOwner } from './HairToolItem';
 import {
-  PAGE_WIDTH, blownAngle, combTurn, cutStrand, dyedCode, hairPathByType, isPointOnStrand, levelOrder,
+  PAGE_WIDTH, combTurn, cutStrand, dyedCode, hairPathByType, isPointOnStrand, levelOrder,
   pageIndexOf, restyledCode, strandPicturePath, turnedPage, type Point, type StrandShape,
 } from './hairGeometry';
 import { readHairTable, type HairTable, type StrandEntry } from './hairTable';
@@ -504,8 +504,7 @@ export class HairGameCtrl extends Component implements StrandOwner, ToolOwner {
       const local = box.convertToNodeSpaceAR(p);
       for (const h of list) {
         if (!h.node.active || h.node.scaleX === 0) continue;
-        h.node.angle = blownAngle(h.circlePos, local);
-        h.UpdatePos();
+        h.blowFrom(local);
         h.clearFoam();
       }
       if (relayer) this.UpdateLevel(box, local, list);
