@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { advance, advanceUntil, baseUrl, launch, screenshot, tap, waitScene } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,6 +39,7 @@ async function openStudio(host: string): Promise<Page> {
     const grid = n?.getComponent('SecondItemRemark');
     return !!grid && grid.isLoadFinish && grid.cells.length > 0;
   }, null, { timeout: 30_000 });
+  await closeLimitedSets(page);
   // a video of this host is ready
   await page.waitForFunction(() => {
     const a = (window as any).atelier.game.adsManager;
