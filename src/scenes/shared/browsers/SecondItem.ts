@@ -82,8 +82,11 @@ export class SecondItem extends Component {
     if (this.image) this.image.spriteFrame = null;
   }
 
-  /** Shows cell k: the refresh cell when `refresh` and k is 0, else the entry. */
-  InitMsg(k: number, entry: PartEntry | null | undefined, refresh: boolean): void {
+  /**
+   * Shows cell k: the refresh cell when `refresh` and k is 0, else the entry. `known` are the
+   * entry's facts when the grid has them at hand (used when they fit the entry and category).
+   */
+  InitMsg(k: number, entry: PartEntry | null | undefined, refresh: boolean, known?: CellFacts): void {
     this.index = k;
     this.lockFlag = 0;
     try {
@@ -97,7 +100,8 @@ export class SecondItem extends Component {
       this.entry = entry;
       fillContext.sceneType = Number(g.sceneType);
       fillContext.curType = String(g.curType);
-      const f = factsFor(entry, fillContext);
+      const f = known && known.name === entry.name && known.type === entry.type && known.curType === fillContext.curType
+        && known.sceneType === fillContext.sceneType ? known : factsFor(entry, fillContext);
       this.facts = f;
       if (f.pictureType !== null) this.pictureType = f.pictureType;
       this.frameName = f.frameName;

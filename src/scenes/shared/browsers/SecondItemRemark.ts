@@ -9,7 +9,7 @@ import { GridWindow } from './gridWindow';
 import { SecondItem } from './SecondItem';
 import { PickUpShopFreeMsg, type PartEntry } from './PickUpShopFreeMsg';
 import { browserScene } from './browserScene';
-import { factsFor } from './cellFacts';
+import { factsFor, type CellFacts } from './cellFacts';
 
 const TAG = 'studio';
 /** Extra content height below the last row, so it can scroll clear of the bottom bar. */
@@ -40,6 +40,8 @@ export class SecondItemRemark extends Component {
   readonly cells: Node[] = [];
   /** The item cell of each cell node, found once when the node is made. */
   private items: Array<SecondItem | null> = [];
+  /** What each entry of `msgList` derives, in the same order. */
+  private entryFacts: CellFacts[] = [];
   private window: GridWindow | null = null;
   private fillCell = (cell: number, node: number) => this.InitItemMsg(cell, node);
 
@@ -93,7 +95,7 @@ export class SecondItemRemark extends Component {
       // Every entry's names, icon path and store keys are worked out now, once per load: a row
       // refilled while scrolling then costs the same whether the list is short or long.
       const ctx = { sceneType: Number(g.sceneType), curType: String(g.curType) };
-      for (const e of this.msgList) factsFor(e, ctx);
+      this.entryFacts = this.msgList.map((e) => factsFor(e, ctx));
       this.scrollViewOf()?.stopAutoScroll();
       for (const n of this.cells) {
         n.getComponent(SecondItem)?.clearPicture();
@@ -131,10 +133,11 @@ export class SecondItemRemark extends Component {
     }
     node.active = true;
     const cell = this.items[nodeIndex] ?? node.getComponent(SecondItem);
-    const entry = this.refreshFlag ? this.msgList[k - 1] : this.msgList[k];
+    const i = this.refreshFlag ? k - 1 : k;
+    const entry = this.msgList[i];
     if (cell) {
       cell.index = k;
-      cell.InitMsg(k, entry ?? null, this.refreshFlag);
+      cell.InitMsg(k, entry ?? null, this.refreshFlag, this.entryFacts[i]);
     }
     const c = k % this.colNum;
     const r = Math.floor(k / this.colNum);
