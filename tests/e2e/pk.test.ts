@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { advance, advanceUntil, hold, launch, release, openGame, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 const PANEL = 'Canvas/mateAndPkPanel';
 
@@ -57,6 +58,7 @@ async function doubleStudio(page: Page, r: number) {
     return !!s?.itemRemark && s.images.length > 10 && s.targetThings.length > 0 && s.itemRemark.node.children.filter((n: any) => n.activeInHierarchy).length > 6;
   });
   await settle(page, 500);
+  await closeLimitedSets(page);
 }
 
 /** Where each figure stands: parent, place among its siblings, position and scale. */

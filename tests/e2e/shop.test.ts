@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { advance, advanceUntil, baseUrl, drag, launch, rectOf, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -44,6 +45,7 @@ async function openStudio(): Promise<Page> {
     return !!grid && grid.isLoadFinish && grid.cells.length > 0;
   });
   await settle(page, 300);
+  await closeLimitedSets(page);
   return page;
 }
 
