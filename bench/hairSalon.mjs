@@ -2,14 +2,18 @@
 //   node bench/hairSalon.mjs   (ROUNDS=30 FRAMES=20 THROTTLE=1,4 DRAIN=1 by default)
 // The game is built and opened as usual, walked from the menu's hair card into the salon,
 // then run frame by frame (the main loop held). Three arms, interleaved round by round:
-// "dryer" (the dryer pressed and circling the head: every strand turned and re-layered each
-// frame), "fall" (the dryer pressed, moved and released every 12 frames, so strands keep
+// "dryer" (the dryer pressed and circling the head: every strand turned each frame, and
+// re-layered as the dryer moves on), "fall" (the dryer pressed, moved and released every 12 frames, so strands keep
 // falling back) and "idle" (the salon shown, nothing touched). Touches go through the panel's
 // own touch handlers. Prints per CPU throttle the median and p95 frame script time of each
 // arm (its time less its time inside GL), their ratios against idle, the longest frame, GL
 // draw calls, the display objects and textures created per frame after warm-up (goal 0), the
 // heap growth over 600 frames of the dryer circle (goal ≤ 1 MB), and the draw calls per
 // frame before and after a dye stroke over every strand (goal: unchanged, one atlas page).
+// The frames that re-layer a strand container (z-indexes written) are also timed apart.
+// PROFILE=dryer,fall,idle runs a sampling profile of each arm instead (an unminified build;
+// FRAMES frames, default 600, TOP rows): self and total time per frame of the busiest
+// functions, the GL calls included, so that the engine's share can be told from the salon's.
 import { startGameBench, benchPage } from './harness.mjs';
 import { installGlMeter } from './glMeter.js';
 
