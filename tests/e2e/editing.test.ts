@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { advance, launch, openGame, pastTouchGuard, screenshot, settle, tap, waitScene } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 
@@ -120,6 +121,7 @@ async function enterStudio(page: Page) {
   }, null, { timeout: 30_000 });
   await tap(page, 'Canvas/btns/btnDress');
   await waitGrid(page);
+  await closeLimitedSets(page);
 }
 
 /** Loads the studio again with the given hand-over fields, as the room would. */
@@ -248,6 +250,7 @@ describe('editing in the studio', () => {
     await waitScene(page, 'MainMenu');
     await page.waitForFunction(() => (window as any).atelier.game.otherGirlMsg != null, null, { timeout: 30_000 });
     await reopenStudio(page, { personType: 2, isCreatNewImageMsg: true, isCreatePerson: 1, personMsg: null });
+    await closeLimitedSets(page);
     const start = await page.evaluate(() => {
       const s = (window as any).atelier.game.curScene;
       return [JSON.stringify(s.personMsg_p1), JSON.stringify(s.personMsg_p2), s.personMsg_p1 === s.personMsg_p2];
