@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { advance, launch, openGame, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 const LOGIN = 'HonorLogin';
@@ -93,6 +94,8 @@ describe('the Honor store build', () => {
     await tap(page, 'Canvas/btns/btnDress');
     await waitScene(page, 'GameScene', 60_000);
     await waitActive(page, 'Canvas/topHolder/left/photoBtn');
+    // the studio's own limited sets out of the way: what holds the photo tap below is the limit's cover
+    await closeLimitedSets(page);
 
     await answer(page, 'antiAddiction_honor');
     expect(await notices(page)).toEqual({ cover: true, logging: false, failed: false, limit: true });

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { advance, advanceUntil, baseUrl, hold, launch, release, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -49,6 +50,7 @@ async function openStudio(query: string, seed: Record<string, string> = {}): Pro
     return !!grid && grid.isLoadFinish && grid.cells.length > 0;
   });
   await settle(page, 300);
+  await closeLimitedSets(page);
   return page;
 }
 
