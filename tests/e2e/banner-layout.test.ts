@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launch, screenshot, settle, tap, waitFor, waitScene, type Rect } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,6 +33,7 @@ async function openStudio(size: { width: number; height: number }): Promise<Page
     const grid = (window as any).atelier.node('Canvas/holder/secondScrollView/view/content')?.getComponent('SecondItemRemark');
     return !!grid && grid.isLoadFinish && grid.cells.length > 0;
   });
+  await closeLimitedSets(page);
   return page;
 }
 
@@ -158,5 +160,6 @@ describe('lists above the banner, every button inside the window and clear of th
     await waitFor(page, () => ((window as any).atelier.node('Canvas/bottomHolder/secondScrollView/view/content')?.children.some((c: any) => c.activeInHierarchy)) === true);
     await check('room', 'Canvas/bottomHolder/secondScrollView', 'Canvas/topHolder/left/photoBtn');
     await page.close();
-  });
+    // two scenes, two photo panels and the studio's limited sets: more than the default span on a busy machine
+  }, 240_000);
 });

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { advance, launch, openGame, screenshot, settle, tap, waitFor, waitScene } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 const GRID = 'Canvas/holder/secondScrollView/view/content';
@@ -61,6 +62,7 @@ describe('the "ios" build', () => {
       return !!g && g.isLoadFinish && g.cells.length > 0;
     }, GRID);
     await settle(page, 300);
+    await closeLimitedSets(page);
     // past the 1000 ms unlock tap guard
     await advance(page, 1100);
     const cell = await firstLockedCell(page);

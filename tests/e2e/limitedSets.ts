@@ -2,7 +2,7 @@
 // A browser test that enters the studio for something else closes them first, by their own
 // close button, one set after another until the run through them ends.
 import type { Page } from 'playwright-core';
-import { advance, settle, tap, waitFor } from './browser';
+import { advance, rectOf, settle, tap, waitFor } from './browser';
 
 export const LIMITED_PANEL = 'Canvas/limitedSetPanel';
 
@@ -16,6 +16,17 @@ const comesUp = (page: Page, maxMs: number) => page.evaluate(([p, max]) => {
   const a = (window as any).atelier;
   return a.frames.until(() => a.node(p)?.activeInHierarchy, max).then(() => true, () => false);
 }, [LIMITED_PANEL, maxMs] as const);
+
+/** A close button the player cannot reach is the fault to report, not a tap that goes nowhere. */
+async function closeBtnInWindow(page: Page): Promise<void> {
+  const r = await rectOf(page, `${LIMITED_PANEL}/bg/closeBtn`);
+  const view = page.viewportSize();
+  if (!view) return;
+  const inside = r.x >= -0.5 && r.y >= -0.5 && r.x + r.width <= view.width + 0.5 && r.y + r.height <= view.height + 0.5;
+  if (!inside) {
+    throw new Error(`the limited-set panel's close button lies outside the ${view.width}×${view.height} window: ${JSON.stringify(r)}`);
+  }
+}
 
 /** Closes every limited set the studio shows; resolves false when none was shown. */
 export async function closeLimitedSets(page: Page): Promise<boolean> {
@@ -34,6 +45,7 @@ export async function closeLimitedSets(page: Page): Promise<boolean> {
         if (!(await shown(page))) break;
       }
     }
+    await closeBtnInWindow(page);
     await tap(page, `${LIMITED_PANEL}/bg/closeBtn`);
     closed = true;
     await settle(page, 100);

@@ -5,6 +5,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { advance, launch, openGame, pastTouchGuard, screenshot, settle, tap, waitScene } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -31,6 +32,7 @@ async function enterStudio(page: Page): Promise<void> {
   await tap(page, 'Canvas/btns/btnDress');
   await waitScene(page, 'GameScene', 60_000);
   await gridReady(page);
+  await closeLimitedSets(page);
 }
 
 async function gridReady(page: Page): Promise<void> {
