@@ -3,7 +3,8 @@
 // spent in the studio when the player leaves it; the desktop preview reports nothing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { advance, baseUrl, isActive, launch, tap, waitActive, waitFor, waitScene } from './browser';
+import { advance, baseUrl, isActive, launch, tap, waitFor, waitScene } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -32,7 +33,7 @@ async function openStudio(query: string): Promise<Page> {
     const grid = (window as any).atelier.game.curScene?.itemRemark;
     return !!grid && grid.isLoadFinish && grid.cells.length > 0;
   });
-  await closeStartPanels(page);
+  await closeLimitedSets(page);
   return page;
 }
 
@@ -48,17 +49,6 @@ const lockedCell = (page: Page) => page.evaluate(() => {
 });
 
 
-
-/** Panels the studio may open by itself at its start (the run through the limited sets, once a run) are closed as a player would. */
-async function closeStartPanels(page: Page): Promise<void> {
-  await advance(page, 1500);
-  // Closing one limited set shows the next, until the run through them ends.
-  for (let i = 0; i < 8 && (await isActive(page, 'Canvas/limitedSetPanel')); i++) {
-    await tap(page, 'Canvas/limitedSetPanel/bg/closeBtn');
-    await advance(page, 300);
-  }
-  await waitActive(page, 'Canvas/limitedSetPanel', false);
-}
 
 /** Home from the studio: a new look asks whether to keep it first, and is kept. */
 async function goHome(page: Page): Promise<void> {

@@ -5,6 +5,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { advance, advanceUntil, drag, isActive, launch, openGame, rectOf, screenshot, settle, tap, waitActive, waitFor, waitScene, type Rect } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 const P = 'Canvas/nailPanel';
 const BG = `${P}/bg`;
@@ -252,6 +253,8 @@ describe('nail salon', () => {
     await tap(page, 'Canvas/addOnePersonPanel/holder/okBtn');
     await waitScene(page, 'GameScene', 60_000);
     await waitActive(page, 'Canvas/midHolder/left/nailBtn');
+    // the run's first studio without a salon at its start: the limited sets come up now
+    await closeLimitedSets(page);
     await tap(page, 'Canvas/midHolder/left/nailBtn');
     await waitActive(page, P);
     await gridReady(page, 5);

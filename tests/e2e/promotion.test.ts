@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { advance, baseUrl, isActive, launch, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
+import { closeLimitedSets } from './limitedSets';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -70,17 +71,6 @@ async function openPanelAndCheck(page: Page, button: string, shot: string): Prom
 
 
 
-/** Panels the studio may open by itself at its start (the run through the limited sets, once a run) are closed as a player would. */
-async function closeStartPanels(page: Page): Promise<void> {
-  await advance(page, 1500);
-  // Closing one limited set shows the next, until the run through them ends.
-  for (let i = 0; i < 8 && (await isActive(page, 'Canvas/limitedSetPanel')); i++) {
-    await tap(page, 'Canvas/limitedSetPanel/bg/closeBtn');
-    await advance(page, 300);
-  }
-  await waitActive(page, 'Canvas/limitedSetPanel', false);
-}
-
 /** Home from the studio: a new look asks whether to keep it first, and is kept. */
 async function goHome(page: Page): Promise<void> {
   await tap(page, 'Canvas/topHolder/left/homeBtn');
@@ -120,7 +110,7 @@ describe('the "wx" cross-promotion', () => {
     // Studio: the more-games button sits 70 in from the left edge.
     await tap(page, 'Canvas/btns/btnDress');
     await waitScene(page, 'GameScene', 60_000);
-    await closeStartPanels(page);
+    await closeLimitedSets(page);
     await waitActive(page, 'Canvas/wxPushNode/btnMore');
     await settle(page, 500);
     const more = await page.evaluate(() => (window as any).atelier.node('Canvas/wxPushNode/btnMore').x);
