@@ -12,6 +12,9 @@ import { CheckupSetPop } from './CheckupSetPop';
 import { GiftItemRemark } from './GiftItemRemark';
 import { LimitedSetPanel } from './LimitedSetPanel';
 import { DOTS } from './setFaces';
+import { Component as BaseComponent } from '../../../platform/engine/Component';
+import { view } from '../../../platform/engine/view';
+import { bannerHeightAtBottom } from '../bannerArea';
 
 const PICTURE_W = 500;
 const PICTURE_H = 768;
@@ -63,6 +66,23 @@ function face(parent: Node, name: string, path: string, y: number, target: Node,
   return n;
 }
 
+const CARD_HEIGHT = 1100;
+
+/**
+ * Keeps the tall set card, its close button and its bottom button inside the window each time
+ * it shows: smaller on short screens (a 4:3 tablet shows 960 design units) and raised above
+ * a banner along the bottom.
+ */
+export class SetCardFit extends BaseComponent {
+  static override componentName = 'SetCardFit';
+
+  onEnable(): void {
+    const banner = bannerHeightAtBottom();
+    this.node.scale = Math.min(1, (view.height - banner - 60) / CARD_HEIGHT);
+    this.node.y = banner / 2;
+  }
+}
+
 interface SetCard { root: Node; frame: Node; image: Node; lock: Node; unlock: Node; state: Node; close: Button }
 
 /**
@@ -79,8 +99,9 @@ function setCard<T extends Component>(canvas: Node, name: string, type: Componen
 function cardInto(root: Node, component: string, caption: string, frameArt: string): Omit<SetCard, 'root'> {
   const splash = backdrop(root);
   bound(splash, root, component, 'BtnClosePanel');
-  const frame = pic(root, 'bg', frameArt, 0, 0, 620, 1100);
+  const frame = pic(root, 'bg', frameArt, 0, 0, 620, CARD_HEIGHT);
   keepTouches(frame);
+  frame.addComponent(SetCardFit);
   title(frame, caption, 520);
   const image = pic(frame, 'image', null, 0, 40, PICTURE_W, PICTURE_H);
   const lock = face(frame, 'lockNode', 'ui/xingzuo/btn_video', -440, root, component, true);
