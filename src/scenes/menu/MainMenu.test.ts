@@ -511,6 +511,37 @@ describe('clearing the data on the honor store build', () => {
   });
 });
 
+describe('left column on short screens', () => {
+  const span = (path: string) => {
+    // where each button stands, shown or not yet (the sign-in button waits for its table)
+    const n = find(path);
+    if (!n) return null;
+    const half = (n.height * n.scaleY) / 2;
+    return [n.y - half, n.y + half] as const;
+  };
+  it.each([
+    { channel: 'wx', width: 768, height: 1024 },
+    { channel: 'qq', width: 768, height: 1024 },
+    { channel: 'qq', width: 360, height: 640 },
+    { channel: 'tt', width: 360, height: 540 },
+    { channel: 'oppo', width: 768, height: 1024 },
+  ])('the sign-in button stays below the age badge and the consent icons on $channel at $width x $height', async ({ channel, width, height }) => {
+    setUp(channel);
+    view.setFrameSize(width, height);
+    try {
+      agree();
+      await openMenu();
+      const sign = span('Canvas/topHolder/signBtn')!;
+      for (const above of ['Canvas/age', 'Canvas/Privacy/icon', 'Canvas/Privacy/iconUserProcotol']) {
+        const s = span(above);
+        if (s) expect(sign[1], above).toBeLessThanOrEqual(s[0]);
+      }
+    } finally {
+      view.setFrameSize(720, 1280);
+    }
+  });
+});
+
 describe('screen shape', () => {
   it.each([
     { width: 360, height: 780, logoTop: 780 - 20, logoY: null },

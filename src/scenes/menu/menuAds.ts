@@ -18,7 +18,26 @@ function call(target: unknown, member: string, ...args: unknown[]): unknown {
   }
 }
 
+/** The age badge's bottom edge: pinned 16 below the top, 130 tall. */
+const BADGE_BOTTOM_FROM_TOP = 16 + 130;
+const COLUMN_GAP = 10;
+
+/**
+ * Lifts the sign-in and gift buttons by `dy`, but never into the age badge or the consent
+ * icons that stand above them in the left column: on short screens and tablets the full lift
+ * put the sign-in button under both, and on a tablet the consent icons reach down to where
+ * the column starts, so there it moves down instead.
+ */
 function raise(dy: number): void {
+  const sign = find('Canvas/topHolder/signBtn');
+  if (sign) {
+    let ceiling = view.height / 2 - BADGE_BOTTOM_FROM_TOP - COLUMN_GAP;
+    for (const path of ['Canvas/Privacy/icon', 'Canvas/Privacy/iconUserProcotol']) {
+      const icon = find(path);
+      if (icon && icon.x < 0 && icon.y > sign.y) ceiling = Math.min(ceiling, icon.y - icon.height / 2 - COLUMN_GAP);
+    }
+    dy = Math.min(dy, ceiling - sign.height / 2 - sign.y);
+  }
   if (!dy) return;
   for (const path of ['Canvas/topHolder/signBtn', 'Canvas/topHolder/gift']) {
     const n = find(path);
@@ -39,9 +58,13 @@ export function startMenuAds(menu: MenuAdsScene): void {
   const ads = createAdsManager();
   if (!ads) {
     log.info('menu', 'no ad manager in this build: ads off');
+    raise(0);
     return;
   }
-  if (!g.isHasAd) return; // made but not initialised: callers always find one
+  if (!g.isHasAd) { // made but not initialised: callers always find one
+    raise(0);
+    return;
+  }
   if (!existed) {
     call(ads, 'AdInit');
     // The promotion's controller first, so the more-games buttons work from the first run.
