@@ -3,7 +3,7 @@
 // spent in the studio when the player leaves it; the desktop preview reports nothing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { advance, baseUrl, isActive, launch, tap, waitFor, waitScene } from './browser';
+import { advance, baseUrl, isActive, launch, tap, waitFor, waitScene, goHomeKeepingLook } from './browser';
 import { closeLimitedSets } from './limitedSets';
 
 let browser: Browser;
@@ -50,15 +50,6 @@ const lockedCell = (page: Page) => page.evaluate(() => {
 
 
 
-/** Home from the studio: a new look asks whether to keep it first, and is kept. */
-async function goHome(page: Page): Promise<void> {
-  await tap(page, 'Canvas/topHolder/left/homeBtn');
-  await waitFor(page, () => {
-    const a = (window as any).atelier;
-    return a.scene() === 'DecorationScene' || !!a.node('Canvas/saveDressUpPanel')?.activeInHierarchy;
-  });
-  if (await isActive(page, 'Canvas/saveDressUpPanel')) await tap(page, 'Canvas/saveDressUpPanel/bg/okBtn');
-}
 
 describe('analytics events', () => {
   it('on "tt" the host reporting holds the game start, a hair video with its slot and the studio time', async () => {
@@ -71,7 +62,7 @@ describe('analytics events', () => {
     await page.evaluate(() => (window as any).atelierHost.simulator.endAd('watched'));
     // 45 s of dressing, then home: the studio's time goes out in its bucket.
     await advance(page, 45_000);
-    await goHome(page);
+    await goHomeKeepingLook(page);
     await waitScene(page, 'DecorationScene', 60_000);
 
     const events = await reported(page);
@@ -94,7 +85,7 @@ describe('analytics events', () => {
     const posts: string[] = [];
     page.on('request', (r) => { if (r.method() === 'POST') posts.push(r.url()); });
     await advance(page, 5_000);
-    await goHome(page);
+    await goHomeKeepingLook(page);
     await waitScene(page, 'DecorationScene', 60_000);
     expect(await page.evaluate(() => (window as any).atelier.game.isPreview)).toBe(true);
     expect(await page.evaluate(() => (window as any).atelier.game.eventHandle?.reporter ?? null)).toBe(null);

@@ -1,7 +1,7 @@
 // Launching the system Chromium for browser tests and the helpers around the debug handle:
 // waiting on conditions, stepping the game by frames or by game time, tapping and dragging the
 // real canvas where a node really is. tests/e2e/README.md says when to use which.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -179,4 +179,31 @@ export async function screenshot(page: Page, name: string) {
   const file = path.join(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * A phone-sized context whose first page starts from empty storage with the privacy terms
+ * agreed (and `stored` written as it is); reloads keep what the game wrote since.
+ */
+export async function agreedContext(browser: Browser, opts: { height?: number; stored?: Record<string, string> } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 360, height: opts.height ?? 640 }, deviceScaleFactor: 1 });
+  await context.addInitScript((stored) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.clear();
+      localStorage.setItem('agreePrivacy', 'true');
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, opts.stored ?? {});
+  return context;
+}
+
+/** Home from the studio: a new look asks whether to keep it first, and is kept. */
+export async function goHomeKeepingLook(page: Page): Promise<void> {
+  await tap(page, 'Canvas/topHolder/left/homeBtn');
+  await waitFor(page, () => {
+    const a = (window as any).atelier;
+    return a.scene() === 'DecorationScene' || !!a.node('Canvas/saveDressUpPanel')?.activeInHierarchy;
+  });
+  if (await isActive(page, 'Canvas/saveDressUpPanel')) await tap(page, 'Canvas/saveDressUpPanel/bg/okBtn');
 }

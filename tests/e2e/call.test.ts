@@ -3,24 +3,12 @@
 // the expected slots; three dressings are free, the fourth asks for a video, and when that
 // fails the close control still leaves. Double mode dresses both figures.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { advance, advanceUntil, launch, openGame, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { advance, advanceUntil, launch, openGame, screenshot, settle, tap, waitActive, waitFor, waitScene, agreedContext } from './browser';
 import { closeLimitedSets } from './limitedSets';
 
-const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 const PANEL = 'Canvas/callMsgPanel';
 
-async function freshContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext(VIEW);
-  await context.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.clear();
-      localStorage.setItem('agreePrivacy', 'true');
-      sessionStorage.setItem('seeded', '1');
-    }
-  });
-  return context;
-}
 
 const game = <T>(page: Page, src: string) => page.evaluate(src) as Promise<T>;
 const shown = (page: Page, path: string) => page.evaluate((p) => !!(window as any).atelier.find(p)?.activeInHierarchy, path);
@@ -65,7 +53,7 @@ describe('the call panel', () => {
   afterAll(async () => { await browser?.close(); });
 
   it('summons on the sixth charge and dresses three times for free', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     const page = await openGame(context as unknown as Browser);
     await studio(page, 1, 0.2);
     expect(await shown(page, 'Canvas/midHolder/right/callBtn')).toBe(true);
@@ -113,7 +101,7 @@ describe('the call panel', () => {
   });
 
   it('the fourth dressing asks for a video; when it fails, prompt 3 shows, nothing changes and the close control leaves', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     await context.addInitScript(() => { localStorage.setItem('dressupCallMsgTimes', '3'); });
     const page = await openGame(context as unknown as Browser);
     await studio(page, 1, 0.2);
@@ -141,7 +129,7 @@ describe('the call panel', () => {
 
 
   it('in double mode dresses both figures with their own summoned records', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     const page = await openGame(context as unknown as Browser);
     await studio(page, 2, 0.7);
     await chargeToSummon(page);

@@ -2,25 +2,12 @@
 // dragging one onto the delete zone, typing into a dialog bubble, clearing, editing and
 // deleting looks, and a strip longer than its pool. Taps are real clicks on the canvas.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { advance, launch, openGame, pastTouchGuard, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { advance, launch, openGame, pastTouchGuard, screenshot, settle, tap, waitActive, waitFor, waitScene, agreedContext } from './browser';
 import { closeLimitedSets } from './limitedSets';
 
 const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 
-/** A fresh store that has agreed to the terms, optionally with saved looks already in it. */
-async function freshContext(browser: Browser, looks?: unknown[]): Promise<BrowserContext> {
-  const context = await browser.newContext(VIEW);
-  await context.addInitScript((stored) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.clear();
-      localStorage.setItem('agreePrivacy', 'true');
-      if (stored) localStorage.setItem('ImageMsg', JSON.stringify(stored));
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, looks ?? null);
-  return context;
-}
 
 const game = <T>(page: Page, src: string) => page.evaluate(src) as Promise<T>;
 const shown = (page: Page, path: string) => page.evaluate((p) => !!(window as any).atelier.find(p)?.activeInHierarchy, path);
@@ -98,7 +85,7 @@ describe('the room', () => {
   afterAll(async () => { await browser?.close(); });
 
   it('shows two looks saved in the studio after the add entry, and decorates the room', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     const page = await openGame(context as unknown as Browser);
     await waitScene(page, 'MainMenu');
     await page.waitForFunction(() => (window as any).atelier.game.otherGirlMsg != null, null, { timeout: 30_000 });
@@ -231,7 +218,7 @@ describe('the room', () => {
   const NINE = Array.from({ length: 9 }, (_, i) => ({ sex: 1, color: 'ffc3cb', a: `${i + 2}0`, b: '10', e: '10', f: '90', i: '50', level: '123&12', lock: i === 1 || i === 2 ? 1 : 0 }));
 
   async function openRoom(looks: unknown[]) {
-    const context = await freshContext(browser, looks);
+    const context = await agreedContext(browser, { stored: { ImageMsg: JSON.stringify(looks) } });
     const page = await openGame(context as unknown as Browser);
     await waitScene(page, 'MainMenu');
     await page.waitForFunction(() => (window as any).atelier.game.otherGirlMsg != null, null, { timeout: 30_000 });

@@ -1,29 +1,16 @@
 // Editing in the studio, in Chromium: dressing, the layer order, saving and going home, two
 // figures, the sex change, and the shared prompt panel. Taps are real clicks on the canvas.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { advance, launch, openGame, pastTouchGuard, screenshot, settle, tap, waitScene } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { advance, launch, openGame, pastTouchGuard, screenshot, settle, tap, waitScene, agreedContext } from './browser';
 import { closeLimitedSets } from './limitedSets';
 
-const VIEW = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
 
 const evalGame = <T>(page: Page, fn: string) => page.evaluate(fn) as Promise<T>;
 
 const shown = (page: Page, path: string) =>
   page.evaluate((p) => !!(window as any).atelier.find(p)?.activeInHierarchy, path);
 
-/** A fresh store that has already agreed to the terms, so no consent notice covers the screens. */
-async function freshContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext(VIEW);
-  await context.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.clear();
-      localStorage.setItem('agreePrivacy', 'true');
-      sessionStorage.setItem('seeded', '1');
-    }
-  });
-  return context;
-}
 
 /** Records the scenes the director is asked for from now on. */
 function countSceneLoads(page: Page) {
@@ -48,7 +35,7 @@ describe('the shared prompt panel', () => {
   afterAll(async () => { await browser?.close(); });
 
   it('shows a prompt on three lines in the menu and closes with its button', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     const page = await openGame(context as unknown as Browser);
     await waitScene(page, 'MainMenu');
     await page.evaluate(() => {
@@ -144,7 +131,7 @@ describe('editing in the studio', () => {
   afterAll(async () => { await browser?.close(); });
 
   it('saves a dressed look first with the lock rule, and heads for the room', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);
     await countSceneLoads(page);
@@ -182,7 +169,7 @@ describe('editing in the studio', () => {
   });
 
   it('a saved look reopened and left unchanged goes home at once; a change asks', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);
     await tapWhere(page, FREE_CELL(1));
@@ -211,7 +198,7 @@ describe('editing in the studio', () => {
   });
 
   it('the layer-order buttons change which part draws on top and follow the table', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     const page = await openGame(context as unknown as Browser, '', { width: 360, height: 720 });
     await enterStudio(page);
     // Pants under a long dress, clothes over both: the first layer group holds all three.
@@ -245,7 +232,7 @@ describe('editing in the studio', () => {
   });
 
   it('double mode: two default girls; tapping the other figure edits it and both records survive', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     const page = await openGame(context as unknown as Browser);
     await waitScene(page, 'MainMenu');
     await page.waitForFunction(() => (window as any).atelier.game.otherGirlMsg != null, null, { timeout: 30_000 });
@@ -288,7 +275,7 @@ describe('editing in the studio', () => {
   });
 
   it('the reward notice brings in the pieces of a suit and closes empty', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);
     await page.evaluate(() => {
@@ -311,7 +298,7 @@ describe('editing in the studio', () => {
   });
 
   it('the hide-lists button slides the lists down and back, with its arrow', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);
     const holderTop = () => page.evaluate(() => (window as any).atelier.rect('Canvas/holder/secondScrollView').y);
@@ -331,7 +318,7 @@ describe('editing in the studio', () => {
   });
 
   it('the coin offer pays exactly 80 coins after the video, shown on the coin label', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);
     const plus = (await page.evaluate(() => (window as any).atelier.where('coinBtn')))[0];
@@ -349,7 +336,7 @@ describe('editing in the studio', () => {
   });
 
   it('the sex change rebuilds the figure with the boy letters and selection', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     const page = await openGame(context as unknown as Browser);
     await enterStudio(page);
     await page.evaluate(() => (window as any).atelier.game.curScene.BtnChangeSex());

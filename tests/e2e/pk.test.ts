@@ -3,23 +3,12 @@
 // end on the totals; save shows the album notice; close gives both figures back exactly and
 // taps switch the edited figure again; on a short screen the frames sit 70 lower.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { advance, advanceUntil, hold, launch, release, openGame, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { advance, advanceUntil, hold, launch, release, openGame, screenshot, settle, tap, waitActive, waitFor, waitScene, agreedContext } from './browser';
 import { closeLimitedSets } from './limitedSets';
 
 const PANEL = 'Canvas/mateAndPkPanel';
 
-async function freshContext(browser: Browser, height = 640): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 360, height }, deviceScaleFactor: 1 });
-  await context.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.clear();
-      localStorage.setItem('agreePrivacy', 'true');
-      sessionStorage.setItem('seeded', '1');
-    }
-  });
-  return context;
-}
 
 const game = <T>(page: Page, src: string) => page.evaluate(src) as Promise<T>;
 const shown = (page: Page, path: string) => page.evaluate((p) => !!(window as any).atelier.find(p)?.activeInHierarchy, path);
@@ -93,7 +82,7 @@ describe('the match panel', () => {
   afterAll(async () => { await browser?.close(); });
 
   it('ties two equal looks, crowns figure 1 with one more item, saves the picture and gives the figures back', async () => {
-    const context = await freshContext(browser);
+    const context = await agreedContext(browser);
     const page = await openGame(context as unknown as Browser);
     await doubleStudio(page, 0.2);
     const home = await places(page);
@@ -172,7 +161,7 @@ describe('the match panel', () => {
   });
 
   it('on a short screen (ratio 1.4) sets the frames and stamps 70 lower', async () => {
-    const context = await freshContext(browser, 504);
+    const context = await agreedContext(browser, { height: 504 });
     const page = await openGame(context as unknown as Browser, '', { width: 360, height: 504 });
     await doubleStudio(page, 0.2);
     await openMatch(page);

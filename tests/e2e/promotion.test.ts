@@ -5,7 +5,7 @@
 // throws nothing and is asked for again at a bounded rate. Real canvas clicks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { advance, baseUrl, isActive, launch, screenshot, settle, tap, waitActive, waitFor, waitScene } from './browser';
+import { advance, baseUrl, isActive, launch, screenshot, settle, tap, waitActive, waitFor, waitScene, goHomeKeepingLook } from './browser';
 import { closeLimitedSets } from './limitedSets';
 
 let browser: Browser;
@@ -71,15 +71,6 @@ async function openPanelAndCheck(page: Page, button: string, shot: string): Prom
 
 
 
-/** Home from the studio: a new look asks whether to keep it first, and is kept. */
-async function goHome(page: Page): Promise<void> {
-  await tap(page, 'Canvas/topHolder/left/homeBtn');
-  await waitFor(page, () => {
-    const a = (window as any).atelier;
-    return a.scene() === 'DecorationScene' || !!a.node('Canvas/saveDressUpPanel')?.activeInHierarchy;
-  });
-  if (await isActive(page, 'Canvas/saveDressUpPanel')) await tap(page, 'Canvas/saveDressUpPanel/bg/okBtn');
-}
 
 describe('the "wx" cross-promotion', () => {
   it('the menu, the studio and the room offer the three other games; a tap opens one through the host and reports it', async () => {
@@ -122,7 +113,7 @@ describe('the "wx" cross-promotion', () => {
     expect(await page.evaluate(() => (window as any).atelier.node('Canvas/wxPushNode/btnMore').active)).toBe(false);
 
     // Room: its box button, shown by the remote switch.
-    await goHome(page);
+    await goHomeKeepingLook(page);
     await waitScene(page, 'DecorationScene', 60_000);
     await waitActive(page, 'Canvas/topHolder/left/showBoxBtn');
     await waitActive(page, 'Canvas/wxPushNode/tipsPanel');

@@ -69,7 +69,6 @@ function fetchSubpackage(gm: GameManager, index: number, name: string): Promise<
 }
 
 export function loadSubPackage(gm: GameManager, index: number, name = SUBPACKAGE_NAMES[index]): void {
-  usePackageLayout(gm);
   const flag = flagOf(index);
   if (!flag || !name) {
     log.warn('loading', `LoadSubPackage: no sub-package ${index}`);
@@ -89,7 +88,6 @@ export function loadSubPackage(gm: GameManager, index: number, name = SUBPACKAGE
 
 /** 0 while the sub-package is not loaded, 1 once it is. */
 export function checkSubpackageStatus(gm: GameManager, index: number): number {
-  usePackageLayout(gm);
   const flag = flagOf(index);
   if (!flag) return 0;
   if (gm[flag]) return 1;
@@ -109,8 +107,7 @@ let layoutOwner: GameManager | null = null;
 
 /**
  * Points the local resource loader at the sub-packages of the package this build is (none
- * outside the mini-game packages). Runs once per game state; the loading scene's first
- * sub-package call comes before any file of a sub-package is wanted.
+ * outside the mini-game packages). Boot runs it once, before anything loads.
  */
 export function usePackageLayout(gm: GameManager, rules: readonly PackageRule[] | null = BUILT_LAYOUT): void {
   if (!rules || rules.length === 0 || layoutOwner === gm) return;
