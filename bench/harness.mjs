@@ -10,7 +10,8 @@ import { startServer } from '../scripts/serve.mjs';
  * Builds `page` (a path from the project root) into dist/NAME and serves it.
  * Returns the browser, the page's URL and a close function.
  */
-export async function startBench({ page, name, minify = true, extraArgs = [] }) {
+// BENCH_TARGET sets the language level of the bench build (the game's own is es2020).
+export async function startBench({ page, name, minify = true, extraArgs = [], target = process.env.BENCH_TARGET ?? 'es2020' }) {
   const outDir = path.join(root, 'dist', name);
   await build({
     root,
@@ -19,7 +20,7 @@ export async function startBench({ page, name, minify = true, extraArgs = [] }) 
     publicDir: false,
     logLevel: 'warn',
     define: { __CHANNEL__: '"apk"', __SUB_CHANNEL__: '"vivo"', __DEBUG__: 'false' },
-    build: { outDir, emptyOutDir: true, target: 'es2020', minify, rollupOptions: { input: path.join(root, page) }, chunkSizeWarningLimit: 4096 },
+    build: { outDir, emptyOutDir: true, target, minify, rollupOptions: { input: path.join(root, page) }, chunkSizeWarningLimit: 4096 },
   });
   return serveAndLaunch(outDir, extraArgs, `/${page}`);
 }

@@ -69,9 +69,9 @@ export class RemoteConfig {
   OPPOBannerTime = 40;
   /** Show the activity panel in the main menu. */
   isActivityTime = false;
-  isShowShop?: unknown;
-  isShowXingzuo?: unknown;
-  isShowMain?: unknown;
+  isShowShop?: unknown = undefined;
+  isShowXingzuo?: unknown = undefined;
+  isShowMain?: unknown = undefined;
   /** "tt" share topics and the letter flag. */
   topics1: unknown = null;
   topics2: unknown = null;

@@ -25,5 +25,5 @@ export class DressUpState {
   /** The saved-look entry last tapped in the decoration room. */
   curItem: Component | null = null;
   /** The hair-colour swatch last chosen. */
-  selectColorIndex?: number;
+  selectColorIndex?: number = undefined;
 }

@@ -18,7 +18,7 @@ export class MakeupState {
   /** Makeup of the person being dressed; null none chosen. */
   curMakeUpMsg: MakeUpChoices | null = null;
   /** Saved makeup looks, newest first; unset until read from storage at the studio's start. */
-  loaclMakeUpMsg?: MakeUpChoices[] | null;
+  loaclMakeUpMsg?: MakeUpChoices[] | null = undefined;
   /** Icons of the makeup categories, in the order of their names. */
   firstFramesMakeUp: SpriteFrame[] | null = null;
   /** The live painting controller, null while the panel is closed. */

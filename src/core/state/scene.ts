@@ -102,7 +102,7 @@ export class SceneState {
   /** The scene component now running; set in its load handler. */
   curScene: CurrentScene | null = null;
   /** 0 main menu, 1 decoration room, 2 studio; unset until a scene loads. */
-  sceneIndex?: number;
+  sceneIndex?: number = undefined;
   /** 0 decoration room; 1 dressing a girl; 2 dressing a boy. */
   sceneType = 0;
   /** Current part type letter or decoration category; -1 none. */
