@@ -9,7 +9,7 @@ vi.hoisted(() => {
 });
 
 import { Container, NineSliceSprite, RendererType, Sprite as PixiSprite, Text, type Renderer } from 'pixi.js';
-import { Color, Component, director, Label, Node, Sprite, SpriteFrame, Texture, type Scene } from '../engine';
+import { Color, Component, director, Label, Mask, Node, Sprite, SpriteFrame, Texture, type Scene } from '../engine';
 import { resetEngine } from '../engine/testing';
 import { EngineRenderer, renderStats } from './EngineRenderer';
 
@@ -99,6 +99,38 @@ function drawnAfresh(): unknown {
   const out = drawn(fresh.world);
   renderer = fresh;
   return out;
+}
+
+/**
+ * Every shown picture of the subtree lies where its node says, in design units: its sprite's
+ * corners through the display list equal the node's rectangle through its world matrix.
+ */
+function expectPicturesInPlace(root: Node): void {
+  const world = renderer.world;
+  const walk = (n: Node) => {
+    if (!n.activeInHierarchy) return;
+    const sp = n.getComponent(Sprite);
+    const content = (n._renderData as { content?: Container | null } | null)?.content;
+    if (sp?.enabled && sp.spriteFrame && content instanceof PixiSprite) {
+      let c: Container | null = content;
+      while (c && c !== world) c = c.parent;
+      expect(c, `${n.name} is in the display list`).toBe(world);
+      const ow = content.texture.orig.width, oh = content.texture.orig.height;
+      const { x: ax, y: ay } = content.anchor;
+      const shown = [[0, 0], [1, 0], [0, 1], [1, 1]].map(([u, v]) => {
+        const p = world.toLocal(content.toGlobal({ x: (u - ax) * ow, y: (v - ay) * oh }));
+        return [r3(p.x), r3(-p.y)];
+      });
+      const m = n.getWorldMatrix();
+      const meant = [[0, 1], [1, 1], [0, 0], [1, 0]].map(([u, v]) => {
+        const q = m.apply({ x: (u - n.anchorX) * n.width, y: (v - n.anchorY) * n.height });
+        return [r3(q.x), r3(q.y)];
+      });
+      expect(shown, n.name).toEqual(meant);
+    }
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
 }
 
 function start(): Tree {
@@ -193,6 +225,22 @@ describe('the renderer syncs the changed nodes only', () => {
       (t) => { t.b.active = false; t.b.x = 9; t.b.active = true; },
       (t) => { t.b.active = false; },
     ]],
+    // A lone picture is drawn by its sprite alone; these steps take it out of that and back.
+    ['a lone picture gets a child, loses it, gets a mask, loses it', [
+      (t) => { picture('a1', frames[1], 4, t.a); t.a.angle = 20; },
+      (t) => { t.a.getChildByName('a1')!.destroy(); t.a.scale = 1.5; },
+      (t) => { t.a.addComponent(Mask); },
+      (t) => { t.a.getComponent(Mask)!.destroy(); t.a.opacity = 90; },
+    ]],
+    ['a lone picture becomes a text, a render group, and a picture again', [
+      (t) => { t.a.getComponent(Sprite)!.enabled = false; t.a.addComponent(Label, { string: 'now text' }); },
+      (t) => { t.a.getComponent(Label)!.destroy(); t.a.getComponent(Sprite)!.enabled = true; t.a.renderGroup = true; },
+      (t) => { t.a.renderGroup = false; t.a.getComponent(Sprite)!.spriteFrame = frames[2]; },
+    ]],
+    ['a lone picture hidden, its parent moved, shown again', [
+      (t) => { t.b1.active = false; t.b.angle = 90; },
+      (t) => { t.b1.active = true; t.b1.setContentSize(10, 60); },
+    ]],
   ];
 
   it.each(cases)('%s', (_name, steps) => {
@@ -201,9 +249,38 @@ describe('the renderer syncs the changed nodes only', () => {
       step(tree);
       director.advance(1000 / 60);
       renderer.sync();
+      expectPicturesInPlace(tree.canvas);
     }
     expect(Node.changed.nodes).toEqual([]);
     expect(drawn(renderer.world)).toEqual(drawnAfresh());
+  });
+
+  it('draws every picture where its node is, whether the sprite stands alone or in a container', () => {
+    const tree = start();
+    // Turned, flipped, off-centre and scaled nodes, nested: leaves stand alone, b keeps a container.
+    tree.canvas.angle = 15;
+    tree.canvas.scale = 0.8;
+    tree.a.anchorX = 0;
+    tree.a.anchorY = 1;
+    tree.a.scaleX = -1.5;
+    tree.b.angle = 40;
+    tree.b.scaleY = 2;
+    tree.b1.setContentSize(25, 70);
+    tree.b1.anchorX = 0.2;
+    tree.group.active = true;
+    renderer.sync();
+    expectPicturesInPlace(tree.canvas);
+    // Moves only (no redraw of the pictures).
+    tree.a.angle = -30;
+    tree.a.scaleY = 0.5;
+    tree.g1.scale = 0.5;
+    tree.b1.x = -12;
+    renderer.sync();
+    expectPicturesInPlace(tree.canvas);
+    // The leaves are their sprites; b, with a child, keeps its container.
+    const kinds = renderer.world.children[0].children[0].children.map((c) => [c.label, c.constructor.name]);
+    expect(kinds).toContainEqual(['a', 'Sprite']);
+    expect(kinds).toContainEqual(['b', 'Container']);
   });
 
   it('a frame where nothing changed syncs nothing', () => {

@@ -1,6 +1,8 @@
 // Draws the engine's node tree with PixiJS. Each node gets one container (transform, alpha,
 // visibility) plus at most one content object (sprite, 9-slice, text, particles, trail) and
-// one mask object. The nodes' setters list what changed (`Node.changed`) and only those are
+// one mask object. A childless picture node with nothing but its picture is drawn by the
+// sprite alone, which then carries the node's transform too (half the display objects for the
+// cells, marks and icons that make up most of a scene). The nodes' setters list what changed (`Node.changed`) and only those are
 // synced; while nothing changes, a frame creates nothing and touches nothing.
 import {
   Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, Texture as PixiTexture, Matrix, RenderTexture,
@@ -34,6 +36,11 @@ interface NodeView {
   clipKey: string;
   /** Hidden by a zero alpha instead of `visible`, which would re-batch its whole group. */
   faded: boolean;
+  /** The content sprite is the root itself: no container of its own (see `foldable`). */
+  folded: boolean;
+  /** A folded sprite's scale for the node's size (node width over the texture's width). */
+  fx: number;
+  fy: number;
   v: number;
   tv: number;
   cv: number;
@@ -78,7 +85,7 @@ function destroyContent(v: NodeView): void {
  * is hidden by a zero alpha instead: one transparent quad, no re-batching.
  */
 function fadesInstead(v: NodeView): boolean {
-  if (!v.content || v.mask || v.fillMask || v.streak || v.node.children.length) return false;
+  if (!v.content || v.mask || v.fillMask || v.streak || v.node.childrenCount) return false;
   if (v.kind !== 'sprite' && v.kind !== 'slice' && v.kind !== 'label') return false;
   if (!v.root.visible && !v.faded) return false; // already out of its group's batches
   for (let p = v.node.parent; p; p = p.parent) if (p.renderGroup) return true;
@@ -205,7 +212,7 @@ export class EngineRenderer {
     if (!v) {
       v = {
         node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', look: [], mask: null, maskKind: '', maskKey: '', stencil: null,
-        fillMask: null, streak: null, clipKey: '', faded: false, v: 0, tv: 0, cv: 0, children: [],
+        fillMask: null, streak: null, clipKey: '', faded: false, folded: false, fx: 1, fy: 1, v: 0, tv: 0, cv: 0, children: [],
       };
       n._renderData = v;
       viewOfRoot.set(v.root, v);
@@ -219,7 +226,8 @@ export class EngineRenderer {
     if (!v) return;
     n._renderData = null;
     v.root.removeFromParent();
-    v.root.destroy({ children: false });
+    // A folded root is the content, freed below.
+    if (!v.folded) v.root.destroy({ children: false });
     destroyContent(v);
     v.mask?.destroy();
     v.fillMask?.destroy();
@@ -230,11 +238,14 @@ export class EngineRenderer {
   /** Brings one node's view up to date: content, transform and the list of child views. */
   private syncView(v: NodeView): void {
     const n = v.node;
+    let shaped = false;
     if (v.v !== n._visualVersion) {
+      const moved = v.tv !== n._transformVersion;
       v.v = n._visualVersion;
       v.tv = n._transformVersion;
       renderStats.synced++;
-      this.syncNode(v);
+      this.syncNode(v, moved);
+      shaped = true;
     } else if (v.tv !== n._transformVersion) {
       v.tv = n._transformVersion;
       this.syncTransform(v);
@@ -242,7 +253,63 @@ export class EngineRenderer {
     if (v.cv !== n._childrenVersion) {
       v.cv = n._childrenVersion;
       this.syncChildren(v);
+      shaped = true;
     }
+    if (shaped && !v.folded && this.foldable(v)) this.fold(v);
+  }
+
+  /** A node drawn by its sprite alone: a plain picture, no mask, clip, trail or children. */
+  private foldable(v: NodeView): boolean {
+    const n = v.node;
+    return v.kind === 'sprite' && v.content !== null && !v.mask && !v.fillMask && !v.streak
+      && n.childrenCount === 0 && !n.renderGroup && !n._isSceneRoot;
+  }
+
+  /** Puts `next` where `prev` is in its parent (if it is in one). */
+  private static swapRoot(prev: Container, next: Container): void {
+    const parent = prev.parent;
+    if (!parent) return;
+    const at = parent.getChildIndex(prev);
+    parent.removeChildAt(at);
+    parent.addChildAt(next, at);
+  }
+
+  /** The content sprite takes the container's place and its transform; the container goes. */
+  private fold(v: NodeView): void {
+    const box = v.root;
+    const sprite = v.content as PixiSprite;
+    box.removeChild(sprite);
+    sprite.label = box.label;
+    sprite.visible = box.visible;
+    EngineRenderer.swapRoot(box, sprite);
+    viewOfRoot.delete(box);
+    box.destroy();
+    v.root = sprite;
+    v.folded = true;
+    viewOfRoot.set(sprite, v);
+    this.syncTransform(v);
+  }
+
+  /** Gives a folded node its container back, before it gets a mask, a trail, children or another content. */
+  private unfold(v: NodeView): void {
+    const sprite = v.root as PixiSprite;
+    const n = v.node;
+    const box = made(new Container({ label: n.name }));
+    box.visible = sprite.visible;
+    EngineRenderer.swapRoot(sprite, box);
+    viewOfRoot.delete(sprite);
+    v.root = box;
+    v.folded = false;
+    viewOfRoot.set(box, v);
+    box.addChild(sprite);
+    sprite.visible = true;
+    sprite.alpha = 1;
+    sprite.rotation = 0;
+    sprite.position.set(0, 0);
+    sprite.scale.set(v.fx, v.fy);
+    this.syncTransform(v);
+    // The parent's list already holds the new root; this node's own list is rebuilt.
+    this.relink(v);
   }
 
   /**
@@ -251,6 +318,11 @@ export class EngineRenderer {
    * one child to a long list leaves the others (and their subtrees) where they are.
    */
   private syncChildren(v: NodeView): void {
+    if (v.folded) {
+      // Unfolding links the children itself.
+      if (v.node.childrenCount > 0) this.unfold(v);
+      return;
+    }
     const kids = v.node.sortedChildren;
     const views = v.children;
     views.length = kids.length;
@@ -282,28 +354,36 @@ export class EngineRenderer {
     if (n._isSceneRoot) return;
     r.position.set(n.x, -n.y);
     r.rotation = -n.angle * DEG;
-    r.scale.set(n.scaleX, n.scaleY);
+    if (v.folded) r.scale.set(n.scaleX * v.fx, n.scaleY * v.fy);
+    else r.scale.set(n.scaleX, n.scaleY);
     r.alpha = v.faded ? 0 : n.opacity / 255;
   }
 
-  private syncNode(v: NodeView): void {
-    const n = v.node, r = v.root;
-    v.faded = !n.active && fadesInstead(v);
-    r.visible = n.active || v.faded;
+  /** `moved`: the transform changed too (a switch or a new picture alone leaves it be). */
+  private syncNode(v: NodeView, moved: boolean): void {
+    const n = v.node;
+    if (v.folded && n.renderGroup) this.unfold(v);
+    const r = v.root;
+    const faded = !n.active && fadesInstead(v);
+    const shown = n.active || faded;
+    if (r.visible !== shown) r.visible = shown;
     if (n._isSceneRoot) return;
     if (r.isRenderGroup !== n.renderGroup) r.isRenderGroup = n.renderGroup;
-    this.syncTransform(v);
+    if (moved || faded !== v.faded) {
+      v.faded = faded;
+      this.syncTransform(v);
+    }
     if (!n.active) return;
     // Moving, turning or fading a node leaves its content as it is: skip the content setters,
     // which would make PixiJS rebuild its batches.
     if (!lookChanged(n, v.look) && v.kind !== 'particles' && !v.streak) return;
     this.syncContent(v);
-    this.syncMask(v);
   }
 
   // ---- content ----
   private setContent(v: NodeView, kind: ContentKind, make: () => Container): Container {
     if (v.kind === kind && v.content) return v.content;
+    if (v.folded) this.unfold(v);
     destroyContent(v);
     v.fillMask?.destroy();
     v.fillMask = null;
@@ -317,6 +397,7 @@ export class EngineRenderer {
 
   private clearContent(v: NodeView): void {
     if (!v.content) return;
+    if (v.folded) this.unfold(v);
     destroyContent(v);
     v.fillMask?.destroy();
     v.content = null;
@@ -330,10 +411,14 @@ export class EngineRenderer {
   private syncContent(v: NodeView): void {
     const n = v.node;
     let sprite: Sprite | null = null, label: Label | null = null, ps: ParticleBurst | null = null, streak: MotionStreak | null = null;
-    for (const c of n.components) {
+    let mask: Mask | null = null;
+    const cs = n.components;
+    for (let i = 0; i < cs.length; i++) {
+      const c = cs[i];
       if (!c.enabled) continue;
       if (c instanceof Sprite) sprite ??= c;
       else if (c instanceof Label) label ??= c;
+      else if (c instanceof Mask) mask ??= c;
       else if (c instanceof ParticleBurst) ps ??= c;
       else if (c instanceof MotionStreak) streak ??= c;
     }
@@ -342,6 +427,7 @@ export class EngineRenderer {
     else if (ps) this.drawParticles(v, ps);
     else this.clearContent(v);
     this.drawStreak(v, streak);
+    this.syncMask(v, mask);
   }
 
   private drawSprite(v: NodeView, s: Sprite): void {
@@ -377,12 +463,19 @@ export class EngineRenderer {
     }
     const kind: ContentKind = f && s.type === SpriteType.FILLED ? 'radial' : 'sprite';
     const c = this.setContent(v, kind, () => new PixiSprite()) as PixiSprite;
-    c.texture = f ? frameTexture(f) : PixiTexture.WHITE;
+    const tex = f ? frameTexture(f) : PixiTexture.WHITE;
+    c.texture = tex;
     c.anchor.set(n.anchorX, 1 - n.anchorY);
-    c.position.set(0, 0);
-    c.width = w;
-    c.height = h;
-    c.tint = tint;
+    const ow = tex.orig.width, oh = tex.orig.height;
+    v.fx = ow !== 0 ? w / ow : 1;
+    v.fy = oh !== 0 ? h / oh : 1;
+    // A folded sprite is placed by the node's transform; else it sits at its container's origin.
+    if (v.folded) c.scale.set(n.scaleX * v.fx, n.scaleY * v.fy);
+    else {
+      c.position.set(0, 0);
+      c.scale.set(v.fx, v.fy);
+    }
+    if (c.tint !== tint) c.tint = tint;
     if (kind === 'radial') {
       const key = `${w}:${h}:${n.anchorX}:${n.anchorY}:${s.fillStart}:${s.fillRange}:${s.fillCenter.x}:${s.fillCenter.y}`;
       if (v.key !== key) {
@@ -472,7 +565,11 @@ export class EngineRenderer {
       if (v.streak) { v.streak.destroy(); v.streak = null; this.relink(v); }
       return;
     }
-    if (!v.streak) { v.streak = made(new Graphics()); this.relink(v); }
+    if (!v.streak) {
+      if (v.folded) this.unfold(v);
+      v.streak = made(new Graphics());
+      this.relink(v);
+    }
     const g = v.streak;
     g.clear();
     const pts = st.points;
@@ -487,10 +584,9 @@ export class EngineRenderer {
   }
 
   // ---- masks ----
-  private syncMask(v: NodeView): void {
+  /** `m`: the node's first enabled mask, if any. */
+  private syncMask(v: NodeView, m: Mask | null): void {
     const n = v.node;
-    let m: Mask | null = null;
-    for (const c of n.components) if (c instanceof Mask && c.enabled) { m = c; break; }
     if (!m) {
       dropStencil(v);
       if (v.mask) {
@@ -507,6 +603,7 @@ export class EngineRenderer {
     const stencil = m.type === MaskType.IMAGE_STENCIL && m.spriteFrame;
     const kind = stencil ? 'stencil' : m.type === MaskType.ELLIPSE ? 'ellipse' : 'rect';
     if (v.maskKind !== kind || !v.mask) {
+      if (v.folded) this.unfold(v);
       v.root.mask = null;
       v.mask?.destroy();
       v.mask = made(kind === 'stencil' ? new PixiSprite() : new Graphics());
