@@ -12,6 +12,8 @@ export class SpriteFrame {
   readonly originalSize: { width: number; height: number };
   /** 9-slice borders in pixels (sliced sprites). */
   insets: Insets = { left: 0, right: 0, top: 0, bottom: 0 };
+  /** Renderer-side data: the drawing library's texture for this region, made on first draw. */
+  _renderData: unknown = null;
 
   constructor(texture: Texture, rect?: { x: number; y: number; width: number; height: number }, name = '', originalSize?: { width: number; height: number }) {
     this.texture = texture;

@@ -41,6 +41,9 @@ interface NodeView {
   /** A folded sprite's scale for the node's size (node width over the texture's width). */
   fx: number;
   fy: number;
+  /** The size of the sprite's texture when its scale was last worked out. */
+  ow: number;
+  oh: number;
   v: number;
   tv: number;
   cv: number;
@@ -99,25 +102,28 @@ function dropStencil(v: NodeView): void {
   v.stencil = null;
 }
 
+/** What `lookChanged` found changed: the size or anchor, the colour, the components. */
+const LOOK_SHAPE = 1, LOOK_COLOR = 2, LOOK_PARTS = 4;
+
 /**
  * Everything besides the transform that decides how a node's content and mask look, kept as
- * numbers in `look` (reused, so a check allocates nothing). True when anything changed.
+ * numbers in `look` (reused, so a check allocates nothing). Returns what changed (0: nothing).
  */
-function lookChanged(n: Node, look: number[]): boolean {
+function lookChanged(n: Node, look: number[]): number {
   const cs = n.components;
   const size = 5 + cs.length;
-  let changed = look.length !== size;
-  if (changed) look.length = size;
+  let changed = 0;
+  if (look.length !== size) { look.length = size; changed = LOOK_PARTS; }
   const w = n.width, h = n.height, ax = n.anchorX, ay = n.anchorY, col = n.colorNumber;
-  if (look[0] !== w) { look[0] = w; changed = true; }
-  if (look[1] !== h) { look[1] = h; changed = true; }
-  if (look[2] !== ax) { look[2] = ax; changed = true; }
-  if (look[3] !== ay) { look[3] = ay; changed = true; }
-  if (look[4] !== col) { look[4] = col; changed = true; }
+  if (look[0] !== w) { look[0] = w; changed |= LOOK_SHAPE; }
+  if (look[1] !== h) { look[1] = h; changed |= LOOK_SHAPE; }
+  if (look[2] !== ax) { look[2] = ax; changed |= LOOK_SHAPE; }
+  if (look[3] !== ay) { look[3] = ay; changed |= LOOK_SHAPE; }
+  if (look[4] !== col) { look[4] = col; changed |= LOOK_COLOR; }
   for (let i = 0; i < cs.length; i++) {
     const c = cs[i] as unknown as { enabled: boolean; _look?: number };
     const x = (c._look ?? 0) * 2 + (c.enabled ? 1 : 0);
-    if (look[5 + i] !== x) { look[5 + i] = x; changed = true; }
+    if (look[5 + i] !== x) { look[5 + i] = x; changed |= LOOK_PARTS; }
   }
   return changed;
 }
@@ -212,7 +218,7 @@ export class EngineRenderer {
     if (!v) {
       v = {
         node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', look: [], mask: null, maskKind: '', maskKey: '', stencil: null,
-        fillMask: null, streak: null, clipKey: '', faded: false, folded: false, fx: 1, fy: 1, v: 0, tv: 0, cv: 0, children: [],
+        fillMask: null, streak: null, clipKey: '', faded: false, folded: false, fx: 1, fy: 1, ow: -1, oh: -1, v: 0, tv: 0, cv: 0, children: [],
       };
       n._renderData = v;
       viewOfRoot.set(v.root, v);
@@ -376,8 +382,9 @@ export class EngineRenderer {
     if (!n.active) return;
     // Moving, turning or fading a node leaves its content as it is: skip the content setters,
     // which would make PixiJS rebuild its batches.
-    if (!lookChanged(n, v.look) && v.kind !== 'particles' && !v.streak) return;
-    this.syncContent(v);
+    const changed = lookChanged(n, v.look);
+    if (changed === 0 && v.kind !== 'particles' && !v.streak) return;
+    this.syncContent(v, changed);
   }
 
   // ---- content ----
@@ -408,7 +415,8 @@ export class EngineRenderer {
     this.relink(v);
   }
 
-  private syncContent(v: NodeView): void {
+  /** `changed`: what `lookChanged` found (a picture swapped alone leaves size and colour be). */
+  private syncContent(v: NodeView, changed: number): void {
     const n = v.node;
     let sprite: Sprite | null = null, label: Label | null = null, ps: ParticleBurst | null = null, streak: MotionStreak | null = null;
     let mask: Mask | null = null;
@@ -422,7 +430,7 @@ export class EngineRenderer {
       else if (c instanceof ParticleBurst) ps ??= c;
       else if (c instanceof MotionStreak) streak ??= c;
     }
-    if (sprite && sprite.drawsSomething) this.drawSprite(v, sprite);
+    if (sprite && sprite.drawsSomething) this.drawSprite(v, sprite, changed);
     else if (label) this.drawLabel(v, label);
     else if (ps) this.drawParticles(v, ps);
     else this.clearContent(v);
@@ -430,7 +438,7 @@ export class EngineRenderer {
     this.syncMask(v, mask);
   }
 
-  private drawSprite(v: NodeView, s: Sprite): void {
+  private drawSprite(v: NodeView, s: Sprite, changed: number): void {
     const n = v.node;
     const f = s.spriteFrame;
     const w = n.width, h = n.height;
@@ -462,20 +470,26 @@ export class EngineRenderer {
       return;
     }
     const kind: ContentKind = f && s.type === SpriteType.FILLED ? 'radial' : 'sprite';
+    const kept = v.kind === kind && v.content !== null && kind === 'sprite';
     const c = this.setContent(v, kind, () => new PixiSprite()) as PixiSprite;
     const tex = f ? frameTexture(f) : PixiTexture.WHITE;
     c.texture = tex;
-    c.anchor.set(n.anchorX, 1 - n.anchorY);
     const ow = tex.orig.width, oh = tex.orig.height;
-    v.fx = ow !== 0 ? w / ow : 1;
-    v.fy = oh !== 0 ? h / oh : 1;
-    // A folded sprite is placed by the node's transform; else it sits at its container's origin.
-    if (v.folded) c.scale.set(n.scaleX * v.fx, n.scaleY * v.fy);
-    else {
-      c.position.set(0, 0);
-      c.scale.set(v.fx, v.fy);
+    // A new picture of the same size (an item grid's icons) only swaps the texture.
+    if (!kept || (changed & LOOK_SHAPE) !== 0 || ow !== v.ow || oh !== v.oh) {
+      v.ow = ow;
+      v.oh = oh;
+      c.anchor.set(n.anchorX, 1 - n.anchorY);
+      v.fx = ow !== 0 ? w / ow : 1;
+      v.fy = oh !== 0 ? h / oh : 1;
+      // A folded sprite is placed by the node's transform; else it sits at its container's origin.
+      if (v.folded) c.scale.set(n.scaleX * v.fx, n.scaleY * v.fy);
+      else {
+        c.position.set(0, 0);
+        c.scale.set(v.fx, v.fy);
+      }
     }
-    if (c.tint !== tint) c.tint = tint;
+    if (!kept || (changed & LOOK_COLOR) !== 0) c.tint = tint;
     if (kind === 'radial') {
       const key = `${w}:${h}:${n.anchorX}:${n.anchorY}:${s.fillStart}:${s.fillRange}:${s.fillCenter.x}:${s.fillCenter.y}`;
       if (v.key !== key) {

@@ -82,6 +82,8 @@ export class AtlasBook {
 
   /** Sends the pictures added since the last frame: one upload per changed page. */
   flush(): void {
+    // Most frames add nothing: no iterator, no fresh table from clearing an empty set.
+    if (this.changed.size === 0) return;
     for (const s of this.changed) s.update();
     this.changed.clear();
   }

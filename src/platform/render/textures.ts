@@ -4,7 +4,6 @@ import { BufferImageSource, DOMAdapter, ImageSource, Rectangle, Texture as PixiT
 import { Texture, textureListeners, engineLog, type SpriteFrame } from '../engine';
 import { AtlasBook } from './atlas';
 
-const frameTextures = new WeakMap<SpriteFrame, PixiTexture>();
 const dirty = new Set<Texture>();
 textureListeners.add((t) => { if (t._renderData || stencilCopies.has(t)) dirty.add(t); });
 
@@ -144,11 +143,11 @@ function sourceRect(f: SpriteFrame): { x: number; y: number; width: number; heig
 }
 
 export function frameTexture(f: SpriteFrame): PixiTexture {
-  let tex = frameTextures.get(f);
+  let tex = f._renderData as PixiTexture | null;
   if (!tex) {
     const r = sourceRect(f);
     tex = new PixiTexture({ source: sourceOf(f.texture), frame: new Rectangle(r.x, r.y, r.width, r.height) });
-    frameTextures.set(f, tex);
+    f._renderData = tex;
     uploadStats.textures++;
   }
   return tex;
@@ -175,6 +174,7 @@ export function setFillRegion(tex: PixiTexture, f: SpriteFrame, u0: number, v0: 
 /** Sends the changed rows of every RGBA texture touched since the last frame. */
 export function flushTextureUploads(): void {
   atlas?.flush();
+  if (dirty.size === 0) return;
   for (const t of dirty) {
     const span = t.takeDirtyRows();
     if (!span) continue;
