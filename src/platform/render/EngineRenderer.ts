@@ -44,6 +44,9 @@ interface NodeView {
   /** The size of the sprite's texture when its scale was last worked out. */
   ow: number;
   oh: number;
+  /** The root's scale as last set (NaN: set it on the next sync). */
+  sx: number;
+  sy: number;
   v: number;
   tv: number;
   cv: number;
@@ -218,7 +221,7 @@ export class EngineRenderer {
     if (!v) {
       v = {
         node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', look: [], mask: null, maskKind: '', maskKey: '', stencil: null,
-        fillMask: null, streak: null, clipKey: '', faded: false, folded: false, fx: 1, fy: 1, ow: -1, oh: -1, v: 0, tv: 0, cv: 0, children: [],
+        fillMask: null, streak: null, clipKey: '', faded: false, folded: false, fx: 1, fy: 1, ow: -1, oh: -1, sx: NaN, sy: NaN, v: 0, tv: 0, cv: 0, children: [],
       };
       n._renderData = v;
       viewOfRoot.set(v.root, v);
@@ -293,6 +296,7 @@ export class EngineRenderer {
     v.root = sprite;
     v.folded = true;
     viewOfRoot.set(sprite, v);
+    v.sx = v.sy = NaN;
     this.syncTransform(v);
   }
 
@@ -313,6 +317,7 @@ export class EngineRenderer {
     sprite.rotation = 0;
     sprite.position.set(0, 0);
     sprite.scale.set(v.fx, v.fy);
+    v.sx = v.sy = NaN;
     this.syncTransform(v);
     // The parent's list already holds the new root; this node's own list is rebuilt.
     this.relink(v);
@@ -360,8 +365,13 @@ export class EngineRenderer {
     if (n._isSceneRoot) return;
     r.position.set(n.x, -n.y);
     r.rotation = -n.angle * DEG;
-    if (v.folded) r.scale.set(n.scaleX * v.fx, n.scaleY * v.fy);
-    else r.scale.set(n.scaleX, n.scaleY);
+    // Most moves leave the scale: compared here, the display object's scale is left untouched.
+    const sx = v.folded ? n.scaleX * v.fx : n.scaleX, sy = v.folded ? n.scaleY * v.fy : n.scaleY;
+    if (sx !== v.sx || sy !== v.sy) {
+      v.sx = sx;
+      v.sy = sy;
+      r.scale.set(sx, sy);
+    }
     r.alpha = v.faded ? 0 : n.opacity / 255;
   }
 
@@ -483,8 +493,11 @@ export class EngineRenderer {
       v.fx = ow !== 0 ? w / ow : 1;
       v.fy = oh !== 0 ? h / oh : 1;
       // A folded sprite is placed by the node's transform; else it sits at its container's origin.
-      if (v.folded) c.scale.set(n.scaleX * v.fx, n.scaleY * v.fy);
-      else {
+      if (v.folded) {
+        v.sx = n.scaleX * v.fx;
+        v.sy = n.scaleY * v.fy;
+        c.scale.set(v.sx, v.sy);
+      } else {
         c.position.set(0, 0);
         c.scale.set(v.fx, v.fy);
       }
