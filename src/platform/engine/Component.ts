@@ -46,6 +46,8 @@ export abstract class Component {
   /** @internal */ _started = false;
   /** @internal */ _enabledInHierarchy = false;
   /** @internal */ _destroyed = false;
+  /** @internal In the frame loop's set (only components with a frame hook join it). */
+  _live = false;
   /** Bumped by markChanged: the renderer redraws this component's look. */
   _look = 0;
   private _enabled = true;
@@ -97,6 +99,11 @@ export abstract class Component {
   }
 }
 
+/** Where a hook ran, for its error report. */
+function whereOf(c: Component): string {
+  return `${c.node.path}<${c.name}>`;
+}
+
 function hasFrameHook(c: Component): boolean {
   const h = hooks(c);
   return !!(h.start || h.update || h.lateUpdate);
@@ -105,16 +112,18 @@ function hasFrameHook(c: Component): boolean {
 /** @internal onLoad once, then onEnable; joins the frame loop. */
 export function activateComponent(c: Component): void {
   if (c._destroyed || c._enabledInHierarchy) return;
-  const where = () => `${c.node.path}<${c.name}>`;
   if (!c._loaded) {
     c._loaded = true;
-    if (hooks(c).onLoad) safeCall('onLoad', where, () => hooks(c).onLoad!());
+    if (hooks(c).onLoad) safeCall('onLoad', () => whereOf(c), () => hooks(c).onLoad!());
     if (c._destroyed || !c.node.activeInHierarchy || !c.enabled) return;
   }
   c._enabledInHierarchy = true;
   // Only components with a frame hook join the frame loop (most pictures and texts have none).
-  if (hasFrameHook(c)) liveComponents.add(c);
-  if (hooks(c).onEnable) safeCall('onEnable', where, () => hooks(c).onEnable!());
+  if (hasFrameHook(c)) {
+    c._live = true;
+    liveComponents.add(c);
+  }
+  if (hooks(c).onEnable) safeCall('onEnable', () => whereOf(c), () => hooks(c).onEnable!());
 }
 
 /** @internal */
@@ -128,7 +137,10 @@ export function loadComponent(c: Component): void {
 export function deactivateComponent(c: Component): void {
   if (!c._enabledInHierarchy) return;
   c._enabledInHierarchy = false;
-  liveComponents.delete(c);
+  if (c._live) {
+    c._live = false;
+    liveComponents.delete(c);
+  }
   if (hooks(c).onDisable) safeCall('onDisable', () => `${c.node.path}<${c.name}>`, () => hooks(c).onDisable!());
 }
 
