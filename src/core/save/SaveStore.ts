@@ -25,6 +25,12 @@ export class SaveStore {
    * refills. A failed read or write is not remembered, so the next read asks the host again.
    */
   private readonly known = new Map<string, string | null>();
+  /**
+   * Bumped by every write, remove, clear and forget that reaches the host, and by every read
+   * or write that failed or was refused: while it holds, every value read since is still what
+   * the store holds, so a reader may keep what it worked out from them.
+   */
+  version = 0;
 
   constructor(readonly storage: HostStorage) {}
 
@@ -36,6 +42,7 @@ export class SaveStore {
     try {
       v = this.storage.get(key);
     } catch (e) {
+      this.version++;
       log.error(TAG, `read of "${key}" failed`, e);
       return null;
     }
@@ -47,11 +54,13 @@ export class SaveStore {
   /** Stores text; false (logged) when the store refused it, the previous value untouched. */
   setText(key: string, value: string): boolean {
     if (this.guarded.has(key)) {
+      this.version++;
       log.error(TAG, `write of "${key}" refused: its unreadable value could not be backed up`);
       return false;
     }
     // The same text again changes nothing: a host's write is a synchronous disk write.
     if (value !== '' && this.known.get(key) === value) return true;
+    this.version++;
     try {
       this.storage.set(key, value);
       this.known.set(key, value === '' ? null : value);
@@ -64,6 +73,7 @@ export class SaveStore {
   }
 
   remove(key: string): void {
+    this.version++;
     this.guarded.delete(key);
     try {
       this.storage.remove(key);
@@ -75,6 +85,7 @@ export class SaveStore {
   }
 
   clear(): void {
+    this.version++;
     this.guarded.clear();
     this.known.clear();
     try {
@@ -86,6 +97,7 @@ export class SaveStore {
 
   /** Forgets what was read, so the next reads ask the host (for a store written by someone else). */
   forget(): void {
+    this.version++;
     this.known.clear();
   }
 

@@ -100,6 +100,8 @@ class Loader {
 
   /** Loads started and not yet settled (browser tests wait for none before they look). */
   pending = 0;
+  /** Bumped by every release and clear: an asset kept from `get` is still the cached one while it holds. */
+  releases = 0;
 
   /** Awaited before a file is read: a host sub-package holding it may still be on its way. */
   waitFor: ((url: string) => Promise<void> | void) | null = null;
@@ -138,11 +140,13 @@ class Loader {
   }
 
   release(path: string, kind: ResourceKind): void {
+    this.releases++;
     this.cache.delete(kind + ':' + path);
     this.done.get(kind)?.delete(path);
   }
 
   clearCache(): void {
+    this.releases++;
     this.cache.clear();
     this.done.clear();
   }

@@ -8,9 +8,11 @@ import type { Label } from '../../../platform/engine/ui/Label';
 import type { SpriteFrame } from '../../../platform/engine/SpriteFrame';
 import { Color } from '../../../platform/engine/math';
 import type { TouchEvent } from '../../../platform/engine/Input';
-import { gm } from '../../../core/GameManager';
+import { gm, type GameManager } from '../../../core/GameManager';
+import type { SaveStore } from '../../../core/save/SaveStore';
+import { resources } from '../../../platform/engine/resources';
 import { DECORATION_FOLDERS, partNameOfLetter } from '../../../core/records/slots';
-import { partSources } from '../../../core/person/sources';
+import { engineSources, partSources } from '../../../core/person/sources';
 import { LoadOneImage } from '../../../core/person/images';
 import { log } from '../../../core/util/log';
 import { REWARD_CODE, requestReward } from '../../../rewards/rewardRequest';
@@ -21,8 +23,47 @@ import type { PartEntry } from './PickUpShopFreeMsg';
 import { factsFor, iconOf, type CellFacts } from './cellFacts';
 
 const TAG = 'studio';
-/** Where a fill works its facts out; one object, refreshed per fill, so a refill allocates none. */
-const fillContext = { sceneType: 0, curType: '' };
+
+/**
+ * What every cell of a row reads from the game state and the scene. The grid reads it once
+ * per row it refills; a cell filled on its own reads it into a shared one, so no fill allocates.
+ */
+export class FillRow {
+  g: GameManager;
+  scene: BrowserScene | null = null;
+  sceneType = 0;
+  curType = '';
+  /** The test build shows each item's number. */
+  numShown = false;
+  adsOn = false;
+  fake: readonly string[] = [];
+  saves: SaveStore;
+  /** Selection slot whose choice `chosen` holds (NaN before the first cell asks). */
+  select = Number.NaN;
+  /** The chosen item of that slot, as text; null when none. */
+  chosen: string | null = null;
+
+  constructor() {
+    this.g = gm();
+    this.saves = this.g.saves;
+  }
+
+  read(): this {
+    const g = gm();
+    this.g = g;
+    this.scene = browserScene();
+    this.sceneType = Number(g.sceneType);
+    this.curType = String(g.curType);
+    this.numShown = g.channel === 'test';
+    this.adsOn = !!g.isHasAd;
+    this.fake = g.fakeUnlockName;
+    this.saves = g.saves;
+    this.select = Number.NaN;
+    this.chosen = null;
+    return this;
+  }
+}
+let ownRow: FillRow | null = null;
 /** A touch that moves further than this on either axis is a drag of the list. */
 export const DRAG_LIMIT = 5;
 /** Taps on locked items closer together than this are ignored (shared by every unlock button). */
@@ -84,42 +125,46 @@ export class SecondItem extends Component {
 
   /**
    * Shows cell k: the refresh cell when `refresh` and k is 0, else the entry. `known` are the
-   * entry's facts when the grid has them at hand (used when they fit the entry and category).
+   * entry's facts when the grid has them at hand (used when they fit the entry and category);
+   * `row` is what the grid read for the row being filled, read here when not given.
    */
-  InitMsg(k: number, entry: PartEntry | null | undefined, refresh: boolean, known?: CellFacts): void {
+  InitMsg(k: number, entry: PartEntry | null | undefined, refresh: boolean, known?: CellFacts, row?: FillRow): void {
     this.index = k;
     this.lockFlag = 0;
     try {
-      const scene = browserScene();
-      const g = gm();
+      const r = row ?? (ownRow ??= new FillRow()).read();
       if (refresh && k === 0) {
-        this.showRefreshCell(scene);
+        this.showRefreshCell(r.scene);
         return;
       }
       if (!entry) return;
       this.entry = entry;
-      fillContext.sceneType = Number(g.sceneType);
-      fillContext.curType = String(g.curType);
-      const f = known && known.name === entry.name && known.type === entry.type && known.curType === fillContext.curType
-        && known.sceneType === fillContext.sceneType ? known : factsFor(entry, fillContext);
+      const f = known && known.name === entry.name && known.type === entry.type && known.curType === r.curType
+        && known.sceneType === r.sceneType ? known : factsFor(entry, r);
       this.facts = f;
       if (f.pictureType !== null) this.pictureType = f.pictureType;
       this.frameName = f.frameName;
       this.lockFlag = f.lockFlag;
       this.localFlag = f.localFlag;
+      this.localName = f.localName;
       if (this.numLabel) {
-        this.numLabel.node.active = g.channel === 'test';
-        if (g.channel === 'test') this.numLabel.string = this.frameName;
+        this.numLabel.node.active = r.numShown;
+        if (r.numShown) this.numLabel.string = this.frameName;
       }
       if (this.image) {
         this.image.node.color = Color.WHITE;
         this.image.node.scale = 1;
       }
-      this.LoadImage(f.type, k);
-      this.localName = f.localName;
-      const chosen = scene?.selectName?.[f.select];
-      if (this.selectNode) this.selectNode.active = chosen != null && String(chosen) === this.frameName;
-      this.drawLockState(f);
+      this.showEntryIcon(f, k);
+      if (this.selectNode) {
+        if (r.select !== f.select) {
+          const chosen = r.scene?.selectName?.[f.select];
+          r.select = f.select;
+          r.chosen = chosen == null ? null : String(chosen);
+        }
+        this.selectNode.active = r.chosen !== null && r.chosen === this.frameName;
+      }
+      this.drawLockState(f, r);
     } catch (e) {
       log.warn(TAG, `item cell ${k} not filled`, e);
     }
@@ -147,15 +192,24 @@ export class SecondItem extends Component {
     if (this.selectNode) this.selectNode.active = chosen === '0' || chosen === 0;
   }
 
-  private drawLockState(f: CellFacts): void {
-    const g = gm();
+  private drawLockState(f: CellFacts, r: FillRow): void {
     const digit = f.lockFlag;
-    if (!readsStoredState(digit, !!g.isHasAd)) {
+    if (!readsStoredState(digit, r.adsOn)) {
       if (this.lockNode) this.lockNode.active = false;
       if (this.newNode) this.newNode.active = false;
       return;
     }
-    const fake = g.fakeUnlockName.length > 0 && g.fakeUnlockName.includes(this.localName);
+    // Nothing the marks depend on changed since the entry was last shown: show them again.
+    const saves = r.saves;
+    const list = r.fake;
+    if (f.lockStore === saves && f.lockVersion === saves.version && f.lockFake === list && f.lockFakeLength === list.length) {
+      if (this.lockNode) this.lockNode.active = f.lockShown;
+      if (this.newNode) this.newNode.active = f.badgeShown;
+      return;
+    }
+    const g = r.g;
+    const version = saves.version;
+    const fake = list.length > 0 && list.includes(this.localName);
     const { oldUnlockKey, oldBadgeKey } = f;
     const out = resolveLockState({
       lockDigit: digit,
@@ -170,6 +224,14 @@ export class SecondItem extends Component {
     if (out.store != null) g.SetItemLockFlag(this.localName, out.store);
     if (this.lockNode) this.lockNode.active = out.lockShown;
     if (this.newNode) this.newNode.active = out.badgeShown;
+    // Kept with the store's version from before the reads: a write above, or a read or write
+    // that failed, has moved it on, so the next refill works the marks out once more.
+    f.lockStore = saves;
+    f.lockVersion = version;
+    f.lockFake = list;
+    f.lockFakeLength = list.length;
+    f.lockShown = out.lockShown;
+    f.badgeShown = out.badgeShown;
   }
 
   /** Local path of the item's icon; a sticker's icon is also its picture in the room. */
@@ -198,10 +260,26 @@ export class SecondItem extends Component {
 
   /** The item's icon from the local resources; an answer for an older fill is dropped. */
   LoadImage(type: string, k: number): void {
-    const ticket = ++this.loadTicket;
     const { iconPath: path, decoration } = this.iconFor(type);
+    this.showIconOf(path, decoration, k, this.loadedIcon(path));
+  }
+
+  /** The entry's icon; the frame the resources held is kept with the facts until they release any. */
+  private showEntryIcon(f: CellFacts, k: number): void {
+    let loaded: SpriteFrame | null;
+    if (f.icon !== null && f.iconReleases === resources.releases && partSources() === engineSources) {
+      loaded = f.icon;
+    } else {
+      loaded = this.loadedIcon(f.iconPath);
+      f.icon = partSources() === engineSources ? loaded : null;
+      f.iconReleases = resources.releases;
+    }
+    this.showIconOf(f.iconPath, f.decoration, k, loaded);
+  }
+
+  private showIconOf(path: string, decoration: boolean, k: number, loaded: SpriteFrame | null): void {
+    const ticket = ++this.loadTicket;
     // An icon seen before is shown at once: scrolling back up refills rows without waiting.
-    const loaded = this.loadedIcon(path);
     if (loaded) {
       this.showIcon(loaded, decoration);
       return;

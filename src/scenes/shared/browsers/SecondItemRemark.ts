@@ -6,7 +6,7 @@ import type { Node } from '../../../platform/engine/Node';
 import { gm } from '../../../core/GameManager';
 import { log } from '../../../core/util/log';
 import { GridWindow } from './gridWindow';
-import { SecondItem } from './SecondItem';
+import { FillRow, SecondItem } from './SecondItem';
 import { PickUpShopFreeMsg, type PartEntry } from './PickUpShopFreeMsg';
 import { browserScene } from './browserScene';
 import { factsFor, type CellFacts } from './cellFacts';
@@ -43,7 +43,16 @@ export class SecondItemRemark extends Component {
   /** What each entry of `msgList` derives, in the same order. */
   private entryFacts: CellFacts[] = [];
   private window: GridWindow | null = null;
-  private fillCell = (cell: number, node: number) => this.InitItemMsg(cell, node);
+  /** What the cells of a refill share, read at the first cell each load or scroll step fills. */
+  private row: FillRow | null = null;
+  private rowRead = false;
+  private fillCell = (cell: number, node: number) => {
+    if (!this.rowRead) {
+      this.row = (this.row ?? new FillRow()).read();
+      this.rowRead = true;
+    }
+    this.InitItemMsg(cell, node, this.row);
+  };
 
   get isScrollChange(): boolean { return this.window?.isScrollChange ?? false; }
   get maxDex(): number { return this.window?.maxDex ?? 0; }
@@ -103,6 +112,7 @@ export class SecondItemRemark extends Component {
       }
       const count = this.msgList.length + (withRefresh ? 1 : 0);
       this.curDex = 0;
+      this.rowRead = false;
       this.grid().load(count, this.fillCell);
       const rows = Math.ceil(count / this.colNum);
       this.node.height = 2 * this.sideSpace + (this.itemH + this.itemSpace) * rows - this.itemSpace + BOTTOM_ROOM;
@@ -114,7 +124,7 @@ export class SecondItemRemark extends Component {
   }
 
   /** Puts cell k onto cell node `nodeIndex`, creating the node on first use. */
-  InitItemMsg(k: number, nodeIndex: number): void {
+  InitItemMsg(k: number, nodeIndex: number, row?: FillRow | null): void {
     if (k < 0) return;
     let node = this.cells[nodeIndex];
     const count = this.cellCount;
@@ -137,7 +147,7 @@ export class SecondItemRemark extends Component {
     const entry = this.msgList[i];
     if (cell) {
       cell.index = k;
-      cell.InitMsg(k, entry ?? null, this.refreshFlag, this.entryFacts[i]);
+      cell.InitMsg(k, entry ?? null, this.refreshFlag, this.entryFacts[i], row ?? undefined);
     }
     const c = k % this.colNum;
     const r = Math.floor(k / this.colNum);
@@ -157,11 +167,13 @@ export class SecondItemRemark extends Component {
 
   /** The first visible cell is now `first`. */
   UpdateScrollView(first: number): void {
+    this.rowRead = false;
     this.window?.scrollTo(first, this.fillCell);
   }
 
   /** Moves one row of nodes: 0 from the top to below the bottom, 1 the other way. */
   UpdateTwoRowItem(direction: 0 | 1): void {
+    this.rowRead = false;
     this.window?.moveRow(direction, this.fillCell);
   }
 

@@ -3,6 +3,8 @@
 // and kept beside the entry, so a row refilled while the list scrolls builds no strings and
 // looks its store keys up with strings whose hashes are already known.
 import { GetPathByType, oldItemKey } from '../../../core/records/catalogue';
+import type { SaveStore } from '../../../core/save/SaveStore';
+import type { SpriteFrame } from '../../../platform/engine/SpriteFrame';
 import type { PartEntry } from './PickUpShopFreeMsg';
 
 /** The five default items, the only ones drawn from the local resources when chosen. */
@@ -36,6 +38,21 @@ export interface CellFacts {
   readonly decoration: boolean;
   readonly oldUnlockKey: string | null;
   readonly oldBadgeKey: string | null;
+
+  // What the cell last showed for the entry, and what it depended on: a refill while all of
+  // it holds shows the same without reading the store or looking the icon up again.
+  /** The store the lock marks were worked out from; null when they must be worked out again. */
+  lockStore: SaveStore | null;
+  /** The store's version then (see SaveStore.version). */
+  lockVersion: number;
+  /** The one-visit unlock list then, and its length. */
+  lockFake: readonly string[] | null;
+  lockFakeLength: number;
+  lockShown: boolean;
+  badgeShown: boolean;
+  /** The icon as the engine's resources held it, while their release count is `iconReleases`. */
+  icon: SpriteFrame | null;
+  iconReleases: number;
 }
 
 /** Index of a slot letter counted from "a" (girls) or "A" (boys). */
@@ -67,6 +84,14 @@ export function cellFactsOf(entry: PartEntry, ctx: CellContext): CellFacts {
     decoration: icon.decoration,
     oldUnlockKey: oldItemKey(type, frameName, true),
     oldBadgeKey: oldItemKey(type, frameName, false, ctx.sceneType),
+    lockStore: null,
+    lockVersion: 0,
+    lockFake: null,
+    lockFakeLength: 0,
+    lockShown: false,
+    badgeShown: false,
+    icon: null,
+    iconReleases: 0,
   };
 }
 
