@@ -11,6 +11,25 @@ interface BannerView {
 }
 
 /**
+ * The host's window size, asked again only when the view's frame or the host changed: the
+ * studio reads the banner's place every frame, and on the mini-game hosts the window size is a
+ * synchronous call into the host.
+ */
+let known: { host: unknown; frameW: number; frameH: number; w: number; h: number } | null = null;
+
+function windowOf(host: { getWindowSize(): { windowWidth: number; windowHeight: number } }): { w: number; h: number } | null {
+  if (known && known.host === host && known.frameW === view.frameWidth && known.frameH === view.frameHeight) return known;
+  try {
+    const win = host.getWindowSize();
+    known = { host, frameW: view.frameWidth, frameH: view.frameHeight, w: Number(win.windowWidth), h: Number(win.windowHeight) };
+    return known;
+  } catch {
+    known = null;
+    return null;
+  }
+}
+
+/**
  * How far the top edge of a banner shown along the bottom of the screen is above the
  * bottom edge, in design units; 0 while no banner is up or it is not at the bottom (a banner
  * is first placed at the top left until the host reports its real size).
@@ -22,15 +41,9 @@ export function bannerHeightAtBottom(): number {
   if (!style) return 0;
   const top = Number(style.top);
   const height = Number(style.realHeight ?? style.height);
-  let winW = 0;
-  let winH = 0;
-  try {
-    const win = g.host.getWindowSize();
-    winW = Number(win.windowWidth);
-    winH = Number(win.windowHeight);
-  } catch {
-    return 0;
-  }
+  const win = windowOf(g.host);
+  if (!win) return 0;
+  const winW = win.w, winH = win.h;
   if (!(winW > 0) || !(winH > 0) || !Number.isFinite(top) || !(height > 0)) return 0;
   // Only a banner whose middle is in the lower half covers the lists.
   if (top + height / 2 < winH / 2) return 0;
