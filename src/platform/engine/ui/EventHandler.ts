@@ -1,6 +1,7 @@
 // A handler bound by component name and method name, with custom event data, as layouts bind
 // buttons and scroll views. A handler that cannot be found is reported once, when bound.
 import type { Node } from '../Node';
+import type { Component } from '../Component';
 import { createLogger } from '../log';
 import { safeCall } from '../runtime';
 
@@ -36,10 +37,19 @@ export class EventHandler {
     return ok;
   }
 
+  /** The component last found, kept while it stays on the target (a scroll view emits every frame). */
+  private found: Component | null = null;
+  private foundAs = '';
+
   /** Calls the handler with the given arguments followed by the custom event data. */
   emit(args: unknown[]): void {
     if (!this.target?.isValid) return;
-    const comp = this.target.getComponent(this.component) as unknown as Record<string, unknown> | null;
+    let found = this.found;
+    if (!found || found.node !== this.target || !found.isValid || this.foundAs !== this.component) {
+      found = this.found = this.target.getComponent(this.component);
+      this.foundAs = this.component;
+    }
+    const comp = found as unknown as Record<string, unknown> | null;
     const fn = comp?.[this.handler];
     if (typeof fn !== 'function' || !comp) return;
     safeCall(`handler ${this.component}.${this.handler}`, () => this.target.path, () => fn.apply(comp, [...args, this.customEventData]));
