@@ -8,9 +8,9 @@ import { startServer } from '../scripts/serve.mjs';
 
 /**
  * Builds `page` (a path from the project root) into dist/NAME and serves it.
- * Returns the browser, the page's URL and a close function.
+ * Returns the browser, the page's URL and a close function. BENCH_TARGET (or `target`) sets
+ * the language level of the build; the game's own is es2020.
  */
-// BENCH_TARGET sets the language level of the bench build (the game's own is es2020).
 export async function startBench({ page, name, minify = true, extraArgs = [], target = process.env.BENCH_TARGET ?? 'es2020' }) {
   const outDir = path.join(root, 'dist', name);
   await build({

@@ -117,5 +117,5 @@ export async function plainGrids(
     if (drain) gl.finish();
     return { script: wall - meter.ms, gl: meter.ms, calls: meter.calls, bytes: meter.bytes, refill: arm.window.topIndex !== row };
   };
-  return { arms, step };
+  return { arms, step, gl };
 }

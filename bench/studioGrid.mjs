@@ -7,7 +7,8 @@
 //   (a) the median frame script time of a 4000-entry hair category against a 100-entry one,
 //       both recycling rows (goal ≤ 1.05), and the same pair drawn with PixiJS alone;
 //   (b) the script time of a frame that refills a row against the same refill drawn with
-//       PixiJS alone (goal ≤ 1.5), with where the frame's time goes (the grid's refill, the
+//       PixiJS alone (goal ≤ 1.5), by the median and by the mean of the lower 90 % of those
+//       frames (the figure to read under CPU throttling), with where the frame's time goes (the grid's refill, the
 //       frame's components, the engine's sync of the display list, PixiJS drawing);
 //   display objects created per frame after warm-up (goal 0) and the JS heap growth over 600
 //   scrolled frames (goal ≤ 1 MB).
@@ -32,6 +33,7 @@ function printRun(r, rate) {
   const refill = a.long.refill, plainRefill = a.plainLong.refill;
   console.log(`  (b) a frame that refills a row: ${ms(refill.script)} script (${refill.count} frames), PixiJS alone ${ms(plainRefill.script)} (${plainRefill.count} frames)`);
   console.log(`      ratio ${(refill.script / plainRefill.script).toFixed(3)} (goal ≤ 1.5); with ${r.cells.short - 1} entries the refill takes ${ms(a.short.refill.script)} (${a.short.refill.count} frames)`);
+  console.log(`      by the mean of the lower 90 %: ${ms(refill.meanScript)} against ${ms(plainRefill.meanScript)}, ratio ${(refill.meanScript / plainRefill.meanScript).toFixed(3)} (under throttling the median of short frames jumps by whole pauses)`);
   for (const [label, s] of [['refill frame', refill], ['other frames', a.long.plain]]) {
     console.log(`      ${label.padEnd(12)}: grid refill ${ms(s.grid)}, components ${ms(s.tick)}, engine sync ${ms(s.sync)}, PixiJS drawing ${ms(s.draw)} (medians of each); in GL ${ms(s.gl)}, ${s.calls} GL calls, ${(s.bytes / 1024).toFixed(1)} KB sent`);
   }

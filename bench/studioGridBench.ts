@@ -134,7 +134,7 @@ async function setUp() {
   const rects = Array.from({ length: iconCount }, (_, i) => (resources.get(`icon/hair/${i + 1}`, 'image') as SpriteFrame).rect);
   const marks = cellFrames.map((f) => ({ image: f.texture.source as ImageBitmap, rect: f.rect }));
   const plain = await plainGrids(W, H, SPEED, COUNTS, drain, { page, rects }, marks);
-  (window as any).gridParts = { arms, scenes, renderer, director, gm, renderStats }; // for probes from the runner
+  (window as any).gridParts = { arms, scenes, renderer, director, gm, renderStats, frame, plain }; // for probes from the runner
   return { arms, frame, plain };
 }
 
@@ -143,6 +143,18 @@ const ready = setUp();
 const median = (v: number[]) => {
   const s = [...v].sort((p, q) => p - q);
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};
+
+/**
+ * The mean of the lower 90 %: under CPU throttling the browser suspends the page in slices, so
+ * a short frame's time is either its own or its own plus a whole pause, and the median of such
+ * frames jumps by a pause as soon as half of them meet one. The mean keeps the throttled time
+ * in proportion to the work; leaving out the top tenth keeps a collection or a preemption of
+ * the machine out of it.
+ */
+const trimmedMean = (v: number[]) => {
+  const s = [...v].sort((p, q) => p - q).slice(0, Math.max(1, Math.floor(v.length * 0.9)));
+  return s.length ? s.reduce((a, b) => a + b, 0) / s.length : NaN;
 };
 
 (window as any).gridBench = {
@@ -182,6 +194,7 @@ const median = (v: number[]) => {
       return {
         script: pick('script'), gl: pick('gl'), calls: pick('calls'), bytes: pick('bytes'),
         grid: pick('grid'), tick: pick('tick'), sync: pick('sync'), draw: pick('draw'), count: list.length,
+        meanScript: trimmedMean(list.map((x) => x.script)),
       };
     };
     const arm = (n: string) => ({
