@@ -38,6 +38,8 @@ export class Node extends EventEmitter {
   /** @internal */ _isSceneRoot = false;
   /** Bumped when anything the renderer draws for this node itself changes. */
   /** @internal */ _visualVersion = 1;
+  /** Bumped when the size, anchor or colour change (with `_visualVersion`). */
+  /** @internal */ _shapeVersion = 1;
   /** Bumped when only position, scale, angle or opacity change. */
   /** @internal */ _transformVersion = 1;
   /** Bumped when the children list or their draw order changes. */
@@ -185,6 +187,11 @@ export class Node extends EventEmitter {
   /** @internal */ _markVisual(): void {
     this._visualVersion++;
     this._flagDirty();
+  }
+  /** Size, anchor or colour changed: a redraw that must read them (a new picture alone need not). */
+  private _markShape(): void {
+    this._shapeVersion++;
+    this._markVisual();
   }
   /** @internal */ _markTransform(): void {
     this._transformVersion++;
@@ -354,15 +361,15 @@ export class Node extends EventEmitter {
   set angle(v: number) { if (this._angle !== v) { this._angle = v; this._markTransform(); } }
 
   get anchorX(): number { return this._anchorX; }
-  set anchorX(v: number) { if (this._anchorX !== v) { this._anchorX = v; this._markVisual(); } }
+  set anchorX(v: number) { if (this._anchorX !== v) { this._anchorX = v; this._markShape(); } }
   get anchorY(): number { return this._anchorY; }
-  set anchorY(v: number) { if (this._anchorY !== v) { this._anchorY = v; this._markVisual(); } }
+  set anchorY(v: number) { if (this._anchorY !== v) { this._anchorY = v; this._markShape(); } }
   setAnchorPoint(ax: number, ay: number): void { this.anchorX = ax; this.anchorY = ay; }
 
   get width(): number { return this._width; }
-  set width(v: number) { if (this._width !== v) { this._width = v; this._markVisual(); this.sizeChanged(); } }
+  set width(v: number) { if (this._width !== v) { this._width = v; this._markShape(); this.sizeChanged(); } }
   get height(): number { return this._height; }
-  set height(v: number) { if (this._height !== v) { this._height = v; this._markVisual(); this.sizeChanged(); } }
+  set height(v: number) { if (this._height !== v) { this._height = v; this._markShape(); this.sizeChanged(); } }
   private sizeChanged(): void {
     if (this.hasEventListener(Node.EventType.SIZE_CHANGED)) this.emit(Node.EventType.SIZE_CHANGED);
   }
@@ -390,7 +397,7 @@ export class Node extends EventEmitter {
   /** The colour as 0xRRGGBB, without a copy (the renderer reads it for every changed node). */
   get colorNumber(): number { return this._color.toNumber(); }
   set color(c: Color) {
-    if (!this._color.equals(c)) { this._color = c.clone(); this._markVisual(); }
+    if (!this._color.equals(c)) { this._color = c.clone(); this._markShape(); }
   }
 
   get zIndex(): number { return this._zIndex; }

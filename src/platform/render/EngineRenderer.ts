@@ -44,6 +44,8 @@ interface NodeView {
   /** The size of the sprite's texture when its scale was last worked out. */
   ow: number;
   oh: number;
+  /** The node's `_shapeVersion` when its size, anchor and colour were last read. */
+  shapeV: number;
   /** The root's scale as last set (NaN: set it on the next sync). */
   sx: number;
   sy: number;
@@ -112,17 +114,22 @@ const LOOK_SHAPE = 1, LOOK_COLOR = 2, LOOK_PARTS = 4;
  * Everything besides the transform that decides how a node's content and mask look, kept as
  * numbers in `look` (reused, so a check allocates nothing). Returns what changed (0: nothing).
  */
-function lookChanged(n: Node, look: number[]): number {
+function lookChanged(n: Node, v: NodeView): number {
+  const look = v.look;
   const cs = n.components;
   const size = 5 + cs.length;
   let changed = 0;
-  if (look.length !== size) { look.length = size; changed = LOOK_PARTS; }
-  const w = n.width, h = n.height, ax = n.anchorX, ay = n.anchorY, col = n.colorNumber;
-  if (look[0] !== w) { look[0] = w; changed |= LOOK_SHAPE; }
-  if (look[1] !== h) { look[1] = h; changed |= LOOK_SHAPE; }
-  if (look[2] !== ax) { look[2] = ax; changed |= LOOK_SHAPE; }
-  if (look[3] !== ay) { look[3] = ay; changed |= LOOK_SHAPE; }
-  if (look[4] !== col) { look[4] = col; changed |= LOOK_COLOR; }
+  if (look.length !== size) { look.length = size; changed = LOOK_PARTS; v.shapeV = -1; }
+  // Size, anchor and colour are read only after one of them was set.
+  if (v.shapeV !== n._shapeVersion) {
+    v.shapeV = n._shapeVersion;
+    const w = n.width, h = n.height, ax = n.anchorX, ay = n.anchorY, col = n.colorNumber;
+    if (look[0] !== w) { look[0] = w; changed |= LOOK_SHAPE; }
+    if (look[1] !== h) { look[1] = h; changed |= LOOK_SHAPE; }
+    if (look[2] !== ax) { look[2] = ax; changed |= LOOK_SHAPE; }
+    if (look[3] !== ay) { look[3] = ay; changed |= LOOK_SHAPE; }
+    if (look[4] !== col) { look[4] = col; changed |= LOOK_COLOR; }
+  }
   for (let i = 0; i < cs.length; i++) {
     const c = cs[i] as unknown as { enabled: boolean; _look?: number };
     const x = (c._look ?? 0) * 2 + (c.enabled ? 1 : 0);
@@ -221,7 +228,7 @@ export class EngineRenderer {
     if (!v) {
       v = {
         node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', look: [], mask: null, maskKind: '', maskKey: '', stencil: null,
-        fillMask: null, streak: null, clipKey: '', faded: false, folded: false, fx: 1, fy: 1, ow: -1, oh: -1, sx: NaN, sy: NaN, v: 0, tv: 0, cv: 0, children: [],
+        fillMask: null, streak: null, clipKey: '', faded: false, folded: false, fx: 1, fy: 1, ow: -1, oh: -1, sx: NaN, sy: NaN, shapeV: -1, v: 0, tv: 0, cv: 0, children: [],
       };
       n._renderData = v;
       viewOfRoot.set(v.root, v);
@@ -392,7 +399,7 @@ export class EngineRenderer {
     if (!n.active) return;
     // Moving, turning or fading a node leaves its content as it is: skip the content setters,
     // which would make PixiJS rebuild its batches.
-    const changed = lookChanged(n, v.look);
+    const changed = lookChanged(n, v);
     if (changed === 0 && v.kind !== 'particles' && !v.streak) return;
     this.syncContent(v, changed);
   }
