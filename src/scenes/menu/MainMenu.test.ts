@@ -10,6 +10,7 @@ import type { AdsManagerLike } from '../../core/state/ads';
 import { EXTRA_TABLES } from '../../core/loading/tables';
 import { GeneralRemind } from '../../rewards/GeneralRemind';
 import { SaveStore } from '../../core/save/SaveStore';
+import { privacy_all } from '../../privacy/privacy_all';
 
 const AFTER = { girl: [], boy: [] };
 const SUITS = [{ name: 's31', sex: 1, videoNum: 2 }];
@@ -186,6 +187,28 @@ describe('start', () => {
     expect(menu.myProgress!.node.getChildByName('star')!.x).toBeCloseTo(703 * p - 358, 5);
     await run(2000);
     expect(menu.myProgress!.progress).toBe(1);
+  });
+});
+
+describe('the qq block ad and the consent notice', () => {
+  it.each([
+    { agreedBefore: true, atStart: 1 },
+    { agreedBefore: false, atStart: 0 },
+  ])('consent given before: $agreedBefore; block ads at the start: $atStart, one after the agreement', async ({ agreedBefore, atStart }) => {
+    setUp('qq');
+    let shown = 0;
+    provideAdsManager(() => ({ AdInit() {}, ShowBanner() {}, ShowBlockAd: () => void shown++ }) as unknown as AdsManagerLike);
+    const blocks = () => shown;
+    if (agreedBefore) agree();
+    await openMenu();
+    await run(100);
+    expect(blocks()).toBe(atStart);
+    if (!agreedBefore) {
+      // It would cover the notice's policy links: it comes once the player agrees.
+      find('Canvas/Privacy')!.getComponent(privacy_all)!.onUserClickAgreeBtn();
+      await run(100);
+    }
+    expect(blocks()).toBe(1);
   });
 });
 

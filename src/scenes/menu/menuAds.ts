@@ -5,6 +5,7 @@ import { log } from '../../core/util/log';
 import { attachNativeControl, type NativeControl } from '../../ads/NativeControl';
 import { providePushControl } from '../../ads/promotion/WXPushControl';
 import { createAdsManager } from '../shared/adsManager';
+import { privacy_all } from '../../privacy/privacy_all';
 import { boxButtonVisible, showsStartInterstitial, signGiftRaise } from './menuRules';
 
 function call(target: unknown, member: string, ...args: unknown[]): unknown {
@@ -16,6 +17,27 @@ function call(target: unknown, member: string, ...args: unknown[]): unknown {
     log.error('ads', `${member} failed`, e);
     return undefined;
   }
+}
+
+/**
+ * The "qq" block ad stands over the middle of the screen, where the consent notice shows its
+ * policy links: while the notice waits for an answer the block waits for the agreement.
+ */
+function showBlockAfterConsent(ads: unknown): void {
+  const notice = find('Canvas/Privacy');
+  let agreed = true;
+  try {
+    agreed = privacy_all.isAgreed();
+  } catch (e) {
+    log.warn('ads', 'consent state unreadable', e);
+  }
+  if (agreed || !notice) {
+    call(ads, 'ShowBlockAd', 0);
+    return;
+  }
+  notice.once('onAgreed', () => {
+    if (gm().adsManager === ads) call(ads, 'ShowBlockAd', 0);
+  });
 }
 
 /** The age badge's bottom edge: pinned 16 below the top, 130 tall. */
@@ -71,7 +93,7 @@ export function startMenuAds(menu: MenuAdsScene): void {
     providePushControl();
     g.InitMoreGame();
     if (g.isSupportBanner && g.OPPOBannerCtrl) call(g.OPPOBannerCtrl, 'Init');
-    if (g.channel === 'qq') call(ads, 'ShowBlockAd', 0);
+    if (g.channel === 'qq') showBlockAfterConsent(ads);
   }
   const ratio = view.ratio;
   const ch = g.channel;

@@ -75,7 +75,14 @@ export function buildSimulatedGlobal(host: SimHostName, sim: Simulator): Record<
 
   const make = (kind: string) => (o: Opts) => {
     const id = String(o?.adUnitId ?? o?.posId ?? '');
-    const ad = new SimAd(kind, id, o?.style, sim);
+    let style = o?.style as Record<string, number> | undefined;
+    // A block ad is a strip of `size` game icons, standing or lying as asked.
+    if (kind === 'block') {
+      const n = Math.max(1, Math.min(5, Number(o?.size) || 1));
+      const standing = o?.orientation === 'vertical';
+      style = { width: standing ? 72 : 72 * n, height: standing ? 76 * n : 90, ...(style ?? {}) };
+    }
+    const ad = new SimAd(kind, id, style, sim);
     sim.ads.push(ad);
     sim.journal.push(`${kind} created ${id}`);
     return ad;
