@@ -567,6 +567,25 @@ describe('left column on short screens', () => {
 
 describe('screen shape', () => {
   it.each([
+    { width: 768, height: 1024 },
+    { width: 360, height: 640 },
+    { width: 360, height: 780 },
+  ])('on $width x $height the add-to-desktop button stays clear of the box button, the logo and the cards', async ({ width, height }) => {
+    setUp('qq');
+    view.setFrameSize(width, height);
+    try {
+      agree();
+      await openMenu();
+      const desk = find('Canvas/topHolder/addDesktop')!.getWorldRect();
+      for (const other of ['Canvas/topHolder/btnShowBox', 'Canvas/logo', 'Canvas/btns/btnMakeUp', 'Canvas/btns/btnDress']) {
+        expect(desk.intersects(find(other)!.getWorldRect()), other).toBe(false);
+      }
+    } finally {
+      view.setFrameSize(720, 1280);
+    }
+  });
+
+  it.each([
     { width: 360, height: 780, logoTop: 780 - 20, logoY: null },
     { width: 360, height: 1200, logoTop: null, logoY: 900 },
   ])('a $width x $height screen lifts the logo up to y = 900 and keeps it on screen', async ({ width, height, logoTop, logoY }) => {

@@ -74,11 +74,14 @@ function label(name: string, parent: Node, text: string, size: number, color: Co
   return n;
 }
 
+/** The right column's box button (100 × 100) and the add-to-desktop button's usual place. */
+const BOX_X = 305, BOX_Y = 160, DESK_X = 360 - 20 - 88;
+
 /**
  * Places of the logo, the entry cards and the start button for a visible height in design
  * units; from 1280 up they keep their places.
  */
-export function shortScreenLayout(visibleHeight: number): { logoY: number; logoScale: number; cardScale: number; startY: number; deskY: number; deskScale: number } {
+export function shortScreenLayout(visibleHeight: number): { logoY: number; logoScale: number; cardScale: number; startY: number; deskX: number; deskY: number; deskScale: number } {
   const half = visibleHeight / 2;
   // the advice's two lines sit 24 above the bottom edge
   const startY = Math.max(-400, -half + 24 + 60 + 10 + 55);
@@ -90,7 +93,11 @@ export function shortScreenLayout(visibleHeight: number): { logoY: number; logoS
   const cardsTop = 210 * cardScale, logoBottom = logoY - 135 * logoScale;
   const deskY = (cardsTop + logoBottom) / 2;
   const deskScale = Math.min(1, (logoBottom - cardsTop - 8) / 67);
-  return { logoY, logoScale, cardScale, startY, deskY, deskScale };
+  // Where the gap is low (tablets) the button would reach down beside the box button under
+  // it: it moves left, clear of the box.
+  const reachesBox = deskY - (67 / 2) * deskScale < BOX_Y + 50 + 6;
+  const deskX = reachesBox ? Math.min(DESK_X, BOX_X - 50 - 8 - 88 * deskScale) : DESK_X;
+  return { logoY, logoScale, cardScale, startY, deskX, deskY, deskScale };
 }
 
 const ENTRIES: [EntryKind, string, number, number][] = [
@@ -162,11 +169,11 @@ export function buildMainMenu(): Node {
   const gift = picture('gift', top, 'ui/menu/btn_gift', -305, 30, 100, 100);
   bind(gift, canvas, 'ShowGiftPanel');
   gift.active = false;
-  const box = picture('btnShowBox', top, 'ui/menu/btn_box', 305, 160, 100, 100);
+  const box = picture('btnShowBox', top, 'ui/menu/btn_box', BOX_X, BOX_Y, 100, 100);
   bind(box, canvas, 'BtnShowBoxAd');
   // The ad start shows it where a box exists; "wx" keeps what the layout has.
   box.active = g.channel === 'wx';
-  const desk = picture('addDesktop', top, 'ui/menu/btn_添加桌面', 360 - 20 - 88, fit.deskY, 176, 67);
+  const desk = picture('addDesktop', top, 'ui/menu/btn_添加桌面', fit.deskX, fit.deskY, 176, 67);
   desk.scale = fit.deskScale;
   bind(desk, canvas, 'CreateDesktopIcon');
   desk.active = false;
