@@ -2,8 +2,9 @@
 // visibility) plus at most one content object (sprite, 9-slice, text, particles, trail) and
 // one mask object. A childless picture node with nothing but its picture is drawn by the
 // sprite alone, which then carries the node's transform too (half the display objects for the
-// cells, marks and icons that make up most of a scene). The nodes' setters list what changed (`Node.changed`) and only those are
-// synced; while nothing changes, a frame creates nothing and touches nothing.
+// cells, marks and icons that make up most of a scene). The nodes' setters list what changed
+// (`Node.changed`) and only those are synced; while nothing changes, a frame creates nothing
+// and touches nothing.
 import {
   Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, Texture as PixiTexture, Matrix, RenderTexture,
   RendererType, type Renderer,
