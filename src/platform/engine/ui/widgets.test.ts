@@ -61,18 +61,23 @@ describe('label layout', () => {
   });
 });
 
+/** A running row of three children (100, 50 and 30 wide) laid out horizontally with `props`. */
+function liveRow(props: Partial<Layout>): Node {
+  const c = live((canvas) => {
+    const row = new Node('row');
+    row.setContentSize(0, 50);
+    canvas.addChild(row);
+    for (const w of [100, 50, 30]) { const k = new Node(); k.setContentSize(w, 40); row.addChild(k); }
+    row.addComponent(Layout, { type: LayoutType.HORIZONTAL, resizeMode: ResizeMode.CONTAINER, ...props });
+  });
+  return c.getChildByName('row')!;
+}
+
 describe('layout, widget and canvas', () => {
   beforeEach(() => { resetEngine(); view.setFrameSize(360, 640); });
 
   it('lines children up horizontally with padding and spacing, growing the container', () => {
-    const c = live((canvas) => {
-      const row = new Node('row');
-      row.setContentSize(0, 50);
-      canvas.addChild(row);
-      for (const w of [100, 50, 30]) { const k = new Node(); k.setContentSize(w, 40); row.addChild(k); }
-      row.addComponent(Layout, { type: LayoutType.HORIZONTAL, resizeMode: ResizeMode.CONTAINER, spacingX: 10, paddingLeft: 5, paddingRight: 5 });
-    });
-    const row = c.getChildByName('row')!;
+    const row = liveRow({ spacingX: 10, paddingLeft: 5, paddingRight: 5 });
     expect(row.width).toBe(210);
     expect(row.children.map((k) => k.x)).toEqual([-50, 35, 85]);
   });
@@ -105,14 +110,7 @@ describe('layout, widget and canvas', () => {
     ['the direction changed', (_row, layout) => { layout.horizontalDirection = 1; }],
     ['the container anchored elsewhere', (row) => { row.anchorX = 0; }],
   ])('follows %s within the frame', (_what, change) => {
-    const c = live((canvas) => {
-      const row = new Node('row');
-      row.setContentSize(0, 50);
-      canvas.addChild(row);
-      for (const w of [100, 50, 30]) { const k = new Node(); k.setContentSize(w, 40); row.addChild(k); }
-      row.addComponent(Layout, { type: LayoutType.HORIZONTAL, resizeMode: ResizeMode.CONTAINER, spacingX: 10, paddingLeft: 5 });
-    });
-    const row = c.getChildByName('row')!;
+    const row = liveRow({ spacingX: 10, paddingLeft: 5 });
     const layout = row.getComponent(Layout)!;
     director.advance(50);
     change(row, layout);
@@ -125,14 +123,7 @@ describe('layout, widget and canvas', () => {
   });
 
   it('catches up with a child resized in answer to its own placing', () => {
-    const c = live((canvas) => {
-      const row = new Node('row');
-      row.setContentSize(0, 50);
-      canvas.addChild(row);
-      for (const w of [100, 50, 30]) { const k = new Node(); k.setContentSize(w, 40); row.addChild(k); }
-      row.addComponent(Layout, { type: LayoutType.HORIZONTAL, resizeMode: ResizeMode.CONTAINER, spacingX: 10 });
-    });
-    const row = c.getChildByName('row')!;
+    const row = liveRow({ spacingX: 10 });
     director.advance(50);
     // A child that follows the row's width, as a wrapping text does.
     row.on(Node.EventType.SIZE_CHANGED, () => { row.children[2].width = Math.round(row.width / 4); });
