@@ -7,6 +7,7 @@ import { setLogSink } from '../../../core/util/log';
 import type { GameScene } from '../../studio/GameScene';
 import { openStudio } from '../../studio/testStudio';
 import { SecondItem } from './SecondItem';
+import { oldItemKey } from '../../../core/records/catalogue';
 
 /** The studio on a long hair list (every fifth item locked), settled. */
 async function longStudio(storage?: Record<string, string>) {
@@ -88,5 +89,52 @@ describe('an item cell shown again', () => {
     const second = await resources.load('icon/hair/3', 'image');
     studio.itemRemark!.LoadData(entries);
     expect(cell(studio, 3).image!.spriteFrame).toBe(second);
+  });
+});
+
+describe('a long list scrolled through once', () => {
+  beforeEach(() => setLogSink(() => {}));
+
+  /** Scrolls to the end of item `k`'s row and back up, noting that cell's marks when it shows. */
+  function scrollPast(scene: GameScene, k: number): { lock: boolean; badge: boolean } | null {
+    const sv = scene.secondScrollView!;
+    let seen: { lock: boolean; badge: boolean } | null = null;
+    for (let y = 0; y <= 130 * (k / 6) + 400; y += 40) {
+      sv.setScrollOffset({ x: 0, y });
+      const n = scene.itemRemark!.cellNodeOf(k);
+      if (n) seen = { lock: n.getComponent(SecondItem)!.lockNode!.active, badge: n.getComponent(SecondItem)!.newNode!.active };
+    }
+    return seen;
+  }
+
+  function countReads(storage: { get(key: string): string | null }): () => number {
+    const get = storage.get.bind(storage);
+    let reads = 0;
+    storage.get = (key: string) => { reads++; return get(key); };
+    return () => reads;
+  }
+
+  it('reads the store for its marks when it loads, and carries an old key over only once its item shows', async () => {
+    const old = oldItemKey('a', 100)!;
+    const { studio, host } = await longStudio({ [old]: 'true', a200: '3' });
+    studio.itemRemark!.LoadData(studio.images[0]!);
+    expect(host.storage.get(old)).toBe('true');
+    const reads = countReads(host.storage);
+    expect(scrollPast(studio, 100)).toEqual({ lock: false, badge: false });
+    expect([host.storage.get(old), host.storage.get('a100')]).toEqual([null, '3']);
+    const before = reads();
+    expect(scrollPast(studio, 205)).toEqual({ lock: true, badge: false });
+    expect(scrollPast(studio, 200)).toEqual({ lock: false, badge: false });
+    expect(reads() - before).toBe(0);
+  });
+
+  it('works the marks out on show when the store could not be read as the list loaded', async () => {
+    const { studio, host } = await longStudio({ a200: '3' });
+    gm().saves.forget();
+    host.storage.failReads = true;
+    studio.itemRemark!.LoadData(studio.images[0]!);
+    host.storage.failReads = false;
+    expect(scrollPast(studio, 200)).toEqual({ lock: false, badge: false });
+    expect(scrollPast(studio, 195)).toEqual({ lock: true, badge: false });
   });
 });

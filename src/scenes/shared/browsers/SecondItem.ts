@@ -17,7 +17,7 @@ import { LoadOneImage } from '../../../core/person/images';
 import { log } from '../../../core/util/log';
 import { REWARD_CODE, requestReward } from '../../../rewards/rewardRequest';
 import { browserScene, playClick, type BrowserScene } from './browserScene';
-import { badgeSeenValue, readsStoredState, resolveLockState, videoUnlockValue } from './lockState';
+import { badgeSeenValue, readsStoredState, resolveLockState, videoUnlockValue, type LockOutcome } from './lockState';
 import { clashingSlots } from './clashes';
 import type { PartEntry } from './PickUpShopFreeMsg';
 import { factsFor, iconOf, type CellFacts } from './cellFacts';
@@ -64,6 +64,54 @@ export class FillRow {
   }
 }
 let ownRow: FillRow | null = null;
+
+/** Whether the entry's kept marks still hold: same store and version, same one-visit list. */
+function marksKept(f: CellFacts, r: FillRow): boolean {
+  const list = r.fake;
+  return f.lockStore === r.saves && f.lockVersion === r.saves.version && f.lockFake === list && f.lockFakeLength === list.length;
+}
+
+/** Reads the stored state an entry's marks depend on and works them out; writes nothing. */
+function lockOutcome(f: CellFacts, r: FillRow): LockOutcome {
+  const g = r.g;
+  const list = r.fake;
+  const { oldUnlockKey, oldBadgeKey } = f;
+  return resolveLockState({
+    lockDigit: f.lockFlag,
+    value: g.GetItemLockFlag(f.localName),
+    oldUnlock: oldUnlockKey ? g.GetItemLockFlag(oldUnlockKey) : null,
+    oldBadge: oldBadgeKey ? g.GetItemLockFlag(oldBadgeKey) : null,
+    fakeUnlocked: list.length > 0 && list.includes(f.localName),
+    adsOn: true,
+  });
+}
+
+function keepMarks(f: CellFacts, r: FillRow, version: number, out: LockOutcome): void {
+  f.lockStore = r.saves;
+  f.lockVersion = version;
+  f.lockFake = r.fake;
+  f.lockFakeLength = r.fake.length;
+  f.lockShown = out.lockShown;
+  f.badgeShown = out.badgeShown;
+}
+
+/**
+ * Works out the marks of a whole list when it loads, while its names are fresh, so that a row
+ * scrolled in later reads nothing from the store. An entry whose first show must write (an
+ * old key carried over, a value rewritten) is left to that show. A read that fails moves the
+ * store's version on, and with it every entry worked out here is worked out again on show.
+ */
+export function primeLockMarks(facts: readonly CellFacts[], r: FillRow): void {
+  if (!r.adsOn) return;
+  const version = r.saves.version;
+  for (const f of facts) {
+    if (!readsStoredState(f.lockFlag, true) || marksKept(f, r)) continue;
+    const out = lockOutcome(f, r);
+    if (out.removeOldUnlock || out.removeOldBadge) continue;
+    if (out.store != null && r.g.GetItemLockFlag(f.localName) !== String(out.store)) continue;
+    keepMarks(f, r, version, out);
+  }
+}
 /** A touch that moves further than this on either axis is a drag of the list. */
 export const DRAG_LIMIT = 5;
 /** Taps on locked items closer together than this are ignored (shared by every unlock button). */
@@ -193,45 +241,26 @@ export class SecondItem extends Component {
   }
 
   private drawLockState(f: CellFacts, r: FillRow): void {
-    const digit = f.lockFlag;
-    if (!readsStoredState(digit, r.adsOn)) {
+    if (!readsStoredState(f.lockFlag, r.adsOn)) {
       if (this.lockNode) this.lockNode.active = false;
       if (this.newNode) this.newNode.active = false;
       return;
     }
-    // Nothing the marks depend on changed since the entry was last shown: show them again.
-    const saves = r.saves;
-    const list = r.fake;
-    if (f.lockStore === saves && f.lockVersion === saves.version && f.lockFake === list && f.lockFakeLength === list.length) {
-      if (this.lockNode) this.lockNode.active = f.lockShown;
-      if (this.newNode) this.newNode.active = f.badgeShown;
-      return;
+    // Nothing the marks depend on changed since the entry was last worked out: show them again.
+    if (!marksKept(f, r)) {
+      const g = r.g;
+      const saves = r.saves;
+      const version = saves.version;
+      const out = lockOutcome(f, r);
+      if (out.removeOldUnlock && f.oldUnlockKey) g.RemoveItemKey(f.oldUnlockKey);
+      if (out.removeOldBadge && f.oldBadgeKey) g.RemoveItemKey(f.oldBadgeKey);
+      if (out.store != null) g.SetItemLockFlag(f.localName, out.store);
+      // Kept with the store's version from before the reads: a write above, or a read or write
+      // that failed, has moved it on, so the next refill works the marks out once more.
+      keepMarks(f, r, version, out);
     }
-    const g = r.g;
-    const version = saves.version;
-    const fake = list.length > 0 && list.includes(this.localName);
-    const { oldUnlockKey, oldBadgeKey } = f;
-    const out = resolveLockState({
-      lockDigit: digit,
-      value: g.GetItemLockFlag(this.localName),
-      oldUnlock: oldUnlockKey ? g.GetItemLockFlag(oldUnlockKey) : null,
-      oldBadge: oldBadgeKey ? g.GetItemLockFlag(oldBadgeKey) : null,
-      fakeUnlocked: fake,
-      adsOn: true,
-    });
-    if (out.removeOldUnlock && oldUnlockKey) g.RemoveItemKey(oldUnlockKey);
-    if (out.removeOldBadge && oldBadgeKey) g.RemoveItemKey(oldBadgeKey);
-    if (out.store != null) g.SetItemLockFlag(this.localName, out.store);
-    if (this.lockNode) this.lockNode.active = out.lockShown;
-    if (this.newNode) this.newNode.active = out.badgeShown;
-    // Kept with the store's version from before the reads: a write above, or a read or write
-    // that failed, has moved it on, so the next refill works the marks out once more.
-    f.lockStore = saves;
-    f.lockVersion = version;
-    f.lockFake = list;
-    f.lockFakeLength = list.length;
-    f.lockShown = out.lockShown;
-    f.badgeShown = out.badgeShown;
+    if (this.lockNode) this.lockNode.active = f.lockShown;
+    if (this.newNode) this.newNode.active = f.badgeShown;
   }
 
   /** Local path of the item's icon; a sticker's icon is also its picture in the room. */

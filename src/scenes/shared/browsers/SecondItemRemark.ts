@@ -6,7 +6,7 @@ import type { Node } from '../../../platform/engine/Node';
 import { gm } from '../../../core/GameManager';
 import { log } from '../../../core/util/log';
 import { GridWindow } from './gridWindow';
-import { FillRow, SecondItem } from './SecondItem';
+import { FillRow, SecondItem, primeLockMarks } from './SecondItem';
 import { PickUpShopFreeMsg, type PartEntry } from './PickUpShopFreeMsg';
 import { browserScene } from './browserScene';
 import { factsFor, type CellFacts } from './cellFacts';
@@ -105,6 +105,7 @@ export class SecondItemRemark extends Component {
       // refilled while scrolling then costs the same whether the list is short or long.
       const ctx = { sceneType: Number(g.sceneType), curType: String(g.curType) };
       this.entryFacts = this.msgList.map((e) => factsFor(e, ctx));
+      primeLockMarks(this.entryFacts, (this.row ??= new FillRow()).read());
       this.scrollViewOf()?.stopAutoScroll();
       for (const n of this.cells) {
         n.getComponent(SecondItem)?.clearPicture();
