@@ -11,7 +11,7 @@ import {
 } from 'pixi.js';
 import {
   Node, Sprite, SpriteType, FillType, Label, HorizontalAlign, VerticalAlign, Overflow, Mask, MaskType, ParticleBurst, MotionStreak,
-  director, destroyHooks, view, type Scene, type Texture as EngineTexture,
+  director, destroyHooks, view, type Scene, type Texture as EngineTexture, type SpriteFrame,
 } from '../engine';
 import { frameTexture, fillTexture, setFillRegion, flushTextureUploads, stencilTexture, releaseStencil, useAtlas } from './textures';
 import { fontStackFor } from './textMeasure';
@@ -457,49 +457,33 @@ export class EngineRenderer {
   }
 
   private drawSprite(v: NodeView, s: Sprite, changed: number): void {
-    const n = v.node;
     const f = s.spriteFrame;
-    const w = n.width, h = n.height;
-    const left = -n.anchorX * w, top = -(1 - n.anchorY) * h;
-    const tint = n.colorNumber;
-    const ins = f?.insets;
-    if (f && s.type === SpriteType.SLICED && ins && ins.left + ins.right + ins.top + ins.bottom > 0) {
-      const c = this.setContent(v, 'slice', () => new NineSliceSprite({ texture: frameTexture(f) })) as NineSliceSprite;
-      c.texture = frameTexture(f);
-      c.leftWidth = ins.left; c.rightWidth = ins.right; c.topHeight = ins.top; c.bottomHeight = ins.bottom;
-      c.width = w; c.height = h;
-      c.position.set(left, top);
-      c.tint = tint;
-      return;
+    if (f && s.type === SpriteType.SLICED) {
+      const ins = f.insets;
+      if (ins && ins.left + ins.right + ins.top + ins.bottom > 0) {
+        this.drawSlice(v, f, ins);
+        return;
+      }
     }
     if (f && s.type === SpriteType.FILLED && s.fillType !== FillType.RADIAL) {
-      const c = this.setContent(v, 'fill', () => new PixiSprite(fillTexture())) as PixiSprite;
-      const [a, b] = s.fillSpan();
-      const key = `${f.texture.id}:${f.name}:${s.fillType}:${a}:${b}`;
-      if (v.key !== key) {
-        v.key = key;
-        if (s.fillType === FillType.HORIZONTAL) setFillRegion(c.texture, f, a, 0, b, 1);
-        else setFillRegion(c.texture, f, 0, 1 - b, 1, 1 - a);
-      }
-      c.visible = b > a;
-      if (s.fillType === FillType.HORIZONTAL) { c.position.set(left + a * w, top); c.width = (b - a) * w; c.height = h; }
-      else { c.position.set(left, top + (1 - b) * h); c.width = w; c.height = (b - a) * h; }
-      c.tint = tint;
+      this.drawFill(v, s, f);
       return;
     }
+    const n = v.node;
     const kind: ContentKind = f && s.type === SpriteType.FILLED ? 'radial' : 'sprite';
     const kept = v.kind === kind && v.content !== null && kind === 'sprite';
     const c = this.setContent(v, kind, () => new PixiSprite()) as PixiSprite;
     const tex = f ? frameTexture(f) : PixiTexture.WHITE;
     c.texture = tex;
     const ow = tex.orig.width, oh = tex.orig.height;
-    // A new picture of the same size (an item grid's icons) only swaps the texture.
+    // A new picture of the same size (an item grid's icons) only swaps the texture: the node's
+    // size, anchor and colour are not even read.
     if (!kept || (changed & LOOK_SHAPE) !== 0 || ow !== v.ow || oh !== v.oh) {
       v.ow = ow;
       v.oh = oh;
       c.anchor.set(n.anchorX, 1 - n.anchorY);
-      v.fx = ow !== 0 ? w / ow : 1;
-      v.fy = oh !== 0 ? h / oh : 1;
+      v.fx = ow !== 0 ? n.width / ow : 1;
+      v.fy = oh !== 0 ? n.height / oh : 1;
       // A folded sprite is placed by the node's transform; else it sits at its container's origin.
       if (v.folded) {
         v.sx = n.scaleX * v.fx;
@@ -510,21 +494,55 @@ export class EngineRenderer {
         c.scale.set(v.fx, v.fy);
       }
     }
-    if (!kept || (changed & LOOK_COLOR) !== 0) c.tint = tint;
-    if (kind === 'radial') {
-      const key = `${w}:${h}:${n.anchorX}:${n.anchorY}:${s.fillStart}:${s.fillRange}:${s.fillCenter.x}:${s.fillCenter.y}`;
-      if (v.key !== key) {
-        v.key = key;
-        const g = this.clipOf(v);
-        // Angles counter-clockwise from +x in the node's y-up space; the display list is y-down.
-        const cx = left + s.fillCenter.x * w, cy = top + (1 - s.fillCenter.y) * h;
-        const rad = Math.hypot(w, h);
-        const a0 = -s.fillStart * Math.PI * 2, a1 = a0 - s.fillRange * Math.PI * 2;
-        if (Math.abs(s.fillRange) >= 1) g.rect(left, top, w, h).fill(0xffffff);
-        else if (s.fillRange !== 0) g.moveTo(cx, cy).arc(cx, cy, rad, a0, a1, s.fillRange > 0).lineTo(cx, cy).fill(0xffffff);
-        c.mask = g;
-      }
+    if (!kept || (changed & LOOK_COLOR) !== 0) c.tint = n.colorNumber;
+    if (kind === 'radial') this.drawRadialClip(v, s, c);
+  }
+
+  private drawSlice(v: NodeView, f: SpriteFrame, ins: SpriteFrame['insets']): void {
+    const n = v.node;
+    const w = n.width, h = n.height;
+    const c = this.setContent(v, 'slice', () => new NineSliceSprite({ texture: frameTexture(f) })) as NineSliceSprite;
+    c.texture = frameTexture(f);
+    c.leftWidth = ins.left; c.rightWidth = ins.right; c.topHeight = ins.top; c.bottomHeight = ins.bottom;
+    c.width = w; c.height = h;
+    c.position.set(-n.anchorX * w, -(1 - n.anchorY) * h);
+    c.tint = n.colorNumber;
+  }
+
+  private drawFill(v: NodeView, s: Sprite, f: SpriteFrame): void {
+    const n = v.node;
+    const w = n.width, h = n.height;
+    const left = -n.anchorX * w, top = -(1 - n.anchorY) * h;
+    const c = this.setContent(v, 'fill', () => new PixiSprite(fillTexture())) as PixiSprite;
+    const [a, b] = s.fillSpan();
+    const key = `${f.texture.id}:${f.name}:${s.fillType}:${a}:${b}`;
+    if (v.key !== key) {
+      v.key = key;
+      if (s.fillType === FillType.HORIZONTAL) setFillRegion(c.texture, f, a, 0, b, 1);
+      else setFillRegion(c.texture, f, 0, 1 - b, 1, 1 - a);
     }
+    c.visible = b > a;
+    if (s.fillType === FillType.HORIZONTAL) { c.position.set(left + a * w, top); c.width = (b - a) * w; c.height = h; }
+    else { c.position.set(left, top + (1 - b) * h); c.width = w; c.height = (b - a) * h; }
+    c.tint = n.colorNumber;
+  }
+
+  /** A radial fill's clip: the pie of the node's rectangle that the fill shows. */
+  private drawRadialClip(v: NodeView, s: Sprite, c: PixiSprite): void {
+    const n = v.node;
+    const w = n.width, h = n.height;
+    const key = `${w}:${h}:${n.anchorX}:${n.anchorY}:${s.fillStart}:${s.fillRange}:${s.fillCenter.x}:${s.fillCenter.y}`;
+    if (v.key === key) return;
+    v.key = key;
+    const left = -n.anchorX * w, top = -(1 - n.anchorY) * h;
+    const g = this.clipOf(v);
+    // Angles counter-clockwise from +x in the node's y-up space; the display list is y-down.
+    const cx = left + s.fillCenter.x * w, cy = top + (1 - s.fillCenter.y) * h;
+    const rad = Math.hypot(w, h);
+    const a0 = -s.fillStart * Math.PI * 2, a1 = a0 - s.fillRange * Math.PI * 2;
+    if (Math.abs(s.fillRange) >= 1) g.rect(left, top, w, h).fill(0xffffff);
+    else if (s.fillRange !== 0) g.moveTo(cx, cy).arc(cx, cy, rad, a0, a1, s.fillRange > 0).lineTo(cx, cy).fill(0xffffff);
+    c.mask = g;
   }
 
   /** The node's clip shape (radial fills, clamped labels): a cleared graphics beside the content. */
