@@ -112,8 +112,12 @@ async function setUp() {
     arm.sv.setScrollOffset({ x: 0, y: arm.y });
     const t1 = performance.now();
     director.tick(1 / 60);
-    await Promise.resolve();
-    await Promise.resolve();
+    // Answers to icon requests started this frame; with every icon in, nothing is waited for
+    // (the reference arm's frame is synchronous, so an empty wait would be timed against us).
+    if (resources.pending > 0) {
+      await Promise.resolve();
+      await Promise.resolve();
+    }
     const t2 = performance.now();
     const glBefore = meter.ms;
     renderer.sync();

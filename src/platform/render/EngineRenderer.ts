@@ -24,8 +24,21 @@ interface NodeView {
   content: Container | null;
   kind: ContentKind;
   key: string;
-  /** What the content was last drawn from; unchanged means only the transform moved. */
-  look: number[];
+  /**
+   * What the content was last drawn from (unchanged means only the transform moved): the node's
+   * size, anchor and colour, and per component its look count and enabled flag. Kept in the view
+   * itself, not in an array beside it, so that a check touches one object less.
+   */
+  lw: number;
+  lh: number;
+  lax: number;
+  lay: number;
+  lcol: number;
+  /** Components when last checked (-1: never); the first two in p0 and p1, the others in pMore. */
+  parts: number;
+  p0: number;
+  p1: number;
+  pMore: number[] | null;
   mask: Container | null;
   maskKind: string;
   maskKey: string;
@@ -113,28 +126,39 @@ const LOOK_SHAPE = 1, LOOK_COLOR = 2, LOOK_PARTS = 4;
 
 /**
  * Everything besides the transform that decides how a node's content and mask look, kept as
- * numbers in `look` (reused, so a check allocates nothing). Returns what changed (0: nothing).
+ * numbers in the view (so a check allocates nothing). Returns what changed (0: nothing).
  */
 function lookChanged(n: Node, v: NodeView): number {
-  const look = v.look;
   const cs = n.components;
-  const size = 5 + cs.length;
   let changed = 0;
-  if (look.length !== size) { look.length = size; changed = LOOK_PARTS; v.shapeV = -1; }
+  if (v.parts !== cs.length) {
+    v.parts = cs.length;
+    v.p0 = v.p1 = NaN;
+    v.pMore = cs.length > 2 ? new Array<number>(cs.length - 2).fill(NaN) : null;
+    v.shapeV = -1;
+    changed = LOOK_PARTS;
+  }
   // Size, anchor and colour are read only after one of them was set.
   if (v.shapeV !== n._shapeVersion) {
     v.shapeV = n._shapeVersion;
     const w = n.width, h = n.height, ax = n.anchorX, ay = n.anchorY, col = n.colorNumber;
-    if (look[0] !== w) { look[0] = w; changed |= LOOK_SHAPE; }
-    if (look[1] !== h) { look[1] = h; changed |= LOOK_SHAPE; }
-    if (look[2] !== ax) { look[2] = ax; changed |= LOOK_SHAPE; }
-    if (look[3] !== ay) { look[3] = ay; changed |= LOOK_SHAPE; }
-    if (look[4] !== col) { look[4] = col; changed |= LOOK_COLOR; }
+    if (v.lw !== w) { v.lw = w; changed |= LOOK_SHAPE; }
+    if (v.lh !== h) { v.lh = h; changed |= LOOK_SHAPE; }
+    if (v.lax !== ax) { v.lax = ax; changed |= LOOK_SHAPE; }
+    if (v.lay !== ay) { v.lay = ay; changed |= LOOK_SHAPE; }
+    if (v.lcol !== col) { v.lcol = col; changed |= LOOK_COLOR; }
   }
   for (let i = 0; i < cs.length; i++) {
     const c = cs[i] as unknown as { enabled: boolean; _look?: number };
     const x = (c._look ?? 0) * 2 + (c.enabled ? 1 : 0);
-    if (look[5 + i] !== x) { look[5 + i] = x; changed |= LOOK_PARTS; }
+    if (i === 0) {
+      if (v.p0 !== x) { v.p0 = x; changed |= LOOK_PARTS; }
+    } else if (i === 1) {
+      if (v.p1 !== x) { v.p1 = x; changed |= LOOK_PARTS; }
+    } else {
+      const more = v.pMore!;
+      if (more[i - 2] !== x) { more[i - 2] = x; changed |= LOOK_PARTS; }
+    }
   }
   return changed;
 }
@@ -228,7 +252,7 @@ export class EngineRenderer {
     let v = n._renderData as NodeView | null;
     if (!v) {
       v = {
-        node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', look: [], mask: null, maskKind: '', maskKey: '', stencil: null,
+        node: n, root: made(new Container({ label: n.name })), content: null, kind: '', key: '', lw: NaN, lh: NaN, lax: NaN, lay: NaN, lcol: NaN, parts: -1, p0: NaN, p1: NaN, pMore: null, mask: null, maskKind: '', maskKey: '', stencil: null,
         fillMask: null, streak: null, clipKey: '', faded: false, folded: false, fx: 1, fy: 1, ow: -1, oh: -1, sx: NaN, sy: NaN, shapeV: -1, v: 0, tv: 0, cv: 0, children: [],
       };
       n._renderData = v;

@@ -173,7 +173,8 @@ export class SecondItem extends Component {
 
   /**
    * Shows cell k: the refresh cell when `refresh` and k is 0, else the entry. `known` are the
-   * entry's facts when the grid has them at hand (used when they fit the entry and category);
+   * entry's facts when the grid has them at hand (made from this entry; used while they fit the
+   * category);
    * `row` is what the grid read for the row being filled, read here when not given.
    */
   InitMsg(k: number, entry: PartEntry | null | undefined, refresh: boolean, known?: CellFacts, row?: FillRow): void {
@@ -187,8 +188,9 @@ export class SecondItem extends Component {
       }
       if (!entry) return;
       this.entry = entry;
-      const f = known && known.name === entry.name && known.type === entry.type && known.curType === r.curType
-        && known.sceneType === r.sceneType ? known : factsFor(entry, r);
+      // The grid's facts were made from this very entry when its list loaded (the entry is not
+      // even read here); they hold while the category and scene kind are the ones of that load.
+      const f = known && known.curType === r.curType && known.sceneType === r.sceneType ? known : factsFor(entry, r);
       this.facts = f;
       if (f.pictureType !== null) this.pictureType = f.pictureType;
       this.frameName = f.frameName;
