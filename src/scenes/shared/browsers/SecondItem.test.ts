@@ -138,3 +138,23 @@ describe('a long list scrolled through once', () => {
     expect(scrollPast(studio, 195)).toEqual({ lock: true, badge: false });
   });
 });
+
+describe('item numbers', () => {
+  beforeEach(() => setLogSink(() => {}));
+
+  it.each([
+    ['the test build', 'test', false, '3'],
+    ['a channel switched to the test build after the cells were made', undefined, true, '3'],
+    ['any other build', undefined, false, null],
+  ] as const)('%s', async (_, channel, switchAfter, shown) => {
+    const { studio } = openStudio({ hair: 40, channel, grantingAds: true });
+    await settle();
+    if (switchAfter) {
+      gm().channel = 'test';
+      studio.itemRemark!.LoadData(studio.images[0]!);
+    }
+    const label = cell(studio, 3).numLabel;
+    expect(label?.node.active ? label.string : null).toBe(shown);
+    expect(cell(studio, 3).node.getChildByName('numLabel') != null).toBe(shown != null);
+  });
+});

@@ -21,6 +21,7 @@ import { badgeSeenValue, readsStoredState, resolveLockState, videoUnlockValue, t
 import { clashingSlots } from './clashes';
 import type { PartEntry } from './PickUpShopFreeMsg';
 import { factsFor, iconOf, type CellFacts } from './cellFacts';
+import { addNumberLabel, showsItemNumbers } from './cellLabel';
 
 const TAG = 'studio';
 
@@ -54,7 +55,7 @@ export class FillRow {
     this.scene = browserScene();
     this.sceneType = Number(g.sceneType);
     this.curType = String(g.curType);
-    this.numShown = g.channel === 'test';
+    this.numShown = showsItemNumbers(g.channel);
     this.adsOn = !!g.isHasAd;
     this.fake = g.fakeUnlockName;
     this.saves = g.saves;
@@ -197,9 +198,13 @@ export class SecondItem extends Component {
       this.lockFlag = f.lockFlag;
       this.localFlag = f.localFlag;
       this.localName = f.localName;
-      if (this.numLabel) {
-        this.numLabel.node.active = r.numShown;
-        if (r.numShown) this.numLabel.string = this.frameName;
+      if (r.numShown) {
+        // A cell built before the build's channel was known gets its label now.
+        const label = (this.numLabel ??= addNumberLabel(this.node));
+        label.node.active = true;
+        label.string = this.frameName;
+      } else if (this.numLabel) {
+        this.numLabel.node.active = false;
       }
       if (this.image) {
         this.image.node.color = Color.WHITE;

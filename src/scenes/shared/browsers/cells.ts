@@ -2,12 +2,13 @@
 // the grid and one category tab of the strip.
 import { Node } from '../../../platform/engine/Node';
 import { Sprite } from '../../../platform/engine/ui/Sprite';
-import { Label } from '../../../platform/engine/ui/Label';
+import type { Label } from '../../../platform/engine/ui/Label';
 import { Button } from '../../../platform/engine/ui/Button';
-import { Color } from '../../../platform/engine/math';
+import { gm } from '../../../core/GameManager';
 import { add, picture as sharedPicture } from '../nodes';
 import { SecondItem } from './SecondItem';
 import { FirstItem } from './FirstItem';
+import { addNumberLabel, showsItemNumbers } from './cellLabel';
 
 // Missing cell art is logged under the studio's tag, where the cells were first built.
 const TAG = 'studio';
@@ -17,8 +18,9 @@ function picture(name: string, parent: Node, path: string | null, x: number, y: 
 }
 
 /** What an item cell shows: the item over the cell ground, its selection, video lock, "new"
- * badge and count. The room's and studio's cells also carry an unused "gif" slot. */
-export interface CellFaces { image: Sprite; selectNode: Node; lockNode: Node; newNode: Node; numLabel: Label }
+ * badge and, in the test build, its number. The room's and studio's cells also carry an unused
+ * "gif" slot. */
+export interface CellFaces { image: Sprite; selectNode: Node; lockNode: Node; newNode: Node; numLabel: Label | null }
 
 export function buildCellFaces(cell: Node, tag = TAG, gif = true): CellFaces {
   cell.setContentSize(100, 100);
@@ -31,11 +33,8 @@ export function buildCellFaces(cell: Node, tag = TAG, gif = true): CellFaces {
   const newNode = sharedPicture('new', cell, 'ui/common/new', 24, 36, 56, 32, tag);
   newNode.active = false;
   if (gif) add('gif', cell).active = false;
-  const num = add('numLabel', cell, -30, 34, 40, 24);
-  const numLabel = num.addComponent(Label);
-  numLabel.fontSize = 20;
-  num.color = new Color(90, 61, 74);
-  num.active = false;
+  // Only the test build numbers its items: elsewhere a cell has no label to draw or switch.
+  const numLabel = showsItemNumbers(gm().channel) ? addNumberLabel(cell) : null;
   return { image, selectNode, lockNode, newNode, numLabel };
 }
 

@@ -18,6 +18,7 @@ import { DRAG_LIMIT } from '../../shared/browsers/SecondItem';
 import { lockWord, type MakeUpItem } from './catalogue';
 import { makeUpScene } from './makeupScene';
 import type { MakeUpController } from './MakeUpController';
+import { showsItemNumbers } from '../../shared/browsers/cellLabel';
 
 /** The analytics kind of a makeup video. */
 const MAKEUP_VIDEO = 5;
@@ -88,8 +89,9 @@ export class SecondItemMakeUp extends Component {
     this.lockFlag = record.name[record.name.length - 1];
     this.localFlag = record.name[record.name.length - 2];
     if (this.numLabel) {
-      this.numLabel.node.active = g.channel === 'test';
-      if (g.channel === 'test') this.numLabel.string = this.frameName;
+      const numbered = showsItemNumbers(g.channel);
+      this.numLabel.node.active = numbered;
+      if (numbered) this.numLabel.string = this.frameName;
     }
     if (this.image) this.image.node.color = Color.WHITE;
     this.LoadImage(record.type);
