@@ -70,7 +70,11 @@ export class Node extends EventEmitter {
   private _height = 0;
   private _opacity = 255;
   private _renderGroup = false;
-  private _color = new Color();
+  // The tint as four numbers rather than a Color object: a check of it reads the node alone.
+  private _cr = 255;
+  private _cg = 255;
+  private _cb = 255;
+  private _ca = 255;
   private _zIndex = 0;
 
   constructor(name = 'New Node') {
@@ -393,11 +397,16 @@ export class Node extends EventEmitter {
   }
 
   /** Tint; a copy is stored, so mutate through the setter. */
-  get color(): Color { return this._color.clone(); }
+  get color(): Color { return new Color(this._cr, this._cg, this._cb, this._ca); }
   /** The colour as 0xRRGGBB, without a copy (the renderer reads it for every changed node). */
-  get colorNumber(): number { return this._color.toNumber(); }
+  get colorNumber(): number { return ((this._cr & 255) << 16) | ((this._cg & 255) << 8) | (this._cb & 255); }
   set color(c: Color) {
-    if (!this._color.equals(c)) { this._color = c.clone(); this._markShape(); }
+    if (this._cr === c.r && this._cg === c.g && this._cb === c.b && this._ca === c.a) return;
+    this._cr = c.r;
+    this._cg = c.g;
+    this._cb = c.b;
+    this._ca = c.a;
+    this._markShape();
   }
 
   get zIndex(): number { return this._zIndex; }
