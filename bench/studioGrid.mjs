@@ -12,7 +12,8 @@
 //       frame's components, the engine's sync of the display list, PixiJS drawing);
 //   display objects created per frame after warm-up (goal 0) and the JS heap growth over 600
 //   scrolled frames (goal ≤ 1 MB).
-// The figures are printed, never asserted.
+// Medians of clock readings are interpolated within the page clock's 5 µs step (a frame of
+// about 70 µs would otherwise read as whole steps of 7 %). The figures are printed, never asserted.
 import { startBench, measureGrid, benchPage } from './harness.mjs';
 import { ensureContent } from '../scripts/lib.mjs';
 

@@ -149,6 +149,27 @@ const median = (v: number[]) => {
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
 
+/** The page clock's step in ms: 5 µs when the page is cross-origin isolated, else 100 µs. */
+const GRAIN = crossOriginIsolated ? 0.005 : 0.1;
+
+/**
+ * The median of times read off the page clock, interpolated within the clock's step: a frame
+ * of 70 µs is read as 70 or 75, so the plain median of such frames moves by whole steps (7 % of
+ * a frame) and the ratio of two of them jumps between 1 and 1.07. Each reading counts as
+ * spread evenly over its step, the usual median of grouped data.
+ */
+const clockMedian = (v: number[]) => {
+  if (!v.length) return NaN;
+  const steps = v.map((x) => Math.round(x / GRAIN)).sort((p, q) => p - q);
+  const half = steps.length / 2;
+  const m = steps[Math.min(steps.length - 1, Math.floor(half))];
+  let below = 0;
+  while (steps[below] < m) below++;
+  let inStep = 0;
+  for (let i = below; i < steps.length && steps[i] === m; i++) inStep++;
+  return (m - 0.5 + (half - below) / inStep) * GRAIN;
+};
+
 /**
  * The mean of the lower 90 %: under CPU throttling the browser suspends the page in slices, so
  * a short frame's time is either its own or its own plus a whole pause, and the median of such
@@ -165,7 +186,8 @@ const trimmedMean = (v: number[]) => {
   /**
    * Interleaved rounds of `perRound` frames per arm after a warm-up. Per arm: the median over
    * rounds of each round's median frame, the medians of the refill frames and of the others
-   * (with their split by phase), and the median of the rounds' long/short ratios.
+   * (with their split by phase), and the median of the rounds' long/short ratios. Medians of
+   * clock readings are interpolated within the clock's step (see clockMedian).
    */
   async measure(rounds: number, perRound: number) {
     const { arms, frame, plain } = await ready;
@@ -188,15 +210,16 @@ const trimmedMean = (v: number[]) => {
         const samples: Array<Sample | PlainSample> = [];
         for (let f = 0; f < perRound; f++) samples.push(await run[name]());
         if (!name.startsWith('plain')) frames += perRound;
-        roundMedians[name].push(median(samples.map((s) => s.script)));
+        roundMedians[name].push(clockMedian(samples.map((s) => s.script)));
         all[name].push(...samples);
         await new Promise((res) => requestAnimationFrame(() => res(null)));
       }
     }
     const split = (list: Array<Sample | PlainSample>) => {
-      const pick = (k: keyof Sample) => median(list.map((s) => (s as Sample)[k] as number));
+      const pick = (k: keyof Sample) => clockMedian(list.map((s) => (s as Sample)[k] as number));
+      const count = (k: keyof Sample) => median(list.map((s) => (s as Sample)[k] as number));
       return {
-        script: pick('script'), gl: pick('gl'), calls: pick('calls'), bytes: pick('bytes'),
+        script: pick('script'), gl: pick('gl'), calls: count('calls'), bytes: count('bytes'),
         grid: pick('grid'), tick: pick('tick'), sync: pick('sync'), draw: pick('draw'), count: list.length,
         meanScript: trimmedMean(list.map((x) => x.script)),
       };
