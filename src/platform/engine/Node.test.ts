@@ -163,6 +163,17 @@ describe('node tree and spaces', () => {
     expect(b.find('../..')!.name).toBe('Canvas');
   });
 
+  it.each([
+    ['one axis set, then both back to 1', (n: Node) => { n.scaleX = 2; n.scale = 1; }, [1, 1]],
+    ['the other axis set, then both back to 1', (n: Node) => { n.scaleY = 0.5; n.scale = 1; }, [1, 1]],
+    ['both set, one back to 1', (n: Node) => { n.setScale(3, 2); n.scaleX = 1; n.scale = 1; }, [1, 1]],
+    ['both set to 1 one by one, then both to 2', (n: Node) => { n.setScale(3, 2); n.scaleX = 1; n.scaleY = 1; n.scale = 2; }, [2, 2]],
+  ] as const)('keeps its scale through every setter: %s', (_, change, [sx, sy]) => {
+    const n = new Node();
+    change(n);
+    expect([n.scaleX, n.scaleY, n.unitScale]).toEqual([sx, sy, sx === 1 && sy === 1]);
+  });
+
   it('looks components up by class, by base class and by stable name', () => {
     const n = new Node();
     // The class name a minifier would leave is irrelevant: the stable name decides.

@@ -63,6 +63,7 @@ export class Node extends EventEmitter {
   private _y = 0;
   private _scaleX = 1;
   private _scaleY = 1;
+  private _unitScale = true;
   private _angle = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
@@ -353,12 +354,22 @@ export class Node extends EventEmitter {
   getPosition(): Vec2 { return this.position; }
 
   get scaleX(): number { return this._scaleX; }
-  set scaleX(v: number) { if (this._scaleX !== v) { this._scaleX = v; this._markTransform(); } }
+  set scaleX(v: number) { if (this._scaleX !== v) { this._scaleX = v; this._unitScale = v === 1 && this._scaleY === 1; this._markTransform(); } }
   get scaleY(): number { return this._scaleY; }
-  set scaleY(v: number) { if (this._scaleY !== v) { this._scaleY = v; this._markTransform(); } }
+  set scaleY(v: number) { if (this._scaleY !== v) { this._scaleY = v; this._unitScale = v === 1 && this._scaleX === 1; this._markTransform(); } }
   /** Reads scaleX; setting it sets both axes. */
   get scale(): number { return this._scaleX; }
-  set scale(v: number) { this.scaleX = v; this.scaleY = v; }
+  set scale(v: number) {
+    if (v === 1 && this._unitScale) return;
+    this.scaleX = v;
+    this.scaleY = v;
+  }
+  /**
+   * @internal Both scales are 1. Kept beside them because a scale is a number that may be
+   * fractional, which the JavaScript engine keeps in a box of its own: the most common check,
+   * "still 1?", then reads the node alone.
+   */
+  get unitScale(): boolean { return this._unitScale; }
   setScale(sx: number, sy = sx): void { this.scaleX = sx; this.scaleY = sy; }
 
   get angle(): number { return this._angle; }

@@ -103,12 +103,17 @@ function drawnAfresh(): unknown {
 
 /**
  * Every shown picture of the subtree lies where its node says, in design units: its sprite's
- * corners through the display list equal the node's rectangle through its world matrix.
+ * corners through the display list equal the node's rectangle through its world matrix. A node
+ * switched off (under shown parents) draws nothing: its display object is hidden or faded out.
  */
 function expectPicturesInPlace(root: Node): void {
   const world = renderer.world;
   const walk = (n: Node) => {
-    if (!n.activeInHierarchy) return;
+    if (!n.activeInHierarchy) {
+      const view = n._renderData as { root: Container } | null;
+      if (view) expect(view.root.visible && view.root.alpha > 0, `${n.name} is not drawn`).toBe(false);
+      return;
+    }
     const sp = n.getComponent(Sprite);
     const content = (n._renderData as { content?: Container | null } | null)?.content;
     if (sp?.enabled && sp.spriteFrame && content instanceof PixiSprite) {
@@ -236,6 +241,14 @@ describe('the renderer syncs the changed nodes only', () => {
       (t) => { t.a.getComponent(Sprite)!.enabled = false; t.a.addComponent(Label, { string: 'now text' }); },
       (t) => { t.a.getComponent(Label)!.destroy(); t.a.getComponent(Sprite)!.enabled = true; t.a.renderGroup = true; },
       (t) => { t.a.renderGroup = false; t.a.getComponent(Sprite)!.spriteFrame = frames[2]; },
+    ]],
+    ['pictures in a render group faded out and in, moved while out, scaled and back to 1', [
+      (t) => { t.b.renderGroup = true; t.b1.active = false; },
+      (t) => { t.b1.x = 30; },
+      (t) => { t.b1.active = true; t.b1.scaleX = 2; },
+      (t) => { t.b1.active = false; },
+      (t) => { t.b1.active = true; },
+      (t) => { t.b1.scale = 1; t.b.scale = 1; },
     ]],
     ['a lone picture hidden, its parent moved, shown again', [
       (t) => { t.b1.active = false; t.b.angle = 90; },

@@ -398,7 +398,9 @@ export class EngineRenderer {
     r.position.set(n.x, -n.y);
     r.rotation = -n.angle * DEG;
     // Most moves leave the scale: compared here, the display object's scale is left untouched.
-    const sx = v.folded ? n.scaleX * v.fx : n.scaleX, sy = v.folded ? n.scaleY * v.fy : n.scaleY;
+    const unit = n.unitScale;
+    const sx = v.folded ? (unit ? v.fx : n.scaleX * v.fx) : unit ? 1 : n.scaleX;
+    const sy = v.folded ? (unit ? v.fy : n.scaleY * v.fy) : unit ? 1 : n.scaleY;
     if (sx !== v.sx || sy !== v.sy) {
       v.sx = sx;
       v.sy = sy;
@@ -417,9 +419,13 @@ export class EngineRenderer {
     if (r.visible !== shown) r.visible = shown;
     if (n._isSceneRoot) return;
     if (r.isRenderGroup !== n.renderGroup) r.isRenderGroup = n.renderGroup;
-    if (moved || faded !== v.faded) {
+    if (moved) {
       v.faded = faded;
       this.syncTransform(v);
+    } else if (faded !== v.faded) {
+      // Faded in or out where it stands: the alpha alone changes.
+      v.faded = faded;
+      r.alpha = faded ? 0 : n.opacity / 255;
     }
     if (!n.active) return;
     // Moving, turning or fading a node leaves its content as it is: skip the content setters,
