@@ -113,6 +113,7 @@ export function primeLockMarks(facts: readonly CellFacts[], r: FillRow): void {
     keepMarks(f, r, version, out);
   }
 }
+
 /** A touch that moves further than this on either axis is a drag of the list. */
 export const DRAG_LIMIT = 5;
 /** Taps on locked items closer together than this are ignored (shared by every unlock button). */
