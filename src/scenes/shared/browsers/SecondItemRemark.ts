@@ -104,6 +104,8 @@ export class SecondItemRemark extends Component {
       // Every entry's names, icon path and store keys are worked out now, once per load: a row
       // refilled while scrolling then costs the same whether the list is short or long.
       const ctx = { sceneType: Number(g.sceneType), curType: String(g.curType) };
+      // Their lock marks too: the first rows below and any row scrolled in later show them
+      // without reading the store.
       this.entryFacts = this.msgList.map((e) => factsFor(e, ctx));
       primeLockMarks(this.entryFacts, (this.row ??= new FillRow()).read());
       this.scrollViewOf()?.stopAutoScroll();
@@ -113,7 +115,8 @@ export class SecondItemRemark extends Component {
       }
       const count = this.msgList.length + (withRefresh ? 1 : 0);
       this.curDex = 0;
-      this.rowRead = false;
+      // The first rows are filled from the row just read for the marks.
+      this.rowRead = true;
       this.grid().load(count, this.fillCell);
       const rows = Math.ceil(count / this.colNum);
       this.node.height = 2 * this.sideSpace + (this.itemH + this.itemSpace) * rows - this.itemSpace + BOTTOM_ROOM;
